@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { readSetting } from './settings.defaults';
+
+const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),
+    __SIGNATURE_KEY__: JSON.stringify(readSetting('SIGNATURE_KEY')),
+    __PLACEHOLDER_EMAIL__: JSON.stringify(readSetting('PLACEHOLDER_EMAIL')),
+  },
+  worker: { format: 'es' },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': `http://127.0.0.1:${devServicePort}` },
+  },
+  build: { target: 'es2022', sourcemap: false },
+});
