@@ -55,6 +55,11 @@ export class CellAccess {
     this.container.store.set(cell, RESET);
   }
 
+  /** Renews a fixed cell made with `atomWithRefresh`: its next read creates a fresh object. */
+  refresh(cell: WritableAtom<unknown, [], void>): void {
+    this.container.store.set(cell);
+  }
+
   /** Resets a query cell family: watched members show loading and run again. */
   invalidate(familyRoot: QueryKey): Promise<void> {
     return this.container.queryClient.resetQueries({ queryKey: familyRoot });
