@@ -1,0 +1,100 @@
+import BarChart from '@mui/icons-material/BarChart';
+import DirectionsBus from '@mui/icons-material/DirectionsBus';
+import Home from '@mui/icons-material/Home';
+import NaturePeople from '@mui/icons-material/NaturePeople';
+import Storefront from '@mui/icons-material/Storefront';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
+import { cssColor, primaryColor } from '@/state/Utilities/colors';
+
+/** How long the highlight takes to move, and how long further taps are ignored. */
+export const tabSwitchMs = 800;
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const idleIconColor = '#424242';
+
+export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
+  { label: 'Home', Icon: Home },
+  { label: 'Buy Ticket', Icon: DirectionsBus },
+  { label: 'Tenant Directory', Icon: BarChart },
+  { label: 'Happening', Icon: NaturePeople },
+  { label: 'Facilities', Icon: Storefront },
+];
+
+/**
+ * The floating tab bar: the chosen tab is a pill in the primary colour with its icon and label in
+ * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
+ */
+export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { selectedTab: number; onTap: (index: number) => void; now?: () => number }) {
+  const primary = cssColor(useAtomValue(primaryColor));
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+
+  const tap = (index: number) => {
+    const at = now();
+    if (at - lastTap.current < tabSwitchMs) return;
+    lastTap.current = at;
+    onTap(index);
+  };
+
+  const transition = `background-color ${tabSwitchMs}ms ${easeInCubic}, color ${tabSwitchMs}ms ${easeInCubic}`;
+  return (
+    <nav
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#ffffff',
+        boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
+        padding: '7px 16px',
+        paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <div role="tablist" aria-label="Sections" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {tabs.map(({ label, Icon }, index) => {
+          const chosen = index === selectedTab;
+          return (
+            <ButtonBase
+              key={label}
+              role="tab"
+              aria-selected={chosen}
+              aria-label={label}
+              onClick={() => tap(index)}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                minWidth: 0,
+                borderRadius: 999,
+                padding: '12px 10px',
+                backgroundColor: chosen ? primary : 'transparent',
+                color: chosen ? '#ffffff' : idleIconColor,
+                transition,
+              }}
+            >
+              <Icon sx={{ fontSize: 24, flexShrink: 0 }} />
+              <span
+                aria-hidden
+                style={{
+                  display: 'inline-block',
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                  textOverflow: 'ellipsis',
+                  fontSize: 16,
+                  fontWeight: 500,
+                  lineHeight: '24px',
+                  maxWidth: chosen ? 160 : 0,
+                  marginLeft: chosen ? 6 : 0,
+                  opacity: chosen ? 1 : 0,
+                  transition: `max-width ${tabSwitchMs}ms ${easeInCubic}, margin-left ${tabSwitchMs}ms ${easeInCubic}, opacity ${tabSwitchMs}ms ${easeInCubic}`,
+                }}
+              >
+                {label}
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

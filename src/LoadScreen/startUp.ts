@@ -1,0 +1,44 @@
+import { log } from '@/log';
+import type { DocumentsDirectory } from '@/platform/documentsDirectory';
+import { BoxLockedError } from '@/store/errors';
+
+/** The boxes opened at start-up, in the order they are opened. */
+export const startupBoxes = ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'] as const;
+
+/** What start-up needs of the box store. */
+export interface StartupBoxStore {
+  init(directory: string): Promise<void>;
+  open(name: string): Promise<{ close(): Promise<void> }>;
+}
+
+/**
+ * Prepares the box store in the documents directory and opens the start-up boxes one after the
+ * other. When one cannot be opened, the ones already open are closed again (releasing their
+ * locks) and the error is thrown.
+ */
+export async function openStartupBoxes(documents: DocumentsDirectory, store: StartupBoxStore): Promise<void> {
+  const directory = await documents.path();
+  await store.init(directory);
+  const opened: { close(): Promise<void> }[] = [];
+  try {
+    for (const name of startupBoxes) {
+      opened.push(await store.open(name));
+      log('start-up: box opened', name);
+    }
+  } catch (error) {
+    for (const box of opened.reverse()) {
+      await box.close().catch((closeError: unknown) => log('start-up: closing a box after a failed start failed', closeError));
+    }
+    throw error;
+  }
+}
+
+export type StartupFailureKind = 'locked' | 'storage';
+
+/** Why start-up failed, as the traveller is told: the app is open elsewhere, or storage is unusable. */
+export function classifyStartupFailure(error: unknown): StartupFailureKind {
+  if (error instanceof BoxLockedError) return 'locked';
+  // The file system worker sends its errors back by name.
+  if (error instanceof Error && (error.name === 'BoxLockedError' || error.name === 'NoModificationAllowedError')) return 'locked';
+  return 'storage';
+}

@@ -1,0 +1,42 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS } from 'date-fns/locale/en-US';
+import { Suspense, useState } from 'react';
+import { HomePage } from '@/Homepage/homepage';
+import { Mainpage } from '@/Homepage/tabPages';
+import { SplashScreen } from '@/LoadScreen/splashScreen';
+import { Navigator } from '@/platform/navigator/Navigator';
+import { RouteStack, type RouteTable } from '@/platform/navigator/RouteStack';
+import { usePlatform } from '@/platform/platform';
+import { createAppTheme } from '@/shared/theme';
+import { useCellAccess } from '@/state/container';
+import { primaryColor } from '@/state/Utilities/colors';
+
+/** The app's named routes; "/" is the first route at launch. */
+export const routeTable: RouteTable = {
+  '/': () => <SplashScreen />,
+  '/main': () => (
+    <Suspense fallback={null}>
+      <Mainpage />
+    </Suspense>
+  ),
+  '/home': () => <HomePage startTab={1} />,
+};
+
+/** The app root: the theme from the primary colour, the English (US) locale and the route stack. */
+export function MyApp() {
+  const platform = usePlatform();
+  const access = useCellAccess();
+  const [theme] = useState(() => createAppTheme(access.get(primaryColor)));
+  const [stack] = useState(() => new RouteStack(routeTable, '/'));
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <Navigator stack={stack} systemBack={platform.systemBack} />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

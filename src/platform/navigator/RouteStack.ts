@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { log } from '@/log';
+
+export type RouteKind = 'page' | 'dialog';
+
+/** What to show for a new route. */
+export interface RouteSpec {
+  element: ReactNode;
+  /** A page covers what is below it; a dialog is drawn over the route below it. Default: page. */
+  kind?: RouteKind;
+  /** The route's name when it comes from the route table. */
+  name?: string;
+  /** Dialogs only: a tap outside the dialog acts as the system back. Default: true. */
+  dismissible?: boolean;
+}
+
+/** Answers whether the route may be left by the system back; false refuses it. */
+export type BackGuard = () => boolean;
+
+/** One route on the stack. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly element: ReactNode;
+  readonly dismissible: boolean;
+  readonly backGuards: Set<BackGuard>;
+}
+
+/** What the system back did: popped the top, was refused by it, or found only the root (leave the app). */
+export type SystemBackOutcome = 'popped' | 'refused' | 'leave';
+
+/** The named routes of the app: a name gives a new element each time it is opened. */
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+interface StackItem {
+  entry: RouteEntry;
+  settle: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * One route stack holding pages and dialogs alike. Every route stays on the stack (and mounted)
+ * until it is popped, replaced or cleared; `push` resolves with the result it was popped with
+ * (undefined when it was removed any other way).
+ */
+export class RouteStack {
+  private items: StackItem[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+  ) {
+    this.items = [this.item(this.named(initialRoute), () => undefined)];
+    this.publish();
+  }
+
+  /** The routes from the root (first) to the top (last); a new array after every change. */
+  entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get depth(): number {
+    return this.items.length;
+  }
+
+  get top(): RouteEntry {
+    return this.items[this.items.length - 1].entry;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Puts a route on top. Resolves with the result the route is popped with. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.items.push(this.item(spec, resolve as (result: unknown) => void));
+      this.publish();
+    });
+  }
+
+  /**
+   * Removes the top route, settling its push with `result`. The root is never popped: returns
+   * false (and changes nothing) when only one route is left.
+   */
+  pop(result?: unknown): boolean {
+    if (this.items.length <= 1) {
+      log('navigator: pop on the root route ignored');
+      return false;
+    }
+    const popped = this.items.pop()!;
+    this.publish();
+    popped.settle(result);
+    return true;
+  }
+
+  /**
+   * Replaces the top route with a new one. The old top's push settles with `result`; the
+   * returned promise settles when the new route is popped.
+   */
+  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.items.pop()!;
+      this.items.push(this.item(spec, resolve as (result: unknown) => void));
+      this.publish();
+      old.settle(result);
+    });
+  }
+
+  /** Removes every route and makes the named route the only one. Throws for a name outside the table. */
+  clearTo(name: string): void {
+    const fresh = this.item(this.named(name), () => undefined);
+    const removed = this.items;
+    this.items = [fresh];
+    this.publish();
+    for (const item of removed.reverse()) item.settle(undefined);
+  }
+
+  /** The system back: pops the top unless it refuses; on the root it asks to leave the app. */
+  systemBack(): SystemBackOutcome {
+    if (this.items.length <= 1) return 'leave';
+    const top = this.top;
+    for (const guard of top.backGuards) {
+      if (!guard()) return 'refused';
+    }
+    this.pop();
+    return 'popped';
+  }
+
+  private named(name: string): RouteSpec {
+    const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    if (build === undefined) throw new Error(`No route named "${name}"`);
+    return { element: build(), name };
+  }
+
+  private item(spec: RouteSpec, settle: (result: unknown) => void): StackItem {
+    const kind = spec.kind ?? 'page';
+    const entry: RouteEntry = {
+      id: nextRouteId++,
+      kind,
+      name: spec.name,
+      element: spec.element,
+      dismissible: kind === 'dialog' && spec.dismissible !== false,
+      backGuards: new Set(),
+    };
+    return { entry, settle };
+  }
+
+  private publish(): void {
+    this.snapshot = this.items.map((item) => item.entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

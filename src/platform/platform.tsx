@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
+import { createBrowserHaptics, type Haptics } from './haptics';
+import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
+import type { SystemBackSource } from './navigator/systemBack';
+
+/** The platform layers the app runs on, picked once at start-up. */
+export interface Platform {
+  readonly kind: 'browser' | 'android';
+  readonly systemBack: SystemBackSource;
+  readonly haptics: Haptics;
+  readonly documents: DocumentsDirectory;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    kind: 'browser',
+    systemBack: createBrowserHistoryBack(),
+    haptics: createBrowserHaptics(),
+    documents: createOriginPrivateDocuments(),
+  };
+}
+
+/**
+ * The layers for where the app runs: the Capacitor plugins inside the Android build, the browser
+ * APIs elsewhere. The native layers are loaded only inside the Android build.
+ */
+export async function pickPlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createBrowserPlatform();
+  const { createCapacitorPlatform } = await import('./capacitorPlatform');
+  return createCapacitorPlatform();
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (platform === null) throw new Error('usePlatform called outside PlatformProvider');
+  return platform;
+}
