@@ -1,0 +1,75 @@
+import type { BoxFileSystem } from './fs/BoxFileSystem';
+import { KeyValueBox, openBox } from './KeyValueBox';
+
+/** The app-wide set of open boxes, keyed by lower-cased name. */
+export class BoxRegistry {
+  private directory: string | null = null;
+  private fs: BoxFileSystem | null = null;
+  private readonly boxes = new Map<string, KeyValueBox>();
+  private readonly opening = new Map<string, Promise<KeyValueBox>>();
+
+  /**
+   * Tells the registry where boxes live, once, before any box is opened. A trailing "/" is
+   * dropped ("" and "/" both mean the file system's root); the directory is created with
+   * any missing parents.
+   */
+  async init(directory: string, fs: BoxFileSystem): Promise<void> {
+    if (this.fs) throw new Error('The box registry was already told its directory.');
+    const trimmed = directory.endsWith('/') ? directory.slice(0, -1) : directory;
+    await fs.makeDirectory(trimmed);
+    this.directory = trimmed;
+    this.fs = fs;
+  }
+
+  /**
+   * The open box of this name, opening it if needed; an opening already under way is joined.
+   * @throws whatever opening throws (BoxLockedError, BoxDecodeError, file errors); nothing is
+   *   registered then.
+   */
+  open(name: string): Promise<KeyValueBox> {
+    const key = name.toLowerCase();
+    const open = this.boxes.get(key);
+    if (open) return Promise.resolve(open);
+    const pending = this.opening.get(key);
+    if (pending) return pending;
+    if (!this.fs || this.directory === null) {
+      return Promise.reject(new Error('The box registry must be told its directory (init) before a box is opened.'));
+    }
+    const opened = openBox(this.fs, this.directory, key, () => this.forget(key)).then(
+      (box) => {
+        this.opening.delete(key);
+        this.boxes.set(key, box);
+        return box;
+      },
+      (error: unknown) => {
+        this.opening.delete(key);
+        throw error;
+      },
+    );
+    this.opening.set(key, opened);
+    return opened;
+  }
+
+  /**
+   * The open box of this name.
+   * @throws Error when no box of that name is open.
+   */
+  box(name: string): KeyValueBox {
+    const box = this.boxes.get(name.toLowerCase());
+    if (!box) throw new Error(`Box "${name}" is not open. Open it before using it.`);
+    return box;
+  }
+
+  /** True when a box of this name is open. */
+  isOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** A closed box leaves the registry, so that the name can be opened again. */
+  private forget(key: string): void {
+    if (this.boxes.get(key)?.isOpen === false) this.boxes.delete(key);
+  }
+}
+
+/** The app's registry; start-up tells it the box directory. */
+export const boxRegistry = new BoxRegistry();

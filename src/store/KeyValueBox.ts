@@ -1,0 +1,405 @@
+import { log } from '@/log';
+import type { BoxKey, BoxValue } from './BoxValue';
+import { ByteWriter } from './ByteWriter';
+import { BoxClosedError, compactionEof } from './errors';
+import { writeFrame } from './frame';
+import { compareKeys } from './key';
+import { scanBox, type Entry } from './scan';
+import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
+
+/** Compaction starts only above this many dead frames... */
+export const compactionMinDeleted = 60;
+/** ...and when dead frames per live entry exceed this. */
+export const compactionMinRatio = 0.15;
+/** Compaction copies frames through buffers of this size. */
+const copyChunk = 64000;
+
+/** One key's change in a write call, kept until its append settles so that it can be undone. */
+interface Op {
+  key: BoxKey;
+  /** The new entry, or null for a deletion. */
+  entry: Entry | null;
+  /** The index's entry for the key just before this op (possibly another pending one). */
+  before: Entry | null;
+  /** The op on the same key that was pending when this one was applied. */
+  prevOp: Op | null;
+  batch: Batch;
+}
+
+interface Batch {
+  ops: Op[];
+  bytes: Uint8Array;
+  lengths: number[];
+  state: 'pending' | 'done' | 'failed';
+}
+
+/** Frames are built here and copied out, one call at a time (all calls run on one thread). */
+const scratch = new ByteWriter(4096);
+
+/** The files of box `name` in `directory`. */
+export function boxPaths(directory: string, name: string): { box: string; compaction: string; lock: string } {
+  return {
+    box: joinPath(directory, `${name}.kvbx`),
+    compaction: joinPath(directory, `${name}.kvbxc`),
+    lock: joinPath(directory, `${name}.lock`),
+  };
+}
+
+/**
+ * One open box: an in-memory index of its live keys over an append-only box file. Reads never
+ * touch the file. Writes change the index before they return and append in call order; a
+ * failed append is logged and undone.
+ */
+export class KeyValueBox {
+  private readonly entries: Map<BoxKey, Entry>;
+  private sortedKeys: BoxKey[] | null = null;
+  /** The latest op per key whose append has not settled. */
+  private readonly pendingOps = new Map<BoxKey, Op>();
+  /** File work of this box runs strictly in order along this chain. */
+  private queue: Promise<void> = Promise.resolve();
+  private deleted: number;
+  private offset: number;
+  private compactingNow = false;
+  private open = true;
+
+  /** Use `BoxRegistry.open` (or `openBox`); this takes over an opened file and a held lock. */
+  constructor(
+    readonly name: string,
+    private readonly fs: BoxFileSystem,
+    private readonly directory: string,
+    private file: BoxFile | null,
+    private readonly lock: BoxLock,
+    index: { entries: Map<BoxKey, Entry>; deletedCount: number; writeOffset: number },
+    private readonly onClose?: () => void,
+  ) {
+    this.entries = index.entries;
+    this.deleted = index.deletedCount;
+    this.offset = index.writeOffset;
+  }
+
+  /** Frames in the file that no longer carry a live entry. */
+  get deletedCount(): number {
+    return this.deleted;
+  }
+
+  /** Where the next frame goes: the file's size as far as this box has written it. */
+  get writeOffset(): number {
+    return this.offset;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Set while a compaction runs, and left set after one failed. */
+  get compacting(): boolean {
+    return this.compactingNow;
+  }
+
+  /** Live entries. */
+  get length(): number {
+    this.checkOpen();
+    return this.entries.size;
+  }
+
+  /**
+   * The value under `key`, or null when it is absent.
+   * @throws BoxClosedError after close.
+   */
+  get(key: BoxKey): BoxValue {
+    this.checkOpen();
+    return this.entries.get(key)?.value ?? null;
+  }
+
+  /** True when `key` is live. */
+  has(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.entries.has(key);
+  }
+
+  /** All live keys: integer keys ascending, then text keys by UTF-16 code units. */
+  keys(): BoxKey[] {
+    this.checkOpen();
+    this.sortedKeys ??= [...this.entries.keys()].sort(compareKeys);
+    return this.sortedKeys.slice();
+  }
+
+  /** All live values, in the order of `keys`. */
+  values(): BoxValue[] {
+    return this.keys().map((key) => this.entries.get(key)!.value);
+  }
+
+  /**
+   * Sets `key` to `value`: the index shows it at once; the append follows in order.
+   * @returns a promise that settles when the append is done; it rejects (after the change is
+   *   logged and undone) if the append fails, and nobody needs to wait for it.
+   * @throws BoxClosedError after close; BoxFormatError for a key or value the format cannot
+   *   hold, before anything changes.
+   */
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    this.checkOpen();
+    scratch.reset();
+    writeFrame(scratch, key, value);
+    return this.write([{ key, entry: { key, value, offset: -1, length: scratch.length } }], scratch.toBytes());
+  }
+
+  /**
+   * Deletes `key` if it is live (one deletion frame); an absent key writes nothing.
+   * @returns as for `put`.
+   * @throws BoxClosedError after close.
+   */
+  delete(key: BoxKey): Promise<void> {
+    this.checkOpen();
+    if (!this.entries.has(key)) return Promise.resolve();
+    scratch.reset();
+    writeFrame(scratch, key);
+    return this.write([{ key, entry: null, length: scratch.length }], scratch.toBytes());
+  }
+
+  /**
+   * Closes the box: no operation is accepted from now on; pending file work finishes first,
+   * then the file is closed and the lock released (its lock file deleted).
+   * @throws BoxClosedError when already closed.
+   */
+  async close(): Promise<void> {
+    this.checkOpen();
+    this.open = false;
+    await this.enqueue(async () => {
+      try {
+        await this.file?.close();
+      } finally {
+        this.file = null;
+        await this.lock.release();
+        this.onClose?.();
+      }
+    });
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new BoxClosedError();
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private write(changes: { key: BoxKey; entry: Entry | null; length?: number }[], bytes: Uint8Array): Promise<void> {
+    const batch: Batch = { ops: [], bytes, lengths: [], state: 'pending' };
+    // The index changes before the append is even queued, so readers never wait on disk.
+    for (const change of changes) {
+      const before = this.entries.get(change.key) ?? null;
+      if (change.entry) {
+        if (!before) this.sortedKeys = null;
+        this.entries.set(change.key, change.entry);
+      } else {
+        this.entries.delete(change.key);
+        this.sortedKeys = null;
+      }
+      // A pending entry that is replaced is counted dead when its own append lands.
+      if (before && before.offset >= 0) this.deleted++;
+      const op: Op = { key: change.key, entry: change.entry, before, prevOp: this.pendingOps.get(change.key) ?? null, batch };
+      this.pendingOps.set(change.key, op);
+      batch.ops.push(op);
+      batch.lengths.push(change.entry?.length ?? change.length!);
+    }
+    const done = this.enqueue(() => this.append(batch));
+    // Callers do not wait: a failure must be logged here, never left unobserved.
+    done.catch((error: unknown) => log(`box ${this.name}: write failed and was undone:`, error));
+    return done;
+  }
+
+  private async append(batch: Batch): Promise<void> {
+    try {
+      if (!this.file) throw new Error(`box ${this.name}: the box file is not open`);
+      await this.file.write(this.offset, batch.bytes);
+    } catch (error) {
+      this.rollback(batch);
+      throw error;
+    }
+    this.commit(batch);
+    if (this.shouldCompact()) await this.compact();
+  }
+
+  private commit(batch: Batch): void {
+    batch.state = 'done';
+    let offset = this.offset;
+    batch.ops.forEach((op, i) => {
+      if (op.entry) op.entry.offset = offset;
+      offset += batch.lengths[i];
+      if (this.pendingOps.get(op.key) === op) this.pendingOps.delete(op.key);
+      else if (op.entry) this.deleted++; // replaced while its append was pending
+    });
+    this.offset = offset;
+  }
+
+  /**
+   * Undoes a failed batch in the index. The next append goes to the same write offset, so it
+   * overwrites whatever part of this one reached the file.
+   */
+  private rollback(batch: Batch): void {
+    batch.state = 'failed';
+    for (const op of [...batch.ops].reverse()) {
+      // A later call changed the key again: its value stands.
+      if (this.pendingOps.get(op.key) !== op) continue;
+      this.pendingOps.delete(op.key);
+      const restored = stateBefore(op);
+      if (restored) {
+        if (!this.entries.has(op.key)) this.sortedKeys = null;
+        this.entries.set(op.key, restored);
+        this.deleted--; // it was counted dead when first replaced
+      } else if (this.entries.delete(op.key)) {
+        this.sortedKeys = null;
+      }
+    }
+  }
+
+  private shouldCompact(): boolean {
+    if (this.compactingNow || this.deleted <= compactionMinDeleted) return false;
+    const live = this.entries.size;
+    return live === 0 || this.deleted / live > compactionMinRatio;
+  }
+
+  /**
+   * Rewrites the box file with one frame per live key, in file order. Runs inside the queue,
+   * so no other file work of this box overlaps it. The copy is flushed before it replaces the
+   * box file, and the directory after, so a power cut leaves either file whole.
+   */
+  private async compact(): Promise<void> {
+    this.compactingNow = true;
+    const { entries: live, pendingDead } = this.committedEntries();
+    live.sort((a, b) => a.offset - b.offset);
+    const paths = boxPaths(this.directory, this.name);
+    const source = this.file!;
+    const target = await this.fs.open(paths.compaction, { truncate: true });
+    try {
+      await copyFrames(source, target, live);
+      await target.flush();
+    } catch (error) {
+      await target.close().catch((closeError: unknown) => log(`box ${this.name}: closing the compaction file failed:`, closeError));
+      throw error;
+    }
+    await target.close();
+
+    await source.close();
+    this.file = null;
+    try {
+      await this.fs.rename(paths.compaction, paths.box);
+    } finally {
+      this.file = await this.fs.open(paths.box);
+    }
+    let offset = 0;
+    for (const entry of live) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.offset = offset;
+    // Frames copied for keys that pending writes already replaced are dead again.
+    this.deleted = pendingDead;
+    this.compactingNow = false;
+    await this.fs.flushDirectory(this.directory);
+  }
+
+  /** The entries as the file holds them, leaving out changes whose append is pending. */
+  private committedEntries(): { entries: Entry[]; pendingDead: number } {
+    const entries: Entry[] = [];
+    let pendingDead = 0;
+    for (const [key, entry] of this.entries) {
+      if (!this.pendingOps.has(key)) entries.push(entry);
+    }
+    for (const last of this.pendingOps.values()) {
+      let first = last;
+      while (first.prevOp && first.prevOp.batch.state === 'pending') first = first.prevOp;
+      const committed = stateBefore(first);
+      if (committed) {
+        entries.push(committed);
+        pendingDead++;
+      }
+    }
+    return { entries, pendingDead };
+  }
+}
+
+/** The key's entry before `op`, looking through earlier ops that failed. */
+function stateBefore(op: Op): Entry | null {
+  let current = op;
+  while (current.prevOp && current.prevOp.batch.state === 'failed') current = current.prevOp;
+  return current.before;
+}
+
+/** Copies each entry's frame bytes from `source` to `target`, through 64000-byte buffers. */
+async function copyFrames(source: BoxFile, target: BoxFile, entries: Entry[]): Promise<void> {
+  const out = new Uint8Array(copyChunk);
+  let outLength = 0;
+  let outOffset = 0;
+  let window: Uint8Array = new Uint8Array(0);
+  let windowStart = 0;
+  for (const entry of entries) {
+    if (entry.offset < windowStart || entry.offset + entry.length > windowStart + window.length) {
+      windowStart = entry.offset;
+      window = await source.read(entry.offset, Math.max(copyChunk, entry.length));
+      if (window.length < entry.length) throw new Error(compactionEof);
+    }
+    let from = entry.offset - windowStart;
+    let left = entry.length;
+    while (left > 0) {
+      const n = Math.min(left, copyChunk - outLength);
+      out.set(window.subarray(from, from + n), outLength);
+      outLength += n;
+      from += n;
+      left -= n;
+      if (outLength === copyChunk) {
+        await target.write(outOffset, out);
+        outOffset += outLength;
+        outLength = 0;
+      }
+    }
+  }
+  if (outLength > 0) await target.write(outOffset, out.subarray(0, outLength));
+}
+
+/**
+ * Opens box `name` (used as given) in `directory`: takes its lock first, restores an
+ * interrupted compaction, reads the whole file and cuts a damaged tail.
+ * @throws BoxLockedError when another holder has the box open; BoxDecodeError when a
+ *   well-checksummed frame cannot be decoded (nothing stays open or locked then).
+ */
+export async function openBox(
+  fs: BoxFileSystem,
+  directory: string,
+  name: string,
+  onClose?: () => void,
+): Promise<KeyValueBox> {
+  const paths = boxPaths(directory, name);
+  // The lock comes first: restoring or deleting a compaction file is only safe for the holder.
+  const lock = await fs.lock(paths.lock);
+  let file: BoxFile | null = null;
+  try {
+    let created = false;
+    if (await fs.exists(paths.box)) {
+      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
+    } else if (await fs.exists(paths.compaction)) {
+      log(`box ${name}: box file missing, restoring it from the compaction file`);
+      await fs.rename(paths.compaction, paths.box);
+      await fs.flushDirectory(directory);
+    } else {
+      created = true;
+    }
+    file = await fs.open(paths.box);
+    if (created) await fs.flushDirectory(directory);
+    const size = await file.size();
+    const scan = scanBox(await file.read(0, size));
+    let writeOffset = size;
+    if (scan.badOffset !== null) {
+      log(`box ${name}: damaged frame at offset ${scan.badOffset}, cutting ${size - scan.badOffset} bytes`);
+      await file.truncate(scan.badOffset);
+      writeOffset = scan.badOffset;
+    }
+    return new KeyValueBox(name, fs, directory, file, lock, { ...scan, writeOffset }, onClose);
+  } catch (error) {
+    await file?.close().catch(() => undefined);
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}

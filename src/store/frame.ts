@@ -1,0 +1,70 @@
+import type { BoxKey, BoxValue } from './BoxValue';
+import { ByteReader } from './ByteReader';
+import type { ByteWriter } from './ByteWriter';
+import { crc32 } from './crc32';
+import { BoxDecodeError } from './errors';
+import { readKey, writeKey } from './key';
+import { readValue, writeValue } from './value';
+
+/** Length field and checksum: the smallest possible frame. */
+export const minFrameLength = 8;
+
+/**
+ * Appends one frame: u32 length L (whole frame), key, value (absent for a deletion), and the
+ * CRC-32 of everything before the checksum. `value` undefined builds a deletion frame.
+ * @throws BoxFormatError for a key or value the format cannot hold; the writer is then
+ *   left at its length before the call.
+ */
+export function writeFrame(w: ByteWriter, key: BoxKey, value?: BoxValue): void {
+  const start = w.length;
+  try {
+    w.u32(0);
+    writeKey(w, key);
+    if (value !== undefined) writeValue(w, value);
+  } catch (error) {
+    w.length = start;
+    throw error;
+  }
+  const length = w.length - start + 4;
+  w.patchU32(start, length);
+  w.u32(crc32(w.subarray(start, w.length)));
+}
+
+/** One frame read from a box file, or why it could not be. */
+export type ParsedFrame =
+  | { status: 'set'; key: BoxKey; value: BoxValue; length: number }
+  | { status: 'delete'; key: BoxKey; length: number }
+  /** Cut short or failing its checksum: the file is repaired here, never an error. */
+  | { status: 'damaged' }
+  /** Checksum right but content unreadable: opening fails with this error. */
+  | { status: 'undecodable'; error: BoxDecodeError };
+
+const damaged: ParsedFrame = { status: 'damaged' };
+
+/** Parses the frame at `offset` of the file bytes that `r` reads. */
+export function parseFrame(r: ByteReader, offset: number): ParsedFrame {
+  const bytes = r.bytes;
+  const size = bytes.length;
+  if (size - offset < 4) return damaged;
+  const length = (bytes[offset] | (bytes[offset + 1] << 8) | (bytes[offset + 2] << 16) | (bytes[offset + 3] << 24)) >>> 0;
+  if (length < minFrameLength || size - offset - 4 < length - 4) return damaged;
+  const sumAt = offset + length - 4;
+  const stored =
+    (bytes[sumAt] | (bytes[sumAt + 1] << 8) | (bytes[sumAt + 2] << 16) | (bytes[sumAt + 3] << 24)) >>> 0;
+  if (crc32(bytes, offset, sumAt) !== stored) return damaged;
+  r.window(offset + 4, sumAt);
+  try {
+    const key = readKey(r);
+    if (r.pos === sumAt) return { status: 'delete', key, length };
+    // Bytes left between the value and the checksum are skipped.
+    return { status: 'set', key, value: readValue(r), length };
+  } catch (error) {
+    if (error instanceof BoxDecodeError) return { status: 'undecodable', error };
+    throw error;
+  }
+}
+
+/** Parses a single frame held in `bytes` (a convenience for tools and tests). */
+export function parseOneFrame(bytes: Uint8Array): ParsedFrame {
+  return parseFrame(new ByteReader(bytes), 0);
+}

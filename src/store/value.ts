@@ -1,0 +1,189 @@
+import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from './BoxValue';
+import type { ByteReader } from './ByteReader';
+import type { ByteWriter } from './ByteWriter';
+import { BoxDecodeError, BoxFormatError, unknownTypeId } from './errors';
+import { readKey, writeKey } from './key';
+
+/** Value kind bytes. */
+export const Kind = {
+  null: 0,
+  integer: 1,
+  double: 2,
+  boolean: 3,
+  text: 4,
+  byteList: 5,
+  integerList: 6,
+  doubleList: 7,
+  booleanList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  refList: 12,
+  localDateTime: 16,
+  bigInt: 17,
+  dateTime: 18,
+} as const;
+
+/**
+ * Writes one value (kind byte and payload). Lists are always kind 10, whatever their elements.
+ * @throws BoxFormatError for something that is not a `BoxValue`.
+ */
+export function writeValue(w: ByteWriter, value: BoxValue): void {
+  if (value === null) {
+    w.u8(Kind.null);
+  } else if (typeof value === 'boolean') {
+    // u8: 1 true, 0 false
+    w.u8(Kind.boolean);
+    w.u8(value ? 1 : 0);
+  } else if (typeof value === 'bigint') {
+    // f64: the integer as a double
+    w.u8(Kind.integer);
+    w.f64(Number(value));
+  } else if (typeof value === 'number') {
+    w.u8(Kind.double);
+    w.f64(value);
+  } else if (typeof value === 'string') {
+    // u32 byte count n, n bytes UTF-8
+    w.u8(Kind.text);
+    const lengthAt = w.length;
+    w.u32(0);
+    w.patchU32(lengthAt, w.utf8(value));
+  } else if (Array.isArray(value)) {
+    // u32 count n, n values
+    w.u8(Kind.list);
+    w.u32(value.length);
+    for (const element of value) writeValue(w, element);
+  } else if (value instanceof Map) {
+    // u32 count n, n pairs of (key value, value)
+    w.u8(Kind.map);
+    w.u32(value.size);
+    for (const [k, v] of value) {
+      writeValue(w, k);
+      writeValue(w, v);
+    }
+  } else if (value instanceof BoxDateTime) {
+    // f64 milliseconds since the epoch, u8 1 for UTC / 0 for local
+    w.u8(Kind.dateTime);
+    w.f64(value.ms);
+    w.u8(value.utc ? 1 : 0);
+  } else if (value instanceof BoxBigInt) {
+    // u8 digit count n, n ASCII digits with a leading "-" for negatives
+    const digits = value.value.toString();
+    if (digits.length > 255) throw new BoxFormatError('A big integer may have at most 255 characters.');
+    w.u8(Kind.bigInt);
+    w.u8(digits.length);
+    for (let i = 0; i < digits.length; i++) w.u8(digits.charCodeAt(i));
+  } else if (value instanceof BoxRefList) {
+    writeRefList(w, value);
+  } else {
+    throw new BoxFormatError(`A box cannot store ${describe(value)}.`);
+  }
+}
+
+function writeRefList(w: ByteWriter, refs: BoxRefList): void {
+  // u32 key count n, u8 name length m, m bytes of name (one per character), n keys
+  const name = refs.box;
+  if (name.length > 255 || /[^\x00-\xff]/.test(name)) {
+    throw new BoxFormatError('A reference list names its box in at most 255 one-byte characters.');
+  }
+  w.u8(Kind.refList);
+  w.u32(refs.keys.length);
+  w.u8(name.length);
+  for (let i = 0; i < name.length; i++) w.u8(name.charCodeAt(i));
+  for (const key of refs.keys) writeKey(w, key);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'object' && value !== null) return `an object of type ${value.constructor?.name ?? 'Object'}`;
+  return `a value of type ${typeof value}`;
+}
+
+/** A double stored for an integer, truncated toward zero. */
+function toInteger(d: number): bigint {
+  if (!Number.isFinite(d)) throw new BoxDecodeError(`Cannot read an integer from ${d}.`);
+  return BigInt(Math.trunc(d));
+}
+
+/**
+ * Reads one value; kinds 5 to 9 come back as lists of their elements.
+ * @throws BoxDecodeError for an invalid kind, a field running past the frame or bad UTF-8.
+ */
+export function readValue(r: ByteReader): BoxValue {
+  const kind = r.u8();
+  switch (kind) {
+    case Kind.null:
+      return null;
+    case Kind.integer:
+      return toInteger(r.f64());
+    case Kind.double:
+      return r.f64();
+    case Kind.boolean:
+      return r.u8() !== 0;
+    case Kind.text:
+      return r.utf8(r.u32());
+    case Kind.byteList: {
+      const n = r.u32();
+      r.need(n);
+      const list: BoxValue[] = [];
+      for (let i = 0; i < n; i++) list.push(BigInt(r.u8()));
+      return list;
+    }
+    case Kind.integerList:
+    case Kind.doubleList: {
+      const n = r.u32();
+      r.need(n * 8);
+      const list: BoxValue[] = [];
+      for (let i = 0; i < n; i++) list.push(kind === Kind.integerList ? toInteger(r.f64()) : r.f64());
+      return list;
+    }
+    case Kind.booleanList: {
+      const n = r.u32();
+      r.need(n);
+      const list: BoxValue[] = [];
+      for (let i = 0; i < n; i++) list.push(r.u8() !== 0);
+      return list;
+    }
+    case Kind.textList: {
+      const n = r.u32();
+      const list: BoxValue[] = [];
+      for (let i = 0; i < n; i++) list.push(r.utf8(r.u32()));
+      return list;
+    }
+    case Kind.list: {
+      const n = r.u32();
+      const list: BoxValue[] = [];
+      for (let i = 0; i < n; i++) list.push(readValue(r));
+      return list;
+    }
+    case Kind.map: {
+      const n = r.u32();
+      const map = new Map<BoxValue, BoxValue>();
+      for (let i = 0; i < n; i++) {
+        const k = readValue(r);
+        map.set(k, readValue(r));
+      }
+      return map;
+    }
+    case Kind.refList: {
+      const n = r.u32();
+      const box = r.latin1(r.u8());
+      const keys: BoxKey[] = [];
+      for (let i = 0; i < n; i++) keys.push(readKey(r));
+      return new BoxRefList(box, keys);
+    }
+    case Kind.localDateTime:
+      return new BoxDateTime(Number(toInteger(r.f64())), false);
+    case Kind.bigInt: {
+      const digits = r.latin1(r.u8());
+      if (!/^-?[0-9]+$/.test(digits)) throw new BoxDecodeError(`Cannot read a big integer from "${digits}".`);
+      return new BoxBigInt(BigInt(digits));
+    }
+    case Kind.dateTime: {
+      const ms = Number(toInteger(r.f64()));
+      return new BoxDateTime(ms, r.u8() !== 0);
+    }
+    default:
+      throw new BoxDecodeError(unknownTypeId(kind));
+  }
+}
