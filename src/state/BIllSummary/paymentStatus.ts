@@ -1,0 +1,108 @@
+import type { CellAccess } from '@/state/container';
+import type { JsonObject, JsonValue } from '@/state/json';
+import { objectResult, serviceFrame } from '@/state/request';
+import {
+  failedTicksCtrl,
+  failedTicksProv,
+  pendingTicksCtrl,
+  pendingTicksProv,
+  successTicksCtrl,
+  successTicksProv,
+  type TicketRecord,
+} from '@/state/Tickets/ticketStatuses';
+import { payAvailable } from './billSummaryBooking';
+
+/** What identifies one payment status check. */
+export interface PaymentStatusKey {
+  readonly txnNo: string;
+  /** The full status address from the pre-booking answer or a stored ticket. */
+  readonly urlStatus: string;
+  /** The full payment page address. */
+  readonly urlPay: string;
+  /** The asking screen's cell access, through which the check reads and writes cells. */
+  readonly access: CellAccess;
+  /** Origin code, destination code. */
+  readonly route: readonly [string, string];
+  /** Departure date-time, return date-time. */
+  readonly dates: readonly [Date, Date];
+  readonly isret: boolean;
+}
+
+/**
+ * The key's parts as they go into a query key. The cell access is part of it, so each
+ * payment page has a check of its own.
+ */
+export function paymentStatusKeyParts(key: PaymentStatusKey): readonly JsonValue[] {
+  return [
+    key.txnNo,
+    key.urlStatus,
+    key.urlPay,
+    key.access.id,
+    key.route[0],
+    key.route[1],
+    key.dates[0].getTime(),
+    key.dates[1].getTime(),
+    key.isret,
+  ];
+}
+
+/**
+ * Sends one status request to the key's status address and moves the ticket: "P" stores it
+ * as pending (once), "S" moves a pending ticket to the paid store, any other status moves a
+ * pending ticket to the failed store; a ticket that is not pending is never moved.
+ * `payAvailable` reads false until the answer decides. Completes with the answer (401: the
+ * date message; another non-200: the service's object, stores untouched). Rejects on a
+ * transport failure or a body that is not a JSON object.
+ */
+export async function checkStatusPay(key: PaymentStatusKey): Promise<JsonObject> {
+  const { access } = key;
+  access.reset(payAvailable);
+  const answer = await access.get(serviceFrame).get(key.urlStatus);
+  const result = objectResult(answer);
+  if (answer.status !== 200) return result;
+
+  const txnNo = String(key.txnNo);
+  const pending = access.get(pendingTicksProv);
+  const success = access.get(successTicksProv);
+  const failed = access.get(failedTicksProv);
+  pending.getPendingTickets();
+  const pendingKeys = pending.getPendingTicketsKeys();
+  success.getsuccessTickets();
+  success.getsuccessTicketsKeys();
+  failed.getfailedTickets();
+  failed.getfailedTicketsKeys();
+  const isPending = pendingKeys.includes(txnNo);
+
+  const journey = {
+    origin: key.route[0],
+    arrive: key.route[1],
+    ddate: key.dates[0],
+    rdate: key.dates[1],
+    isret: key.isret,
+  };
+  const pendingRecord: TicketRecord = { txnNo, urlStatus: key.urlStatus, urlPay: key.urlPay, ...journey };
+
+  if (result.status === 'P') {
+    access.set(payAvailable, true);
+    if (!isPending) access.get(pendingTicksCtrl).setPendingTickets(pendingRecord, txnNo);
+  } else if (result.status === 'S') {
+    access.set(payAvailable, false);
+    if (isPending) {
+      const paidRecord: TicketRecord = {
+        txnNo,
+        boardingPassUrl: result.boardingPassUrl ?? null,
+        boardingPassDownloadUrl: result.boardingPassDownloadUrl ?? null,
+        ...journey,
+      };
+      access.get(pendingTicksCtrl).delPendingTickets(txnNo);
+      access.get(successTicksCtrl).setsuccessTickets(paidRecord, txnNo);
+    }
+  } else {
+    access.set(payAvailable, true);
+    if (isPending) {
+      access.get(pendingTicksCtrl).delPendingTickets(txnNo);
+      access.get(failedTicksCtrl).setfailedTickets(pendingRecord, txnNo);
+    }
+  }
+  return result;
+}
