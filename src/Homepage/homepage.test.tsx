@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
+import { ModelTenant } from '@/Model/ModelTenantDirectory';
+import { PlatformProvider } from '@/platform/platform';
+import { createTestPlatform } from '@/platform/testPlatform';
+import { HomePage } from './homepage';
+
+const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[] }));
+
+vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
+  tenantDirectory: [
+    { level: 'LEVEL 2', map: 'level2.png', directory: [] },
+    { level: 'LEVEL 3', map: 'level3.png', directory: [] },
+  ],
+}));
+
+vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
+  VelmoraMainTenantDirectory: ({ tenantLevels }: TenantDirectoryProps) => {
+    shown.levels.push(tenantLevels);
+    return <h1>Tenant Directory</h1>;
+  },
+}));
+
+let clock = 0;
+
+function setUp(startTab: number) {
+  const platform = createTestPlatform();
+  render(
+    <PlatformProvider platform={platform}>
+      <HomePage startTab={startTab} />
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
+function selectedTab(): string | null {
+  return screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+async function tap(label: string, afterMs = 1000) {
+  clock += afterMs;
+  fireEvent.click(screen.getByRole('tab', { name: label }));
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  clock = 0;
+  shown.levels = [];
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage', () => {
+  it.each([
+    [1, 'Buy Ticket'],
+    [0, 'Home'],
+    [2, 'Home'],
+    [-1, 'Home'],
+  ])('startTab %i opens on "%s"', async (startTab, label) => {
+    setUp(startTab);
+    expect(selectedTab()).toBe(label);
+    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+  });
+
+  it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
+    const platform = setUp(0);
+    await tap('Facilities');
+    expect(selectedTab()).toBe('Facilities');
+    expect(await screen.findByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+
+    await tap('Happening', 799);
+    expect(selectedTab()).toBe('Facilities');
+
+    await tap('Happening', 1);
+    expect(selectedTab()).toBe('Happening');
+    expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+    expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds the tenant level list once and hands the same list to every directory page', async () => {
+    const fromJson = vi.spyOn(ModelTenant, 'fromJson');
+    setUp(0);
+    expect(fromJson).not.toHaveBeenCalled();
+    await tap('Tenant Directory');
+    await screen.findByRole('heading', { name: 'Tenant Directory' });
+    await tap('Home');
+    await tap('Tenant Directory');
+    await screen.findByRole('heading', { name: 'Tenant Directory' });
+
+    expect(fromJson).toHaveBeenCalledTimes(2);
+    expect(shown.levels.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(shown.levels).size).toBe(1);
+    expect(shown.levels[0].map((level) => (level as ModelTenant).map)).toEqual(['level2.png', 'level3.png']);
+  });
+});

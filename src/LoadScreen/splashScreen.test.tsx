@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/platform/navigator/Navigator';
+import { RouteStack } from '@/platform/navigator/RouteStack';
+import { PlatformProvider } from '@/platform/platform';
+import { createTestPlatform } from '@/platform/testPlatform';
+import { splashMs, SplashScreen } from './splashScreen';
+
+const routes = { '/': () => <SplashScreen />, '/main': () => <p>search form</p> };
+
+function setUp() {
+  const stack = new RouteStack(routes, '/');
+  render(
+    <PlatformProvider platform={createTestPlatform()}>
+      <Navigator stack={stack} />
+    </PlatformProvider>,
+  );
+  return stack;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('stands for three seconds, then the tab shell on "Home" is the only route', () => {
+    const stack = setUp();
+    expect(screen.getByText('Powered By')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(splashMs - 1));
+    expect(stack.top.name).toBe('/');
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(stack.depth).toBe(1);
+    expect(stack.top.name).toBe(undefined);
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+  });
+
+  it.each([
+    ['the stack was cleared to another route', (stack: RouteStack) => stack.clearTo('/main')],
+    ['a page was pushed over it', (stack: RouteStack) => void stack.push({ element: <p>over</p> })],
+  ])('does nothing when the timer fires after %s', (_case, leave) => {
+    const stack = setUp();
+    act(() => leave(stack));
+    const before = stack.entries();
+    act(() => vi.advanceTimersByTime(splashMs));
+    expect(stack.entries()).toBe(before);
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+});
