@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { QueryObserver, type QueryKey, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
+import { startBookingService } from '../../../booking-service/server';
+import { CellAccess, createContainer } from '@/state/container';
+import { ServiceFrame, serviceFrame } from '@/state/request';
+
+export const testSignatureKey = 'Qx7Tb2Lm9';
+
+type Service = Awaited<ReturnType<typeof startBookingService>>;
+
+/**
+ * Starts the local booking service in process on a free port for the tests of one file,
+ * with one clock shared by the service and every client it hands out. Scenarios are cleared
+ * after each test and the clock goes back to its start.
+ */
+export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
+  let service: Service | undefined;
+  const clock = { now: new Date(start) };
+
+  beforeAll(async () => {
+    service = await startBookingService({ port: 0, now: () => new Date(clock.now), signatureKey: testSignatureKey, control: true });
+  });
+  afterEach(() => {
+    running().scenario.reset();
+    clock.now = new Date(start);
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+
+  function running(): Service {
+    if (service === undefined) throw new Error('The booking service has not started');
+    return service;
+  }
+
+  return {
+    clock,
+    get service(): Service {
+      return running();
+    },
+    /** A new view's cell access in a new container whose requests go to this service. */
+    newAccess(options: { signatureKey?: string; now?: () => Date } = {}): CellAccess {
+      const access = new CellAccess(createContainer());
+      access.set(
+        serviceFrame,
+        new ServiceFrame({
+          baseUrl: running().baseUrl,
+          signatureKey: options.signatureKey ?? testSignatureKey,
+          now: options.now ?? (() => new Date(clock.now)),
+        }),
+      );
+      return access;
+    },
+  };
+}
+
+/**
+ * Watches a query cell the way a screen does (one observer, mounted then gone) until it is
+ * no longer loading; resolves to what the screen would show.
+ */
+export function watchUntilSettled<T, K extends QueryKey>(
+  access: CellAccess,
+  options: QueryObserverOptions<T, Error, T, T, K>,
+): Promise<QueryObserverResult<T>> {
+  const observer = new QueryObserver(access.container.queryClient, options);
+  return new Promise((resolve) => {
+    const settle = (result: QueryObserverResult<T>) => {
+      if (result.status === 'pending') return;
+      unsubscribe();
+      resolve(result);
+    };
+    const unsubscribe = observer.subscribe(settle);
+    settle(observer.getCurrentResult());
+  });
+}
