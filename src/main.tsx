@@ -1,3 +1,41 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { StartupFailure } from '@/LoadScreen/StartupFailure';
+import { classifyStartupFailure, openStartupBoxes } from '@/LoadScreen/startUp';
+import { log } from '@/log';
+import { MyApp } from '@/MyApp';
+import { pickPlatform, PlatformProvider } from '@/platform/platform';
+import { ContainerProvider, createContainer } from '@/state/container';
+import { boxRegistry } from '@/store/BoxRegistry';
+import { createOpfsFileSystem } from '@/store/fs/opfs';
 
-createRoot(document.getElementById('root')!).render(<p>Starting…</p>);
+/**
+ * Start-up, each step finished before the next: the platform layers, the box store in the
+ * documents directory with the five boxes opened in order, then the container and the app root.
+ * Nothing is drawn before the boxes are open; when they cannot be, a plain message says why.
+ */
+async function startUp(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    const platform = await pickPlatform();
+    await openStartupBoxes(platform.documents, {
+      init: (directory) => boxRegistry.init(directory, createOpfsFileSystem()),
+      open: (name) => boxRegistry.open(name),
+    });
+    const container = createContainer();
+    root.render(
+      <StrictMode>
+        <PlatformProvider platform={platform}>
+          <ContainerProvider container={container}>
+            <MyApp />
+          </ContainerProvider>
+        </PlatformProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    log('start-up failed', error);
+    root.render(<StartupFailure kind={classifyStartupFailure(error)} />);
+  }
+}
+
+void startUp();
