@@ -83,7 +83,7 @@ export function writeValue(w: ByteWriter, value: BoxValue): void {
 function writeRefList(w: ByteWriter, refs: BoxRefList): void {
   // u32 key count n, u8 name length m, m bytes of name (one per character), n keys
   const name = refs.box;
-  if (name.length > 255 || /[^\x00-\xff]/.test(name)) {
+  if (name.length > 255 || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
     throw new BoxFormatError('A reference list names its box in at most 255 one-byte characters.');
   }
   w.u8(Kind.refList);

@@ -1,0 +1,147 @@
+import { BoxLockedError } from '../errors';
+import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
+import { heldElsewhere, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
+
+/** A request without its id (the omit spreads over each member of the union). */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Call = WithoutId<OpfsRequest>;
+
+/** Talks to the dedicated worker that holds the sync access handles (they exist only in workers). */
+class OpfsWorker {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (value: OpfsResult) => void; reject: (error: Error) => void }>();
+
+  call(request: Call, transfer: Transferable[] = []): Promise<OpfsResult> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name: 'box-files' });
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const answer = event.data;
+      const waiter = this.waiting.get(answer.id);
+      if (!waiter) return;
+      this.waiting.delete(answer.id);
+      if (answer.ok) waiter.resolve(answer.value);
+      else waiter.reject(Object.assign(new Error(answer.message), { name: answer.name }));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The box file worker failed: ${event.message}`);
+      for (const waiter of this.waiting.values()) waiter.reject(error);
+      this.waiting.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+class OpfsFile implements BoxFile {
+  constructor(
+    private readonly worker: OpfsWorker,
+    private readonly handle: number,
+  ) {}
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    return new Uint8Array((await this.worker.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer);
+  }
+
+  async write(offset: number, bytes: Uint8Array): Promise<void> {
+    // A copy is sent (and handed over): the caller may reuse its buffer at once.
+    const copy = bytes.slice().buffer;
+    await this.worker.call({ op: 'write', handle: this.handle, offset, bytes: copy }, [copy]);
+  }
+
+  async size(): Promise<number> {
+    return (await this.worker.call({ op: 'size', handle: this.handle })) as number;
+  }
+
+  async truncate(size: number): Promise<void> {
+    await this.worker.call({ op: 'truncate', handle: this.handle, size });
+  }
+
+  async flush(): Promise<void> {
+    await this.worker.call({ op: 'flush', handle: this.handle });
+  }
+
+  async close(): Promise<void> {
+    await this.worker.call({ op: 'close', handle: this.handle });
+  }
+}
+
+/**
+ * The browser's Origin Private File System, which the app keeps its boxes in. Paths are
+ * relative to the origin's root ("" and "/" are the root itself; leading "/" is ignored).
+ * File work runs in a dedicated module worker holding sync access handles. The lock is a
+ * Web Lock held for the box's life (released by the browser when the tab or worker goes),
+ * backed by the sync access handle's own exclusivity; the lock file is kept for parity
+ * with other platforms.
+ */
+export function createOpfsFileSystem(): BoxFileSystem {
+  const worker = new OpfsWorker();
+  const fs: BoxFileSystem = {
+    async makeDirectory(path) {
+      await worker.call({ op: 'makeDirectory', path });
+    },
+    async exists(path) {
+      return (await worker.call({ op: 'exists', path })) as boolean;
+    },
+    async open(path, options) {
+      try {
+        const handle = (await worker.call({ op: 'open', path, truncate: options?.truncate ?? false })) as number;
+        return new OpfsFile(worker, handle);
+      } catch (error) {
+        if (error instanceof Error && error.name === heldElsewhere) throw new BoxLockedError(path);
+        throw error;
+      }
+    },
+    async rename(from, to) {
+      await worker.call({ op: 'rename', path: from, to });
+    },
+    async remove(path) {
+      await worker.call({ op: 'remove', path });
+    },
+    async flushDirectory() {
+      // OPFS keeps directory entries durable by itself.
+    },
+    lock: (path) => takeWebLock(fs, path),
+  };
+  return fs;
+}
+
+function takeWebLock(fs: BoxFileSystem, path: string): Promise<BoxLock> {
+  return new Promise<BoxLock>((resolve, reject) => {
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((done) => (letGo = done));
+    navigator.locks
+      .request(`box-lock:${path}`, { ifAvailable: true }, async (lock) => {
+        if (!lock) {
+          reject(new BoxLockedError(path));
+          return;
+        }
+        try {
+          await (await fs.open(path, { truncate: true })).close();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        resolve({
+          async release() {
+            try {
+              await fs.remove(path);
+            } finally {
+              letGo();
+            }
+          },
+        });
+        await held;
+      })
+      .catch((error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
+  });
+}
