@@ -36,8 +36,9 @@ function journeyAccess(): CellAccess {
 const seat = (seatNo: string, deckNo: number, col: number, row: number, status: string | null = 'Y') => ({ seatNo, status, row, col, deckNo });
 
 /** [smallest row, smallest column, largest row, largest column, decks, coordinates] */
-function layout(access: CellAccess) {
-  return [departMinRow, departMinCol, departMaxRow, departMaxCol, maxDeck].map((cell) => access.get(cell)).concat([access.get(seatCoordinates).join(' ')]);
+function layout(access: CellAccess): (number | string)[] {
+  const bounds = [departMinRow, departMinCol, departMaxRow, departMaxCol, maxDeck].map((cell) => access.get(cell));
+  return [...bounds, access.get(seatCoordinates).join(' ')];
 }
 
 describe('seat map addresses', () => {
