@@ -2,7 +2,7 @@ import { log } from '@/log';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { ByteWriter } from './ByteWriter';
 import { BoxClosedError, compactionEof } from './errors';
-import { writeFrame } from './frame';
+import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { scanBox, type Entry } from './scan';
 import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
@@ -152,7 +152,7 @@ export class KeyValueBox {
     this.checkOpen();
     if (!this.entries.has(key)) return Promise.resolve();
     scratch.reset();
-    writeFrame(scratch, key);
+    writeDeletionFrame(scratch, key);
     return this.write([{ key, entry: null, length: scratch.length }], scratch.toBytes());
   }
 

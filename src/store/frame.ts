@@ -10,17 +10,26 @@ import { readValue, writeValue } from './value';
 export const minFrameLength = 8;
 
 /**
- * Appends one frame: u32 length L (whole frame), key, value (absent for a deletion), and the
- * CRC-32 of everything before the checksum. `value` undefined builds a deletion frame.
+ * Appends a frame setting `key`: u32 length L (whole frame), key, value, and the CRC-32 of
+ * everything before the checksum.
  * @throws BoxFormatError for a key or value the format cannot hold; the writer is then
  *   left at its length before the call.
  */
-export function writeFrame(w: ByteWriter, key: BoxKey, value?: BoxValue): void {
+export function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue): void {
+  buildFrame(w, key, value, true);
+}
+
+/** Appends a deletion frame: u32 length, key, CRC-32 (no value). */
+export function writeDeletionFrame(w: ByteWriter, key: BoxKey): void {
+  buildFrame(w, key, null, false);
+}
+
+function buildFrame(w: ByteWriter, key: BoxKey, value: BoxValue, hasValue: boolean): void {
   const start = w.length;
   try {
     w.u32(0);
     writeKey(w, key);
-    if (value !== undefined) writeValue(w, value);
+    if (hasValue) writeValue(w, value);
   } catch (error) {
     w.length = start;
     throw error;
