@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { CellAccess, createContainer } from '@/state/container';
+import { boxSource } from '@/state/boxes';
+import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
+import type { BoxRegistry } from '@/store/BoxRegistry';
+import { failedTicksCtrl, failedTicksProv, FfailedTickets, PendingTickets, pendingTicksCtrl, pendingTicksProv, SsuccessTickets } from './ticketStatuses';
+
+const boxes = withTemporaryBoxes();
+
+function accessOver(registry: BoxRegistry): CellAccess {
+  const access = new CellAccess(createContainer());
+  access.set(boxSource, registry);
+  return access;
+}
+
+const pendingRecord = (txnNo: string) => ({
+  txnNo,
+  urlStatus: `http://127.0.0.1/api/booking/status/${txnNo}`,
+  urlPay: `http://127.0.0.1/api/pay/${txnNo}`,
+  origin: 'VCT',
+  arrive: 'BRN',
+  ddate: new Date(2024, 2, 5, 9, 30),
+  rdate: new Date(2024, 11, 25),
+  isret: true,
+});
+
+describe('ticket stores', () => {
+  it('read empty lists from empty boxes', async () => {
+    const registry = await boxes.open();
+    const stores = [new PendingTickets(registry), new SsuccessTickets(registry), new FfailedTickets(registry)];
+    expect(stores.map((store) => store.state)).toEqual([[], [], []]);
+    const [pending, paid, failed] = stores as [PendingTickets, SsuccessTickets, FfailedTickets];
+    expect([
+      pending.getPendingTickets(),
+      pending.getPendingTicketsKeys(),
+      paid.getsuccessTickets(),
+      paid.getsuccessTicketsKeys(),
+      failed.getfailedTickets(),
+      failed.getfailedTicketsKeys(),
+    ]).toEqual([[], [], [], [], [], []]);
+  });
+
+  it('keep tickets by transaction number as text, one entry per number', async () => {
+    const registry = await boxes.open();
+    const writer = new PendingTickets(registry);
+    for (const txnNo of ['10', '9', '100']) writer.setPendingTickets(pendingRecord(txnNo), txnNo);
+    const replaced = { ...pendingRecord('9'), arrive: 'KTP' };
+    expect(writer.setPendingTickets(replaced, '9')).toBe(replaced);
+    expect(writer.state).toBe(replaced);
+
+    const reader = new PendingTickets(registry);
+    expect(reader.getPendingTicketsKeys()).toEqual(['10', '100', '9']);
+    expect(reader.getPendingTickets().map((record) => [record.txnNo, record.arrive])).toEqual([
+      ['10', 'BRN'],
+      ['100', 'BRN'],
+      ['9', 'KTP'],
+    ]);
+  });
+
+  it('come back after a restart with their entries in order and date-times as dates', async () => {
+    new PendingTickets(await boxes.open()).setPendingTickets(pendingRecord('T1'), 'T1');
+    const [record] = new PendingTickets(await boxes.reopen()).getPendingTickets();
+    expect(Object.keys(record)).toEqual(['txnNo', 'urlStatus', 'urlPay', 'origin', 'arrive', 'ddate', 'rdate', 'isret']);
+    expect(record).toEqual(pendingRecord('T1'));
+    expect(record.ddate).toBeInstanceOf(Date);
+  });
+
+  it('delete a key, write nothing for an absent one, and leave the state alone', async () => {
+    const registry = await boxes.open();
+    const failed = new FfailedTickets(registry);
+    failed.setfailedTickets(pendingRecord('T1'), 'T1');
+    const keys = failed.getfailedTicketsKeys();
+    const written = registry.box('failedTickets').writeOffset;
+    failed.delFailedTickets('T2');
+    expect(registry.box('failedTickets').writeOffset).toBe(written);
+    failed.delFailedTickets('T1');
+    expect(failed.state).toBe(keys);
+    expect(new FfailedTickets(await boxes.reopen()).getfailedTickets()).toEqual([]);
+  });
+
+  it('tell their listeners whenever the state is replaced', async () => {
+    const store = new PendingTickets(await boxes.open());
+    let calls = 0;
+    const stop = store.subscribe(() => calls++);
+    store.getPendingTickets();
+    store.getPendingTickets();
+    stop();
+    store.getPendingTickets();
+    expect(calls).toBe(2);
+  });
+});
+
+describe('ticket cells', () => {
+  it('give separate store objects for reading and writing over one box', async () => {
+    const access = accessOver(await boxes.open());
+    const reader = access.get(pendingTicksProv);
+    expect(access.get(pendingTicksCtrl)).not.toBe(reader);
+    access.get(pendingTicksCtrl).setPendingTickets(pendingRecord('T1'), 'T1');
+    expect(reader.getPendingTicketsKeys()).toEqual(['T1']);
+    expect(access.get(pendingTicksProv)).toBe(reader);
+  });
+
+  it('renew the failed store object after a deletion', async () => {
+    const access = accessOver(await boxes.open());
+    const before = access.get(failedTicksProv);
+    access.get(failedTicksCtrl).delFailedTickets('T1');
+    access.refresh(failedTicksProv);
+    expect(access.get(failedTicksProv)).not.toBe(before);
+  });
+});
