@@ -74,7 +74,8 @@ export function timetable(fromCode: string, toCode: string, date: CalendarDay): 
     const seatCount = SEAT_COUNT_PATTERN[(index + seed) % SEAT_COUNT_PATTERN.length];
     const capacity = saleableSeatCount(operator.layout);
     const tripSeed = seedOf(fromCode, toCode, day, time, 'seats');
-    const baseFreeSeats = seatCount === 'low' ? 1 + (tripSeed % 15) : 16 + (tripSeed % (capacity - 15));
+    // Some seats are always sold already, and a "low" trip has fewer than 16 left.
+    const baseFreeSeats = seatCount === 'low' ? 1 + (tripSeed % 15) : 16 + (tripSeed % (capacity - 16));
     return {
       tripId: `${operator.code}${time.replace(':', '')}${fromCode}${toCode}`,
       time,
