@@ -205,8 +205,8 @@ export class KeyValueBox {
       batch.lengths.push(change.entry?.length ?? change.length!);
     }
     const done = this.enqueue(() => this.append(batch));
-    // Callers do not wait: a failure must be logged here, never left unobserved.
-    done.catch((error: unknown) => log(`box ${this.name}: write failed and was undone:`, error));
+    // Callers do not wait: append logs every failure, and this keeps it from going unobserved.
+    done.catch(() => undefined);
     return done;
   }
 
@@ -216,10 +216,17 @@ export class KeyValueBox {
       await this.file.write(this.offset, batch.bytes);
     } catch (error) {
       this.rollback(batch);
+      log(`box ${this.name}: write failed and was undone:`, error);
       throw error;
     }
     this.commit(batch);
-    if (this.shouldCompact()) await this.compact();
+    if (!this.shouldCompact()) return;
+    try {
+      await this.compact();
+    } catch (error) {
+      log(`box ${this.name}: compaction failed, the box file stays as it was:`, error);
+      throw error;
+    }
   }
 
   private commit(batch: Batch): void {

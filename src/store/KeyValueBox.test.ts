@@ -1,0 +1,441 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxRegistry } from './BoxRegistry';
+import type { BoxKey, BoxValue } from './BoxValue';
+import { BoxClosedError, BoxDecodeError, BoxFormatError, BoxLockedError } from './errors';
+import { createMemoryFileSystem, InjectedFault, type MemoryFileSystem } from './fs/memory';
+import type { KeyValueBox } from './KeyValueBox';
+import { scanBox } from './scan';
+import { crc32 } from './crc32';
+import type { BoxFile, BoxFileSystem } from './fs/BoxFileSystem';
+
+const dir = 'data';
+const boxFile = `${dir}/b.kvbx`;
+
+async function openBox(fs: MemoryFileSystem, name = 'b'): Promise<KeyValueBox> {
+  const registry = new BoxRegistry();
+  await registry.init(`${dir}/`, fs);
+  return registry.open(name);
+}
+
+async function reopen(fs: MemoryFileSystem, box: KeyValueBox): Promise<KeyValueBox> {
+  await box.close();
+  return openBox(fs, box.name);
+}
+
+function contents(box: KeyValueBox): [BoxKey, BoxValue][] {
+  return box.keys().map((key) => [key, box.get(key)]);
+}
+
+/** Offsets of the frames of a clean box file, and its size. */
+function frameStarts(bytes: Uint8Array): number[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  const starts: number[] = [];
+  for (let at = 0; at < bytes.length; at += view.getUint32(at, true)) starts.push(at);
+  return starts;
+}
+
+/** A small box file: three keys, one overwritten, one deleted. */
+async function smallBoxBytes(): Promise<Uint8Array> {
+  const fs = createMemoryFileSystem();
+  const box = await openBox(fs);
+  await box.put('a', 1n);
+  await box.put('b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]]));
+  await box.put('a', [true, null]);
+  await box.delete('b');
+  await box.put(7, 'seven');
+  await box.close();
+  return fs.contents(boxFile)!;
+}
+
+/** The state after the first `frames` frames of `smallBoxBytes`. */
+const smallBoxStates: [BoxKey, BoxValue][][] = [
+  [],
+  [['a', 1n]],
+  [['a', 1n], ['b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]])]],
+  [['a', [true, null]], ['b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]])]],
+  [['a', [true, null]]],
+  [[7, 'seven'], ['a', [true, null]]],
+];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Makes the box file lose its tail right after the box's next append, behind the box's back. */
+function shrinkAfterNextWrite(fs: BoxFileSystem, box: KeyValueBox): void {
+  const inner = (box as unknown as { file: BoxFile }).file;
+  const write = inner.write.bind(inner);
+  inner.write = async (offset, bytes) => {
+    await write(offset, bytes);
+    inner.write = write;
+    const other = await fs.open(boxFile);
+    await other.truncate(100);
+    await other.close();
+  };
+}
+
+describe('opening', () => {
+  it('creates an empty box file and a lock file on a new install; close deletes the lock file', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    expect([box.keys(), box.deletedCount, box.writeOffset, box.isOpen]).toEqual([[], 0, 0, true]);
+    expect(fs.contents(boxFile)).toEqual(new Uint8Array());
+    expect(fs.contents(`${dir}/b.lock`)).not.toBeNull();
+    await box.close();
+    expect(fs.contents(`${dir}/b.lock`)).toBeNull();
+  });
+
+  it('keeps both frames of a key put twice and counts one dead after reopening', async () => {
+    const fs = createMemoryFileSystem();
+    let box = await openBox(fs);
+    await box.put('k', 'first');
+    await box.put('k', 'second');
+    box = await reopen(fs, box);
+    expect([box.get('k'), box.deletedCount]).toEqual(['second', 1]);
+    expect(frameStarts(fs.contents(boxFile)!)).toHaveLength(2);
+  });
+
+  it('writes nothing when deleting an absent key', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    await box.put('k', null);
+    const size = box.writeOffset;
+    const operations = fs.operationCount;
+    await box.delete('missing');
+    expect([box.writeOffset, fs.contents(boxFile)!.length, fs.operationCount]).toEqual([size, size, operations]);
+  });
+
+  it('opens a file cut at every byte offset with its whole frames and cuts the rest', async () => {
+    const bytes = await smallBoxBytes();
+    const starts = [...frameStarts(bytes), bytes.length];
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      const fs = createMemoryFileSystem();
+      fs.setContents(boxFile, bytes.subarray(0, cut));
+      const whole = starts.filter((end) => end <= cut).length - 1;
+      const box = await openBox(fs);
+      expect(contents(box), `cut at ${cut}`).toEqual(smallBoxStates[whole]);
+      expect(fs.contents(boxFile)!.length).toBe(starts[whole]);
+      expect(box.writeOffset).toBe(starts[whole]);
+    }
+  });
+
+  it('opens with frames 0 .. k-1 when a byte of frame k (past its length) is flipped, and cuts at k', async () => {
+    const bytes = await smallBoxBytes();
+    const starts = [...frameStarts(bytes), bytes.length];
+    for (let k = 0; k < starts.length - 1; k++) {
+      for (let at = starts[k] + 4; at < starts[k + 1]; at++) {
+        const fs = createMemoryFileSystem();
+        const damaged = bytes.slice();
+        damaged[at] ^= 0x10;
+        fs.setContents(boxFile, damaged);
+        const box = await openBox(fs);
+        expect(contents(box), `frame ${k}, byte ${at}`).toEqual(smallBoxStates[k]);
+        expect(fs.contents(boxFile)!.length).toBe(starts[k]);
+      }
+    }
+  });
+
+  it('restores a missing box file from its compaction file, and drops a leftover one otherwise', async () => {
+    const bytes = await smallBoxBytes();
+    const fs = createMemoryFileSystem();
+    fs.setContents(`${dir}/b.kvbxc`, bytes);
+    let box = await openBox(fs);
+    expect(contents(box)).toEqual(smallBoxStates[5]);
+    expect(fs.contents(`${dir}/b.kvbxc`)).toBeNull();
+    fs.setContents(`${dir}/b.kvbxc`, new Uint8Array([1, 2, 3]));
+    box = await reopen(fs, box);
+    expect(contents(box)).toEqual(smallBoxStates[5]);
+    expect(fs.contents(`${dir}/b.kvbxc`)).toBeNull();
+  });
+
+  it('fails on undecodable content, leaving nothing registered or locked', async () => {
+    const fs = createMemoryFileSystem();
+    // a well-checksummed frame with key kind 2
+    const frame = new Uint8Array([0x0a, 0, 0, 0, 0x02, 0x01, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(6, crc32(frame, 0, 6), true);
+    fs.setContents(boxFile, frame);
+    const registry = new BoxRegistry();
+    await registry.init(dir, fs);
+    await expect(registry.open('B')).rejects.toEqual(new BoxDecodeError('Unsupported key type. Frame might be corrupted.'));
+    expect(() => registry.box('b')).toThrow('not open');
+    expect(fs.contents(`${dir}/b.lock`)).toBeNull();
+    fs.setContents(boxFile, new Uint8Array());
+    await expect(registry.open('b')).resolves.toBeDefined();
+  });
+});
+
+describe('operations', () => {
+  it('lists text keys in UTF-16 code-unit order, after integer keys', async () => {
+    const box = await openBox(createMemoryFileSystem());
+    for (const key of ['B', 'a', 'A1', 3, 1]) void box.put(key, String(key));
+    expect(box.keys()).toEqual([1, 3, 'A1', 'B', 'a']);
+    expect(box.values()).toEqual(['1', '3', 'A1', 'B', 'a']);
+  });
+
+  it('shows a change in the index before the append, and an absent key as null', async () => {
+    const box = await openBox(createMemoryFileSystem());
+    const written = box.put('k', 1n);
+    expect([box.get('k'), box.writeOffset]).toEqual([1n, 0]);
+    void box.delete('k');
+    expect(box.get('k')).toBeNull();
+    await written;
+  });
+
+  it('refuses keys and values the format cannot hold before anything changes', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    const operations = fs.operationCount;
+    expect(() => box.put('x'.repeat(256), 1n)).toThrow(BoxFormatError);
+    expect(() => box.put(2 ** 32, 1n)).toThrow(BoxFormatError);
+    expect(() => box.put('k', undefined as unknown as BoxValue)).toThrow(BoxFormatError);
+    expect([box.keys(), fs.operationCount]).toEqual([[], operations]);
+  });
+
+  it('fails every operation after close with "Box has already been closed."', async () => {
+    const box = await openBox(createMemoryFileSystem());
+    const pending = box.put('k', 1n);
+    await box.close();
+    await pending;
+    expect(box.isOpen).toBe(false);
+    for (const use of [() => box.get('k'), () => box.keys(), () => box.values(), () => box.put('k', 2n), () => box.delete('k')]) {
+      expect(use).toThrow(new BoxClosedError());
+    }
+    await expect(box.close()).rejects.toThrow('Box has already been closed.');
+  });
+});
+
+describe('registry', () => {
+  it('joins concurrent opens of one name, ignoring case', async () => {
+    const registry = new BoxRegistry();
+    await registry.init(dir, createMemoryFileSystem());
+    const [a, b] = await Promise.all([registry.open('Tickets'), registry.open('tickets')]);
+    expect(a).toBe(b);
+    expect(registry.box('TICKETS')).toBe(a);
+    expect(a.name).toBe('tickets');
+  });
+
+  it('refuses a lookup of a box that is not open, and an open before init', async () => {
+    const registry = new BoxRegistry();
+    await expect(registry.open('b')).rejects.toThrow('init');
+    await registry.init(dir, createMemoryFileSystem());
+    expect(() => registry.box('b')).toThrow('Box "b" is not open');
+  });
+
+  it('refuses a second holder of a box until the first closes it', async () => {
+    const fs = createMemoryFileSystem();
+    const first = await openBox(fs);
+    await expect(openBox(fs)).rejects.toBeInstanceOf(BoxLockedError);
+    await first.close();
+    await expect(openBox(fs)).resolves.toBeDefined();
+  });
+});
+
+describe('compaction', () => {
+  /** A box opened with `live` entries and no dead frames, then `dead` overwrites awaited one by one. */
+  async function overwrite(live: number, dead: number): Promise<[MemoryFileSystem, KeyValueBox]> {
+    const fs = createMemoryFileSystem();
+    let box = await openBox(fs);
+    for (let i = 0; i < live; i++) void box.put(`k${i}`, BigInt(i));
+    box = await reopen(fs, box);
+    for (let i = 0; i < dead; i++) await box.put(`k${i % live}`, `v${i}`);
+    return [fs, box];
+  }
+
+  it.each([
+    [406, 61, 0],
+    [407, 61, 61],
+    [406, 60, 60],
+  ])('with %i live entries after %i overwrites leaves %i dead', async (live, dead, left) => {
+    const [fs, box] = await overwrite(live, dead);
+    expect(box.deletedCount).toBe(left);
+    const bytes = fs.contents(boxFile)!;
+    expect(frameStarts(bytes)).toHaveLength(live + left);
+    expect(box.writeOffset).toBe(bytes.length);
+  });
+
+  it('never compacts at 60 dead frames, however few entries remain', async () => {
+    const [, box] = await overwrite(61, 0);
+    for (let i = 1; i < 61; i++) await box.delete(`k${i}`);
+    expect([box.deletedCount, box.keys()]).toEqual([60, ['k0']]);
+    await box.delete('k0');
+    expect(box.deletedCount).toBe(0);
+  });
+
+  it('keeps one frame per live key in the earlier file order, and the box reads the same after reopening', async () => {
+    const [fs, box] = await overwrite(406, 61);
+    const scanned = scanBox(fs.contents(boxFile)!);
+    const byOffset = [...scanned.entries.values()].sort((a, b) => a.offset - b.offset).map((e) => e.key);
+    // The overwritten keys k0..k60 now sit after the others, in the order they were written.
+    const keys = Array.from({ length: 406 }, (_, i) => `k${i}`);
+    expect(byOffset).toEqual([...keys.slice(61), ...keys.slice(0, 61)]);
+    const before = contents(box);
+    expect(contents(await reopen(fs, box))).toEqual(before);
+  });
+
+  it('leaves the box usable when copying fails, and does not compact again until reopened', async () => {
+    const [fs, box] = await overwrite(406, 60);
+    fs.inject({ at: 1, operations: ['write'], pathEndsWith: '.kvbxc' });
+    await expect(box.put('k1', 'last')).rejects.toBeInstanceOf(InjectedFault);
+    expect([box.get('k1'), box.deletedCount, box.compacting]).toEqual(['last', 61, true]);
+    await box.put('k2', 'after');
+    expect(box.deletedCount).toBe(62);
+    const reopened = await reopen(fs, box);
+    expect([reopened.get('k1'), reopened.get('k2'), reopened.deletedCount]).toEqual(['last', 'after', 62]);
+    expect(fs.contents(`${dir}/b.kvbxc`)).toBeNull();
+  });
+
+  it('fails with "Could not compact box: Unexpected EOF." when the box file is shorter than its index', async () => {
+    const [fs, box] = await overwrite(406, 60);
+    shrinkAfterNextWrite(fs, box);
+    await expect(box.put('k1', 'last')).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(box.get('k1')).toBe('last');
+  });
+
+  it('loses nothing to a power cut at any step of a compaction', async () => {
+    const [setupFs, setupBox] = await overwrite(406, 60);
+    await setupBox.close();
+    const durable = setupFs.contents(boxFile)!;
+    const before = contents(await openBox(setupFs));
+    for (let step = 1; ; step++) {
+      const fs = createMemoryFileSystem();
+      fs.setContents(boxFile, durable);
+      const box = await openBox(fs);
+      fs.inject({ at: step, powerOff: true });
+      const outcome = await box.put('k1', 'last').then(() => 'done', () => 'cut');
+      fs.inject(null);
+      const written = contents(box);
+      // Once the compaction is done, a cut must not take its frames away either.
+      if (outcome === 'done') fs.powerOff();
+      const after = contents(await openBox(fs));
+      // Either the compacted file made it, with the last write, or the old one stands whole.
+      const expected = after.find(([k]) => k === 'k1')?.[1] === 'last' ? written : before;
+      expect(after, `power cut at step ${step}`).toEqual(expected);
+      if (outcome === 'done') break;
+    }
+  });
+});
+
+describe('failed writes', () => {
+  const script: [string, BoxKey, BoxValue | undefined][] = [
+    ['put', 'a', 'one'],
+    ['put', 'b', 2n],
+    ['delete', 'a', undefined],
+    ['put', 'b', [1.5]],
+    ['put', 'c', null],
+  ];
+
+  function run(box: KeyValueBox, [op, key, value]: (typeof script)[number]): Promise<void> {
+    return op === 'put' ? box.put(key, value!) : box.delete(key);
+  }
+
+  it.each(script.flatMap((_, n) => [0, 1, 7].map((partial) => [n, partial] as const)))(
+    'a failure of write %i (after %i bytes) is undone and overwritten by the next write',
+    async (failing, partialBytes) => {
+      const fs = createMemoryFileSystem();
+      const box = await openBox(fs);
+      const model = new Map<BoxKey, BoxValue>();
+      for (const [n, step] of script.entries()) {
+        if (n === failing) {
+          fs.inject({ at: 1, operations: ['write'], partialBytes });
+          const offset = box.writeOffset;
+          await expect(run(box, step)).rejects.toBeInstanceOf(InjectedFault);
+          expect(box.writeOffset).toBe(offset);
+        } else {
+          await run(box, step);
+          if (step[0] === 'put') model.set(step[1], step[2]!);
+          else model.delete(step[1]);
+        }
+        expect(new Map(contents(box))).toEqual(model);
+      }
+      const reopened = await reopen(fs, box);
+      expect(new Map(contents(reopened))).toEqual(model);
+      expect(fs.contents(boxFile)!.length).toBe(reopened.writeOffset);
+    },
+  );
+
+  it.each([
+    ['the first of two puts fails: the second stands', 1, 'second'],
+    ['the second of two puts fails: the first comes back', 2, 'first'],
+  ])('%s', async (_name, failing, expected) => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    await box.put('k', 'original');
+    fs.inject({ at: failing, operations: ['write'] });
+    const results = await Promise.allSettled([box.put('k', 'first'), box.put('k', 'second')]);
+    expect(results.map((r) => r.status)).toEqual(failing === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
+    expect(box.get('k')).toBe(expected);
+    expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!).deletedCount);
+    expect((await reopen(fs, box)).get('k')).toBe(expected);
+  });
+
+  it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {
+    const logged = vi.mocked(console.log);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const fs = createMemoryFileSystem();
+      const box = await openBox(fs);
+      fs.inject({ at: 1, operations: ['write'] });
+      void box.put('k', 1n);
+      await box.put('j', 2n);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect([box.get('k'), box.get('j')]).toEqual([null, 2n]);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('write failed'), expect.any(InjectedFault));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('against a plain Map', () => {
+  type Command = { op: 'put'; key: BoxKey; value: BoxValue } | { op: 'delete'; key: BoxKey } | { op: 'reopen' } | { op: 'fail' };
+  const key = fc.oneof(fc.constantFrom('a', 'b', 'c', 'A1', 'é'), fc.integer({ min: 0, max: 3 }));
+  const value: fc.Arbitrary<BoxValue> = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.bigInt({ min: -(2n ** 53n), max: 2n ** 53n }),
+    fc.double({ noNaN: true }),
+    fc.string(),
+    fc.array(fc.string(), { maxLength: 3 }),
+    fc.dictionary(fc.string({ maxLength: 4 }), fc.integer().map(BigInt)).map((o) => new Map<BoxValue, BoxValue>(Object.entries(o))),
+  );
+  const command: fc.Arbitrary<Command> = fc.oneof(
+    { weight: 6, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
+    { weight: 3, arbitrary: fc.record({ op: fc.constant('delete' as const), key }) },
+    { weight: 1, arbitrary: fc.constant({ op: 'reopen' as const }) },
+    { weight: 1, arbitrary: fc.constant({ op: 'fail' as const }) },
+  );
+
+  it('matches after random puts, deletes, failed writes and reopens, compactions included', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(command, { maxLength: 300 }), async (commands) => {
+        const fs = createMemoryFileSystem();
+        let box = await openBox(fs);
+        const model = new Map<BoxKey, BoxValue>();
+        let failNext = false;
+        for (const c of commands) {
+          if (c.op === 'reopen') box = await reopen(fs, box);
+          else if (c.op === 'fail') failNext = true;
+          else {
+            if (failNext) fs.inject({ at: 1, operations: ['write'], partialBytes: 3 });
+            const written = c.op === 'put' ? box.put(c.key, c.value) : box.delete(c.key);
+            const ok = await written.then(() => true, () => false);
+            const wrote = failNext && (c.op === 'put' || model.has(c.key));
+            if (wrote) failNext = false;
+            expect(ok).toBe(!wrote);
+            if (ok && c.op === 'put') model.set(c.key, c.value);
+            if (ok && c.op === 'delete') model.delete(c.key);
+          }
+          expect(new Map(contents(box))).toEqual(model);
+          expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!.subarray(0, box.writeOffset)).deletedCount);
+        }
+        box = await reopen(fs, box);
+        expect(new Map(contents(box))).toEqual(model);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
