@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BoxRegistry } from './BoxRegistry';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { BoxClosedError, BoxDecodeError, BoxFormatError, BoxLockedError } from './errors';
@@ -58,8 +58,9 @@ const smallBoxStates: [BoxKey, BoxValue][][] = [
   [[7, 'seven'], ['a', [true, null]]],
 ];
 
+let logged: MockInstance;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -371,7 +372,6 @@ describe('failed writes', () => {
   });
 
   it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {
-    const logged = vi.mocked(console.log);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
