@@ -106,9 +106,12 @@ const html = (text: string, status = 200) => new Response(text, { status, header
 
 /** The local booking service: booking API, payment pages, boarding passes, logos, and the built app. */
 export function createBookingApp(options: BookingAppOptions) {
-  const board = new ScenarioBoard(options.now);
-  const now = () => board.now();
   const ledger = new SeatLedger();
+  const board = new ScenarioBoard(options.now, () => {
+    book.clear();
+    ledger.clear();
+  });
+  const now = () => board.now();
   const book = new TransactionBook(ledger, now);
   const app = new Hono<Env>();
 

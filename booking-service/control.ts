@@ -10,7 +10,8 @@
  * HTTP: POST /api/__control with a JSON body, answered with JSON:
  *   {"action": "set", "endpoint": "seats", "scenario": {...}}   misbehave from the next request on
  *   {"action": "clear", "endpoint": "seats"}                      that endpoint behaves again
- *   {"action": "reset"}                                           every endpoint behaves, request log emptied, clock back to real
+ *   {"action": "reset"}                                           every endpoint behaves, request log emptied, clock back to
+ *                                                                 real, bookings and their seat holds forgotten
  *   {"action": "requests"}                                        answers {"requests": {name: {"count", "last"}}}
  *   {"action": "clock", "now": "2024-03-07T10:00:00"}             fix the service's clock (local time); "now": null for the real clock
  * GET /api/__control answers the same as "requests", plus the scenarios in force.
@@ -92,7 +93,10 @@ export class ScenarioBoard {
   private readonly logs = new Map<EndpointName, EndpointLog>();
   private fixedNow: Date | null = null;
 
-  constructor(private readonly realNow: () => Date) {}
+  constructor(
+    private readonly realNow: () => Date,
+    private readonly onReset: () => void = () => {},
+  ) {}
 
   set(endpoint: EndpointName, scenario: Scenario): void {
     this.scenarios.set(endpoint, { ...scenario });
@@ -106,6 +110,7 @@ export class ScenarioBoard {
     this.scenarios.clear();
     this.logs.clear();
     this.fixedNow = null;
+    this.onReset();
   }
 
   /** Fixes the service's clock (signature day, payment window), or gives it back to the real one. */

@@ -6,6 +6,10 @@ export class SeatLedger {
     return this.taken.get(tripKey) ?? new Set();
   }
 
+  clear(): void {
+    this.taken.clear();
+  }
+
   take(tripKey: string, seats: readonly string[]): void {
     const set = this.taken.get(tripKey) ?? new Set<string>();
     for (const seat of seats) set.add(seat);

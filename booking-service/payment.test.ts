@@ -126,6 +126,14 @@ describe('payment', () => {
     expect((await fetch(`${service.url}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status).toBe(404);
   });
 
+  it('forgets bookings and frees their seats on a control reset', async () => {
+    const booking = await preBook();
+    service.scenario.reset();
+    expect(await seatStatus(booking.body)).toEqual(['Y', 'Y']);
+    expect((await service.get(booking.checkStatusUrl)).status).toBe(404);
+    expect((await preBook()).transNo > booking.transNo).toBe(true);
+  });
+
   it('answers a status request for an unknown transaction with a 404 message, and refuses an unsigned one', async () => {
     const unknown = await service.get('/status/VT000');
     expect(unknown.status).toBe(404);

@@ -70,6 +70,11 @@ export class TransactionBook {
     return transaction && transaction.access === access ? transaction : undefined;
   }
 
+  /** Forgets every transaction; numbers keep counting, so none is handed out twice. */
+  clear(): void {
+    this.transactions.clear();
+  }
+
   pay(transaction: Transaction): void {
     if (transaction.status !== 'P') return;
     transaction.status = 'S';
