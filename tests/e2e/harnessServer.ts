@@ -1,0 +1,19 @@
+import react from '@vitejs/plugin-react';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+/** A dev server of the harness pages in tests/e2e/harness, on a free loopback port. */
+export async function startHarnessServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('./harness', import.meta.url)),
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  const { port } = server.httpServer!.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
