@@ -38,6 +38,7 @@ describe('decodeBody', () => {
     ['named Latin-1', 'application/json; charset=ISO-8859-1', bytes(0xe9), '\u00e9'],
     ['quoted, capitalised UTF-8', 'application/json; Charset="UTF-8"', bytes(0xc3, 0xa9), '\u00e9'],
     ['ASCII', 'application/json;charset=us-ascii', bytes(0x41), 'A'],
+    ['a repeated content type', 'application/json; charset=utf-8, text/plain', bytes(0xc3, 0xa9), '\u00e9'],
   ])('%s', (_, contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });

@@ -114,7 +114,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === undefined || latin1Names.has(charset)) return decodeLatin1(bytes);
   if (utf8Names.has(charset)) {
     try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
       throw new ServiceAnswerError('The booking service sent an answer that is not valid UTF-8.');
     }
@@ -133,7 +133,9 @@ function charsetOf(contentType: string | null): string | undefined {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() !== 'charset') continue;
-    return rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    // A repeated content type arrives joined by ", "; the charset ends where its value does.
+    const value = rest.join('=').split(',')[0].trim();
+    return value.replace(/^"(.*)"$/, '$1').toLowerCase();
   }
   return undefined;
 }
