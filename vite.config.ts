@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { readSetting } from './settings.defaults';
+import { bundleSizeReport } from './tools/bundleSizeReport';
 
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bundleSizeReport(['src/Homepage/velmoraMain.tsx'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),
