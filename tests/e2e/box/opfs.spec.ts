@@ -1,0 +1,98 @@
+import { expect, test } from './harness';
+
+test('the OPFS file system passes the file system conformance cases', async ({ page, openHarness }) => {
+  await openHarness(page);
+  const names = await page.evaluate(() => window.box.fileSystemConformance.map((c) => c.name));
+  expect(names.length).toBeGreaterThan(0);
+  for (const [i, name] of names.entries()) {
+    await test.step(name, async () => {
+      const failure = await page.evaluate(async (index) => {
+        const fs = window.box.createOpfsFileSystem();
+        const dir = `conformance-${index}`;
+        await fs.makeDirectory(dir);
+        try {
+          await window.box.fileSystemConformance[index].run(fs, dir);
+          return null;
+        } catch (error) {
+          return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        }
+      }, i);
+      expect(failure).toBeNull();
+    });
+  }
+});
+
+test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ page, openHarness }) => {
+  await openHarness(page);
+  await test.step('write records, overwrite enough to compact, and close', async () => {
+    const state = await page.evaluate(async () => {
+      const registry = new window.box.BoxRegistry();
+      await registry.init('/', window.box.createOpfsFileSystem());
+      const box = await registry.open('userList');
+      for (let i = 0; i < 406; i++) void box.put(`t${i}`, window.box.fromJson({ n: i, name: `trip ${i}`, fare: 12.5 }));
+      await box.put('users', window.box.fromJson([{ name: 'Ann' }]));
+      await box.delete('users');
+      for (let i = 0; i < 59; i++) await box.put(`t${i}`, window.box.fromJson({ n: -i }));
+      const deletedBefore = box.deletedCount;
+      await box.put('t60', 'last');
+      const state = { deletedBefore, deletedAfter: box.deletedCount, size: box.writeOffset, live: box.keys().length };
+      await box.close();
+      return state;
+    });
+    expect(state).toMatchObject({ deletedBefore: 60, deletedAfter: 0, live: 406 });
+  });
+  await test.step('reload the page and reopen the box from the same files', async () => {
+    await openHarness(page);
+    const reopened = await page.evaluate(async () => {
+      const fs = window.box.createOpfsFileSystem();
+      const registry = new window.box.BoxRegistry();
+      await registry.init('', fs);
+      const box = await registry.open('USERLIST');
+      return {
+        files: [await fs.exists('userlist.kvbx'), await fs.exists('userlist.kvbxc'), await fs.exists('userlist.lock')],
+        t0: window.box.toJson(box.get('t0')),
+        t60: box.get('t60'),
+        t100: window.box.toJson(box.get('t100')),
+        users: box.get('users'),
+        deleted: box.deletedCount,
+      };
+    });
+    expect(reopened).toEqual({
+      files: [true, false, true],
+      t0: { n: 0 },
+      t60: 'last',
+      t100: { n: 100, name: 'trip 100', fare: 12.5 },
+      users: null,
+      deleted: 0,
+    });
+  });
+});
+
+test('a second tab cannot open a box the first holds, until the first is gone', async ({ page, context, openHarness }) => {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    const registry = new window.box.BoxRegistry();
+    await registry.init('/', window.box.createOpfsFileSystem());
+    await registry.open('favUser');
+  });
+  const second = await context.newPage();
+  await openHarness(second);
+  const tryOpen = () =>
+    second.evaluate(async () => {
+      const registry = new window.box.BoxRegistry();
+      await registry.init('/', window.box.createOpfsFileSystem());
+      try {
+        const box = await registry.open('favuser');
+        return `opened with ${box.keys().length} keys`;
+      } catch (error) {
+        return error instanceof Error ? error.name : String(error);
+      }
+    });
+  await test.step('refused while the first tab holds it', async () => {
+    expect(await tryOpen()).toBe('BoxLockedError');
+  });
+  await test.step('opened once the first tab is closed', async () => {
+    await page.close();
+    await expect.poll(tryOpen).toBe('opened with 0 keys');
+  });
+});
