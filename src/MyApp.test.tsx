@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { routeTable } from './MyApp';
+import { Navigator } from './platform/navigator/Navigator';
+import { RouteStack } from './platform/navigator/RouteStack';
+import { PlatformProvider } from './platform/platform';
+import { createTestPlatform } from './platform/testPlatform';
+import { createAppTheme } from './shared/theme';
+import { primaryColor } from './state/Utilities/colors';
+
+afterEach(cleanup);
+
+function showRoute(name: string) {
+  const stack = new RouteStack(routeTable, '/');
+  render(
+    <PlatformProvider platform={createTestPlatform()}>
+      <Navigator stack={stack} />
+    </PlatformProvider>,
+  );
+  act(() => void stack.push({ element: <p>a screen on top</p> }));
+  act(() => stack.clearTo(name));
+  expect(stack.depth).toBe(1);
+}
+
+describe('route table', () => {
+  it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
+    showRoute('/home');
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+  });
+
+  it('"/main" is the search form alone, without the tab bar', async () => {
+    showRoute('/main');
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('holds exactly "/", "/main" and "/home"', () => {
+    expect(Object.keys(routeTable).sort()).toEqual(['/', '/home', '/main']);
+  });
+});
+
+describe('theme', () => {
+  it('takes its primary colour from primaryColor, with white text on it', () => {
+    const theme = createAppTheme(createStore().get(primaryColor));
+    expect(theme.palette.primary.main).toBe('#34c0d2');
+    expect(theme.palette.primary.contrastText).toBe('#ffffff');
+  });
+});
