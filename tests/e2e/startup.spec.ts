@@ -43,4 +43,19 @@ test('a second tab of the app says that the app is already open', async ({ page,
     await page.getByRole('tab', { name: 'Facilities' }).tap();
     await expect(page.getByRole('heading', { name: 'Facilities' })).toBeVisible();
   });
+
+  await test.step('once the first tab is closed, the second one starts', async () => {
+    await page.close();
+    await second.getByRole('button', { name: 'Try again' }).tap();
+    await expect(second.getByText('Powered By')).toBeVisible();
+  });
+});
+
+test('without usable storage the app says so instead of showing a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('The app cannot use this device’s storage');
+  await expect(page.getByText('Powered By')).toHaveCount(0);
 });
