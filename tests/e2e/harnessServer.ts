@@ -8,6 +8,7 @@ export async function startHarnessServer(): Promise<{ url: string; close(): Prom
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: fileURLToPath(new URL('./harness', import.meta.url)),
+    cacheDir: fileURLToPath(new URL('../../node_modules/.vite/e2e-harness', import.meta.url)),
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
