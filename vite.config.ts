@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { readSetting } from './settings.defaults';
-import { bundleSizeReport } from './tools/bundleSizeReport';
+import { readSetting } from './settings.defaults.ts';
+import { bundleSizeReport } from './tools/bundleSizeReport.ts';
 
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
