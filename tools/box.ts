@@ -13,7 +13,7 @@ import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from '
 import { compareKeys } from '../src/store/key';
 import { openBox } from '../src/store/KeyValueBox';
 import { createNodeFileSystem } from '../src/store/fs/node';
-import { scanBox, type ScanResult } from '../src/store/scan';
+import { entryValue, scanBox, type ScanResult } from '../src/store/scan';
 
 export interface ToolIo {
   /** Lines of standard input (asked for only by load). */
@@ -51,7 +51,7 @@ export async function runBox(args: string[], io: ToolIo): Promise<number> {
     io.out(`{"frames": ${frames}, "live": ${entries.size}, "deleted": ${deletedCount}, "size": ${bytes.length}, "firstBadOffset": ${badOffset}}`);
   } else {
     for (const key of [...scan.entries.keys()].sort(compareKeys)) {
-      io.out(`{"key": ${JSON.stringify(key)}, "value": ${dumpValue(scan.entries.get(key)!.value)}}`);
+      io.out(`{"key": ${JSON.stringify(key)}, "value": ${dumpValue(entryValue(scan.entries.get(key)!, scan.source))}}`);
     }
   }
   if (scan.badOffset === null) return 0;

@@ -43,6 +43,25 @@ export class ByteReader {
     return value;
   }
 
+  /** Steps over `n` bytes. */
+  skip(n: number): void {
+    this.need(n);
+    this.pos += n;
+  }
+
+  /** Steps over `n` bytes that must be valid UTF-8. */
+  skipUtf8(n: number): void {
+    this.need(n);
+    const end = this.pos + n;
+    for (let i = this.pos; i < end; i++) {
+      if (this.bytes[i] >= 0x80) {
+        decodeUtf8(this.bytes, i, end);
+        break;
+      }
+    }
+    this.pos = end;
+  }
+
   utf8(n: number): string {
     this.need(n);
     const text = decodeUtf8(this.bytes, this.pos, this.pos + n);

@@ -4,7 +4,7 @@ import { ByteWriter } from './ByteWriter';
 import { BoxClosedError, compactionEof } from './errors';
 import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
-import { scanBox, type Entry } from './scan';
+import { entryValue, scanBox, type Entry } from './scan';
 import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
 
 /** Compaction starts only above this many dead frames... */
@@ -52,11 +52,15 @@ export function boxPaths(directory: string, name: string): { box: string; compac
  */
 export class KeyValueBox {
   private readonly entries: Map<BoxKey, Entry>;
+  /** The file as read at open: values are decoded from it when first asked for. */
+  private readonly source: Uint8Array;
   private sortedKeys: BoxKey[] | null = null;
   /** The latest op per key whose append has not settled. */
   private readonly pendingOps = new Map<BoxKey, Op>();
   /** File work of this box runs strictly in order along this chain. */
   private queue: Promise<void> = Promise.resolve();
+  /** Queued file work not yet settled. */
+  private busy = 0;
   private deleted: number;
   private offset: number;
   private compactingNow = false;
@@ -69,9 +73,10 @@ export class KeyValueBox {
     private readonly directory: string,
     private file: BoxFile | null,
     private readonly lock: BoxLock,
-    index: { entries: Map<BoxKey, Entry>; deletedCount: number; writeOffset: number },
+    index: { source: Uint8Array; entries: Map<BoxKey, Entry>; deletedCount: number; writeOffset: number },
     private readonly onClose?: () => void,
   ) {
+    this.source = index.source;
     this.entries = index.entries;
     this.deleted = index.deletedCount;
     this.offset = index.writeOffset;
@@ -108,7 +113,8 @@ export class KeyValueBox {
    */
   get(key: BoxKey): BoxValue {
     this.checkOpen();
-    return this.entries.get(key)?.value ?? null;
+    const entry = this.entries.get(key);
+    return entry ? entryValue(entry, this.source) : null;
   }
 
   /** True when `key` is live. */
@@ -126,7 +132,7 @@ export class KeyValueBox {
 
   /** All live values, in the order of `keys`. */
   values(): BoxValue[] {
-    return this.keys().map((key) => this.entries.get(key)!.value);
+    return this.keys().map((key) => entryValue(this.entries.get(key)!, this.source));
   }
 
   /**
@@ -140,7 +146,7 @@ export class KeyValueBox {
     this.checkOpen();
     scratch.reset();
     writeFrame(scratch, key, value);
-    return this.write([{ key, entry: { key, value, offset: -1, length: scratch.length } }], scratch.toBytes());
+    return this.write([{ key, entry: { key, value, valueAt: -1, offset: -1, length: scratch.length } }], scratch.toBytes());
   }
 
   /**
@@ -180,8 +186,14 @@ export class KeyValueBox {
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
+    // With nothing queued the work starts at once (the append is under way before `put`
+    // returns); otherwise it waits for all earlier work of this box.
+    const run = this.busy++ === 0 ? task() : this.queue.then(task);
+    // This handler also marks `run` as observed: callers never need to wait for it.
+    this.queue = run.then(
+      () => void this.busy--,
+      () => void this.busy--,
+    );
     return run;
   }
 
@@ -204,10 +216,8 @@ export class KeyValueBox {
       batch.ops.push(op);
       batch.lengths.push(change.entry?.length ?? change.length!);
     }
-    const done = this.enqueue(() => this.append(batch));
-    // Callers do not wait: append logs every failure, and this keeps it from going unobserved.
-    done.catch(() => undefined);
-    return done;
+    // Callers do not wait: append logs every failure, and enqueue keeps it from going unobserved.
+    return this.enqueue(() => this.append(batch));
   }
 
   private async append(batch: Batch): Promise<void> {

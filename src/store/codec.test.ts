@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from './BoxValue';
 import { crc32 } from './crc32';
@@ -8,6 +9,7 @@ import { BoxDecodeError, BoxFormatError } from './errors';
 import { parseOneFrame, writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { decodeUtf8 } from './utf8';
+import { readValue, skipValue } from './value';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/\s/g, ''), 'hex'));
@@ -175,5 +177,29 @@ describe('UTF-8 decoding', () => {
     ['a cut sequence', 'e282'],
   ])('refuses %s', (_name, bytesHex) => {
     expect(actual(fromHex(bytesHex))).toBe('invalid');
+  });
+});
+
+describe('checking a value without decoding it', () => {
+  const outcome = (bytes: Uint8Array, step: (r: ByteReader) => unknown): string => {
+    const r = new ByteReader(bytes);
+    try {
+      step(r);
+      return `ok at ${r.pos}`;
+    } catch (error) {
+      if (error instanceof BoxDecodeError) return error.message;
+      throw error;
+    }
+  };
+
+  it('accepts and refuses exactly what decoding accepts and refuses', () => {
+    const kinds = fc.constantFrom(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17, 18, 19);
+    const count = fc.constantFrom(0, 1, 2, 3, 0xffffffff).map((n) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24]);
+    const piece = fc.oneof(kinds.map((k) => [k]), count, fc.uint8Array({ maxLength: 9 }).map((b) => [...b]), fc.constant([0, 0, 0, 0, 0, 0, 0xf0, 0x7f]));
+    const bytes = fc.array(piece, { maxLength: 12 }).map((pieces) => new Uint8Array(pieces.flat()));
+    fc.assert(
+      fc.property(bytes, (b) => outcome(b, skipValue) === outcome(b, readValue)),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -4,7 +4,7 @@ import type { ByteWriter } from './ByteWriter';
 import { crc32 } from './crc32';
 import { BoxDecodeError } from './errors';
 import { readKey, writeKey } from './key';
-import { readValue, writeValue } from './value';
+import { readValue, skipValue, writeValue } from './value';
 
 /** Length field and checksum: the smallest possible frame. */
 export const minFrameLength = 8;
@@ -41,7 +41,8 @@ function buildFrame(w: ByteWriter, key: BoxKey, value: BoxValue, hasValue: boole
 
 /** One frame read from a box file, or why it could not be. */
 export type ParsedFrame =
-  | { status: 'set'; key: BoxKey; value: BoxValue; length: number }
+  /** A checked setting frame; its value starts at `valueAt` of the file bytes. */
+  | { status: 'set'; key: BoxKey; valueAt: number; length: number }
   | { status: 'delete'; key: BoxKey; length: number }
   /** Cut short or failing its checksum: the file is repaired here, never an error. */
   | { status: 'damaged' }
@@ -65,15 +66,26 @@ export function parseFrame(r: ByteReader, offset: number): ParsedFrame {
   try {
     const key = readKey(r);
     if (r.pos === sumAt) return { status: 'delete', key, length };
-    // Bytes left between the value and the checksum are skipped.
-    return { status: 'set', key, value: readValue(r), length };
+    const valueAt = r.pos;
+    // Checked in full now, decoded when first read. Bytes left before the checksum are skipped.
+    skipValue(r);
+    return { status: 'set', key, valueAt, length };
   } catch (error) {
     if (error instanceof BoxDecodeError) return { status: 'undecodable', error };
     throw error;
   }
 }
 
-/** Parses a single frame held in `bytes` (a convenience for tools and tests). */
-export function parseOneFrame(bytes: Uint8Array): ParsedFrame {
-  return parseFrame(new ByteReader(bytes), 0);
+/** Decodes the value that a checked frame holds at `valueAt` of `bytes`. */
+export function decodeValueAt(bytes: Uint8Array, valueAt: number): BoxValue {
+  return readValue(new ByteReader(bytes, valueAt, bytes.length));
+}
+
+/** Parses and decodes a single frame held in `bytes` (for tests). */
+export function parseOneFrame(
+  bytes: Uint8Array,
+): Exclude<ParsedFrame, { status: 'set' }> | { status: 'set'; key: BoxKey; value: BoxValue; length: number } {
+  const frame = parseFrame(new ByteReader(bytes), 0);
+  if (frame.status !== 'set') return frame;
+  return { status: 'set', key: frame.key, value: decodeValueAt(bytes, frame.valueAt), length: frame.length };
 }

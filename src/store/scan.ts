@@ -1,18 +1,30 @@
 import type { BoxKey, BoxValue } from './BoxValue';
 import { ByteReader } from './ByteReader';
-import { parseFrame } from './frame';
+import { decodeValueAt, parseFrame } from './frame';
 
 /** One live key of a box: its value and where its frame sits in the box file. */
 export interface Entry {
   key: BoxKey;
-  value: BoxValue;
+  /** The value; undefined until a value read from the file is first asked for. */
+  value: BoxValue | undefined;
+  /** Until then, where it starts in the bytes the box was opened from (checked at open). */
+  valueAt: number;
   /** The frame's offset; -1 while its append is still pending. */
   offset: number;
   /** The frame's length L. */
   length: number;
 }
 
+/** The entry's value, decoded on first use from `source`, the bytes the box was opened from. */
+export function entryValue(entry: Entry, source: Uint8Array): BoxValue {
+  // Not ??=: a null value is a value.
+  if (entry.value === undefined) entry.value = decodeValueAt(source, entry.valueAt);
+  return entry.value;
+}
+
 export interface ScanResult {
+  /** The bytes scanned: values not yet decoded are read from here. */
+  source: Uint8Array;
   entries: Map<BoxKey, Entry>;
   /** Frames that a later frame replaced or deleted. */
   deletedCount: number;
@@ -34,16 +46,18 @@ export function scanBox(bytes: Uint8Array): ScanResult {
   let offset = 0;
   while (offset < bytes.length) {
     const frame = parseFrame(reader, offset);
-    if (frame.status === 'damaged') return { entries, deletedCount, frames, badOffset: offset };
+    if (frame.status === 'damaged') return { source: bytes, entries, deletedCount, frames, badOffset: offset };
     if (frame.status === 'undecodable') throw frame.error;
     frames++;
     if (frame.status === 'set') {
-      if (entries.has(frame.key)) deletedCount++;
-      entries.set(frame.key, { key: frame.key, value: frame.value, offset, length: frame.length });
+      const entry: Entry = { key: frame.key, value: undefined, valueAt: frame.valueAt, offset, length: frame.length };
+      const liveBefore = entries.size;
+      // One hash lookup: a replacement is a set that does not grow the map.
+      if (entries.set(frame.key, entry).size === liveBefore) deletedCount++;
     } else if (entries.delete(frame.key)) {
       deletedCount++;
     }
     offset += frame.length;
   }
-  return { entries, deletedCount, frames, badOffset: null };
+  return { source: bytes, entries, deletedCount, frames, badOffset: null };
 }

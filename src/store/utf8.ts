@@ -19,6 +19,14 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       throw new BoxDecodeError(invalidUtf8);
     }
   }
+  let ascii = true;
+  for (let k = start; k < end; k++) {
+    if (bytes[k] >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   let out = '';
   let i = start;
   while (i < end) {

@@ -1,7 +1,8 @@
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from './BoxValue';
 import type { ByteReader } from './ByteReader';
 import type { ByteWriter } from './ByteWriter';
-import { BoxDecodeError, BoxFormatError, unknownTypeId } from './errors';
+import { BoxDecodeError, BoxFormatError, notEnoughBytes, unknownTypeId } from './errors';
+import { decodeUtf8 } from './utf8';
 import { readKey, writeKey } from './key';
 
 /** Value kind bytes. */
@@ -101,8 +102,82 @@ function describe(value: unknown): string {
 
 /** A double stored for an integer, truncated toward zero. */
 function toInteger(d: number): bigint {
+  return BigInt(Math.trunc(checkInteger(d)));
+}
+
+function checkInteger(d: number): number {
   if (!Number.isFinite(d)) throw new BoxDecodeError(`Cannot read an integer from ${d}.`);
-  return BigInt(Math.trunc(d));
+  return d;
+}
+
+const bigIntDigits = /^-?[0-9]+$/;
+
+/**
+ * Steps over one value, checking everything `readValue` checks but building nothing: opening
+ * a box checks every frame this way and decodes a value only when it is first read. The
+ * kinds records are made of are stepped over inline; the rare ones go through `readValue`.
+ * @throws BoxDecodeError exactly where `readValue` would.
+ */
+export function skipValue(r: ByteReader): void {
+  r.pos = skipAt(r, r.bytes, r.pos, r.end);
+}
+
+function u32At(b: Uint8Array, p: number): number {
+  return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
+}
+
+/** True when the little-endian double at `p` is NaN or infinite (all exponent bits set). */
+function nonFiniteAt(b: Uint8Array, p: number): boolean {
+  return (b[p + 7] & 0x7f) === 0x7f && (b[p + 6] & 0xf0) === 0xf0;
+}
+
+function skipAt(r: ByteReader, b: Uint8Array, p: number, end: number): number {
+  if (p >= end) throw new BoxDecodeError(notEnoughBytes);
+  const kind = b[p];
+  switch (kind) {
+    case 0: // null
+      return p + 1;
+    case 1: // integer: f64
+      if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
+      if (nonFiniteAt(b, p + 1)) break;
+      return p + 9;
+    case 2: // double: f64
+      if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
+      return p + 9;
+    case 3: // boolean: u8
+      if (end - p < 2) throw new BoxDecodeError(notEnoughBytes);
+      return p + 2;
+    case 4: {
+      // text: u32 byte count n, n bytes UTF-8
+      if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
+      const n = u32At(b, p + 1);
+      const from = p + 5;
+      if (end - from < n) throw new BoxDecodeError(notEnoughBytes);
+      for (let i = from; i < from + n; i++) {
+        if (b[i] >= 0x80) {
+          decodeUtf8(b, i, from + n);
+          break;
+        }
+      }
+      return from + n;
+    }
+    case 10:
+    case 11: {
+      // list: u32 count n, n values; map: u32 count n, n key and value pairs
+      if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
+      const values = u32At(b, p + 1) * (kind === 11 ? 2 : 1);
+      let at = p + 5;
+      for (let i = 0; i < values; i++) at = skipAt(r, b, at, end);
+      return at;
+    }
+    case 18: // date-time: f64 milliseconds, u8 UTC flag
+      if (end - p < 9 || nonFiniteAt(b, p + 1)) break;
+      if (end - p < 10) throw new BoxDecodeError(notEnoughBytes);
+      return p + 10;
+  }
+  r.window(p, end);
+  readValue(r);
+  return r.pos;
 }
 
 /**
@@ -176,7 +251,7 @@ export function readValue(r: ByteReader): BoxValue {
       return new BoxDateTime(Number(toInteger(r.f64())), false);
     case Kind.bigInt: {
       const digits = r.latin1(r.u8());
-      if (!/^-?[0-9]+$/.test(digits)) throw new BoxDecodeError(`Cannot read a big integer from "${digits}".`);
+      if (!bigIntDigits.test(digits)) throw new BoxDecodeError(`Cannot read a big integer from "${digits}".`);
       return new BoxBigInt(BigInt(digits));
     }
     case Kind.dateTime: {

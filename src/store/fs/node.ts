@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { constants } from 'node:fs';
-import { link, mkdir, open, readFile, rename, stat, unlink, writeFile, type FileHandle } from 'node:fs/promises';
+import { closeSync, constants, fstatSync, fsync, ftruncateSync, openSync, readSync, writeSync } from 'node:fs';
+import { link, mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { BoxLockedError } from '../errors';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
 
@@ -21,7 +21,7 @@ export function createNodeFileSystem(): BoxFileSystem {
     async open(path, options) {
       // Not 'a+': appending mode would ignore the offsets that writes give.
       const flags = constants.O_RDWR | constants.O_CREAT | (options?.truncate ? constants.O_TRUNC : 0);
-      return new NodeFile(await open(path, flags, 0o644));
+      return new NodeFile(openSync(path, flags, 0o644));
     },
     async rename(from, to) {
       await rename(from, to);
@@ -45,42 +45,46 @@ export function createNodeFileSystem(): BoxFileSystem {
   };
 }
 
+/**
+ * Reads and writes are synchronous positional calls on the descriptor: against the page
+ * cache they take microseconds, where a round trip through Node's thread pool costs about
+ * 100 µs on the machines measured (and more when the pool's thread has gone to sleep between
+ * two appends). Flushing, which waits for the disk, stays asynchronous.
+ */
 class NodeFile implements BoxFile {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(private readonly fd: number) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
     let done = 0;
     while (done < length) {
-      const { bytesRead } = await this.handle.read(buffer, done, length - done, offset + done);
-      if (bytesRead === 0) return buffer.subarray(0, done);
-      done += bytesRead;
+      const read = readSync(this.fd, buffer, done, length - done, offset + done);
+      if (read === 0) return buffer.subarray(0, done);
+      done += read;
     }
     return buffer;
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
-    let done = 0;
-    while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, offset + done);
-      done += bytesWritten;
+    for (let done = 0; done < bytes.length; ) {
+      done += writeSync(this.fd, bytes, done, bytes.length - done, offset + done);
     }
   }
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
   async truncate(size: number): Promise<void> {
-    await this.handle.truncate(size);
+    ftruncateSync(this.fd, size);
   }
 
-  async flush(): Promise<void> {
-    await this.handle.sync();
+  flush(): Promise<void> {
+    return new Promise((resolve, reject) => fsync(this.fd, (error) => (error ? reject(error) : resolve())));
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    closeSync(this.fd);
   }
 }
 

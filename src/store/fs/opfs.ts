@@ -53,9 +53,11 @@ class OpfsFile implements BoxFile {
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
-    // A copy is sent (and handed over): the caller may reuse its buffer at once.
+    // A copy is sent, as the caller may reuse its buffer at once. Small ones (every append)
+    // are cheaper to clone with the message than to hand over; large ones are handed over.
     const copy = bytes.slice().buffer;
-    await this.worker.call({ op: 'write', handle: this.handle, offset, bytes: copy }, [copy]);
+    const transfer = copy.byteLength >= 65536 ? [copy] : [];
+    await this.worker.call({ op: 'write', handle: this.handle, offset, bytes: copy }, transfer);
   }
 
   async size(): Promise<number> {

@@ -1,0 +1,222 @@
+/**
+ * The box store benchmark: `npm run bench:box`. Every figure is a ratio against a baseline
+ * measured in the same run, so machine speed cancels out.
+ *   Node: box puts (each append awaited) against positional writes of the same frame bytes on
+ *         a file handle (and, for reference, synchronous ones);
+ *         opening a box against reading the file and checking every frame's checksum.
+ *   Chromium: box puts on OPFS against IndexedDB puts, one transaction each.
+ *   Also: open times for 20,000 and 100,000 records, and heap held per record by an open box.
+ */
+import { closeSync, openSync, writeSync } from 'node:fs';
+import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { log } from '../src/log';
+import { BoxRegistry } from '../src/store/BoxRegistry';
+import { ByteWriter } from '../src/store/ByteWriter';
+import { crc32 } from '../src/store/crc32';
+import { writeFrame } from '../src/store/frame';
+import { createNodeFileSystem } from '../src/store/fs/node';
+import { fromJson } from '../src/store/json';
+import type { KeyValueBox } from '../src/store/KeyValueBox';
+import type { BrowserBench } from './browser/main';
+import { ticketKey, ticketRecord } from './records';
+
+const N = 20_000;
+const rounds = 5;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const ms = (t: number): string => `${t.toFixed(1)} ms`;
+const verdict = (ok: boolean): string => (ok ? 'goal met' : 'GOAL MISSED');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function openIn(dir: string, name: string): Promise<KeyValueBox> {
+  const registry = new BoxRegistry();
+  await registry.init(dir, createNodeFileSystem());
+  return registry.open(name);
+}
+
+const records = (n: number) => Array.from({ length: n }, (_, i) => fromJson(ticketRecord(i)));
+
+async function timeBoxPuts(dir: string, name: string, values: ReturnType<typeof records>): Promise<number> {
+  const box = await openIn(dir, name);
+  const start = performance.now();
+  for (let i = 0; i < values.length; i++) await box.put(ticketKey(i), values[i]);
+  const elapsed = performance.now() - start;
+  await box.close();
+  return elapsed;
+}
+
+async function timeRawWrites(path: string, frames: Uint8Array[]): Promise<number> {
+  const handle = await open(path, 'w+');
+  const start = performance.now();
+  let position = 0;
+  for (const frame of frames) {
+    await handle.write(frame, 0, frame.length, position);
+    position += frame.length;
+  }
+  const elapsed = performance.now() - start;
+  await handle.close();
+  return elapsed;
+}
+
+/** The same writes as synchronous positional calls, as the Node box file makes them. */
+async function timeSyncWrites(path: string, frames: Uint8Array[]): Promise<number> {
+  const fd = openSync(path, 'w+');
+  const start = performance.now();
+  let position = 0;
+  for (const frame of frames) {
+    writeSync(fd, frame, 0, frame.length, position);
+    position += frame.length;
+  }
+  const elapsed = performance.now() - start;
+  closeSync(fd);
+  return elapsed;
+}
+
+async function timeOpen(dir: string, name: string): Promise<number> {
+  const start = performance.now();
+  const box = await openIn(dir, name);
+  const elapsed = performance.now() - start;
+  await box.close();
+  return elapsed;
+}
+
+/** Reads the file and checks every frame's checksum: the least an open must do. */
+async function timeReadAndCheck(path: string): Promise<number> {
+  const start = performance.now();
+  const bytes = await readFile(path);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 0; at < bytes.length; ) {
+    const length = view.getUint32(at, true);
+    if (crc32(bytes, at, at + length - 4) !== view.getUint32(at + length - 4, true)) throw new Error('bad frame');
+    at += length;
+  }
+  return performance.now() - start;
+}
+
+async function node(dir: string): Promise<void> {
+  const values = records(N);
+  const w = new ByteWriter();
+  const frames = values.map((value, i) => {
+    w.reset();
+    writeFrame(w, ticketKey(i), value);
+    return w.toBytes();
+  });
+  const frameBytes = frames.reduce((sum, f) => sum + f.length, 0);
+  log(`Node, ${N} ticket-like records, ${(frameBytes / N).toFixed(0)} bytes a frame on average`);
+
+  const box: number[] = [];
+  const raw: number[] = [];
+  const sync: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    raw.push(await timeRawWrites(join(dir, `raw${r}.bin`), frames));
+    sync.push(await timeSyncWrites(join(dir, `sync${r}.bin`), frames));
+    box.push(await timeBoxPuts(dir, `puts${r}`, values));
+  }
+  const rate = (t: number): string => `${((N / t) * 1000).toFixed(0)}/s`;
+  const putRatio = median(raw) / median(box);
+  log(`  puts, each awaited: box ${ms(median(box))} (${rate(median(box))})`);
+  log(`    baseline, positional writes on a file handle: ${ms(median(raw))} (${rate(median(raw))})`);
+  log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.7: ${verdict(putRatio >= 0.7)})`);
+  const syncRatio = median(sync) / median(box);
+  log(`    for reference, synchronous positional writes (how the Node box file writes): ${ms(median(sync))}; box rate / that rate = ${syncRatio.toFixed(2)}`);
+
+  const opens: number[] = [];
+  const checks: number[] = [];
+  // Two rounds of each first, so that both are measured with their code optimised.
+  for (let r = 0; r < 2; r++) {
+    await timeReadAndCheck(join(dir, 'puts0.kvbx'));
+    await timeOpen(dir, 'puts0');
+  }
+  for (let r = 0; r < rounds; r++) {
+    checks.push(await timeReadAndCheck(join(dir, 'puts0.kvbx')));
+    opens.push(await timeOpen(dir, 'puts0'));
+  }
+  const openRatio = median(opens) / median(checks);
+  log(`  open: box ${ms(median(opens))}, read and check every frame ${ms(median(checks))}`);
+  log(`  open time / baseline time = ${openRatio.toFixed(2)} (goal <= 2.0: ${verdict(openRatio <= 2.0)})`);
+
+  for (const n of [20_000, 100_000]) {
+    const name = `open${n}`;
+    const seed = await openIn(dir, name);
+    const big = records(n);
+    for (let i = 0; i < n; i++) void seed.put(ticketKey(i), big[i]);
+    await seed.close();
+    const times: number[] = [];
+    for (let r = 0; r < rounds; r++) times.push(await timeOpen(dir, name));
+    // Heap and array buffers: an open box keeps the file's bytes and decodes values on first read.
+    const used = (): number => {
+      gc();
+      gc();
+      const usage = process.memoryUsage();
+      return usage.heapUsed + usage.arrayBuffers;
+    };
+    const before = used();
+    const held = await openIn(dir, name);
+    const opened = used();
+    held.values();
+    const decoded = used();
+    log(`  open of ${n} records: ${ms(median(times))}`);
+    log(`    memory held per record: ${((opened - before) / n).toFixed(0)} bytes open, ${((decoded - before) / n).toFixed(0)} bytes once every value was read`);
+    await held.close();
+  }
+}
+
+async function browser(): Promise<void> {
+  const server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('./browser', import.meta.url)),
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    worker: { format: 'es' },
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, fs: { strict: false }, hmr: false },
+  });
+  await server.listen();
+  const address = server.httpServer!.address();
+  if (!address || typeof address === 'string') throw new Error('no bench address');
+  // A real profile on disk, as the app has: in a private (incognito) context OPFS writes are
+  // served from memory by a slow path, about 4 ms a write here.
+  const profile = await mkdtemp(join(tmpdir(), 'box-bench-profile-'));
+  const launched = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await launched.newPage();
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.getByText('ready').waitFor();
+    const run = (what: 'boxPuts' | 'indexedDbPuts', round: number) =>
+      page.evaluate(([w, n, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets${r}`), [what, N, round] as const);
+    await run('boxPuts', 99); // warm the worker and the code paths up
+    // IndexedDB takes minutes for 20,000 transactions here: one round of it, two of the box.
+    const idb = [await run('indexedDbPuts', 0)];
+    const box = [await run('boxPuts', 0), await run('boxPuts', 1)];
+    const ratio = median(idb) / median(box);
+    log(`Chromium, ${N} records: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
+    log(`  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 5: ${verdict(ratio >= 5)})`);
+  } finally {
+    await launched.close();
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'box-bench-'));
+try {
+  await node(dir);
+  if (!process.argv.includes('--node-only')) await browser();
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}
