@@ -6,6 +6,7 @@ const encoder = new TextEncoder();
 
 /** Texts shorter than this are decoded by hand: TextDecoder's call cost dominates short texts. */
 const shortText = 48;
+const shortUnits: number[] = [];
 
 /**
  * Decodes `bytes[start, end)` as strict UTF-8.
@@ -26,7 +27,13 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       break;
     }
   }
-  if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (ascii) {
+    // A reused plain array: applying a typed-array view costs an allocation and a slow path.
+    const units = shortUnits;
+    units.length = end - start;
+    for (let k = start; k < end; k++) units[k - start] = bytes[k];
+    return String.fromCharCode.apply(null, units);
+  }
   let out = '';
   let i = start;
   while (i < end) {
