@@ -77,9 +77,9 @@ export class RouteStack {
   }
 
   /** Puts a route on top. Resolves with the result the route is popped with. */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.items.push(this.item(spec, resolve as (result: unknown) => void));
+      this.items.push(this.item(route, resolve as (result: unknown) => void));
       this.publish();
     });
   }
@@ -103,10 +103,10 @@ export class RouteStack {
    * Replaces the top route with a new one. The old top's push settles with `result`; the
    * returned promise settles when the new route is popped.
    */
-  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.items.pop()!;
-      this.items.push(this.item(spec, resolve as (result: unknown) => void));
+      this.items.push(this.item(route, resolve as (result: unknown) => void));
       this.publish();
       old.settle(result);
     });
@@ -138,14 +138,14 @@ export class RouteStack {
     return { element: build(), name };
   }
 
-  private item(spec: RouteSpec, settle: (result: unknown) => void): StackItem {
-    const kind = spec.kind ?? 'page';
+  private item(route: RouteSpec, settle: (result: unknown) => void): StackItem {
+    const kind = route.kind ?? 'page';
     const entry: RouteEntry = {
       id: nextRouteId++,
       kind,
-      name: spec.name,
-      element: spec.element,
-      dismissible: kind === 'dialog' && spec.dismissible !== false,
+      name: route.name,
+      element: route.element,
+      dismissible: kind === 'dialog' && route.dismissible !== false,
       backGuards: new Set(),
     };
     return { entry, settle };
