@@ -6,8 +6,8 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxValue } from '../src/store/BoxValue';
 import { ByteWriter } from '../src/store/ByteWriter';
-import { crc32 } from '../src/store/crc32';
 import { writeDeletionFrame, writeFrame } from '../src/store/frame';
+import { checksummedFrame } from '../src/store/testing/checksummedFrame';
 import { runBox } from './box';
 
 let dir: string;
@@ -38,13 +38,7 @@ function frames(...writes: [string | number, BoxValue?][]): Uint8Array {
 
 /** A frame with hand-made value bytes after text key "raw". */
 function rawFrame(valueHex: string): Uint8Array {
-  const body = Buffer.from('0103726177' + valueHex, 'hex');
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
+  return checksummedFrame(Buffer.from('0103726177' + valueHex, 'hex'));
 }
 
 const allKinds = frames(

@@ -9,6 +9,7 @@ import { BoxDecodeError, BoxFormatError } from './errors';
 import { parseOneFrame, writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { decodeUtf8 } from './utf8';
+import { checksummedFrame } from './testing/checksummedFrame';
 import { readValue, skipValue } from './value';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
@@ -19,16 +20,6 @@ function frame(key: BoxKey, value?: BoxValue): Uint8Array {
   if (arguments.length < 2) writeDeletionFrame(w, key);
   else writeFrame(w, key, value as BoxValue);
   return w.toBytes();
-}
-
-/** A well-checksummed frame around hand-made key and value bytes. */
-function rawFrame(body: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
 }
 
 function readBack(value: BoxValue): BoxValue {
@@ -89,13 +80,13 @@ describe('frames', () => {
     ['reference list', '0c 02000000 01 62 00 05000000 01 01 61', new BoxRefList('b', [5, 'a'])],
     ['boolean written as 2', '03 02', true],
   ])('reads kind %s', (_name, valueHex, expected) => {
-    const parsed = parseOneFrame(rawFrame(fromHex('0101 6b' + valueHex)));
+    const parsed = parseOneFrame(checksummedFrame(fromHex('0101 6b' + valueHex)));
     expect(parsed).toMatchObject({ status: 'set', key: 'k' });
     expect(parsed.status === 'set' && parsed.value).toEqual(expected);
   });
 
   it('skips bytes left between the value and the checksum', () => {
-    expect(parseOneFrame(rawFrame(fromHex('0101 6b 0301 ffff')))).toMatchObject({ status: 'set', value: true });
+    expect(parseOneFrame(checksummedFrame(fromHex('0101 6b 0301 ffff')))).toMatchObject({ status: 'set', value: true });
   });
 
   it.each([
@@ -108,7 +99,7 @@ describe('frames', () => {
     ['text that is not UTF-8', '0101 6b 04 02000000 c328', 'Invalid UTF-8 text. Frame might be corrupted.'],
     ['a text key that is not UTF-8', '0101 ff 00', 'Invalid UTF-8 text. Frame might be corrupted.'],
   ])('refuses %s with its message', (_name, bodyHex, message) => {
-    const parsed = parseOneFrame(rawFrame(fromHex(bodyHex)));
+    const parsed = parseOneFrame(checksummedFrame(fromHex(bodyHex)));
     expect(parsed.status).toBe('undecodable');
     expect(parsed.status === 'undecodable' && parsed.error).toEqual(new BoxDecodeError(message));
   });
