@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/PlaceholderPage';
+
+export function OriginSelect() {
+  return <PlaceholderPage title="Origin" clearTabBar={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/PlaceholderPage';
+
+export function SeatViewReturn() {
+  return <PlaceholderPage title="Select Returning Seats" clearTabBar={false} />;
+}
