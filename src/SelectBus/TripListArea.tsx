@@ -1,0 +1,67 @@
+import BusAlert from '@mui/icons-material/BusAlert';
+import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
+import { QueryView, type QueryState } from '@/shared/QueryView';
+import { MessageView } from '@/shared/StatusView';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
+import type { JsonValue } from '@/state/json';
+import type { TripRecord } from '@/state/Trips/trips';
+import { TripRow } from './TripRow';
+
+/** Shown in the list area when the service refused the signature. */
+export const tripListDateMessage = 'Please make sure your time and date settings are accurate .';
+
+function Ground({ children }: { children?: ReactNode }) {
+  const palette = usePalette();
+  return <Box sx={{ flex: '1 1 auto', minHeight: '100%', bgcolor: palette.brightGray, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+}
+
+interface TripListProps {
+  rows: TripRecord[];
+  /** Changes after every sort: the rows are the same list, reordered in place. */
+  order: number;
+  onPick: (trip: TripRecord) => void;
+}
+
+const TripList = memo(function TripList({ rows, onPick }: TripListProps) {
+  const palette = usePalette();
+  const { H } = useScreenSize();
+  return (
+    <Ground>
+      <Box component="ul" aria-label="Trips" sx={{ m: 0, p: 0, py: '4px' }}>
+        {rows.map((trip, index) => (
+          <TripRow key={typeof trip.tripId === 'string' ? trip.tripId : `#${index}`} trip={trip} palette={palette} H={H} onPick={onPick} />
+        ))}
+      </Box>
+    </Ground>
+  );
+});
+
+export interface TripListAreaProps extends TripListProps {
+  /** The watched trips cell: the trips, or a list holding a status code. */
+  query: QueryState<JsonValue[]>;
+}
+
+/**
+ * The area under a trip list's header, by the state of its trips cell: waiting, the failure's
+ * text, no trips, the rows of the fetcher's list, or the empty grey ground for a status code
+ * (with the date message for 401).
+ */
+export function TripListArea({ query, rows, order, onPick }: TripListAreaProps) {
+  return (
+    <QueryView
+      query={query}
+      waiting={{ text: 'Loading Available Trips', iconSize: 0.06, gap: 0.04 }}
+      status={([code]) => <Ground>{code === 401 && <MessageView text={tripListDateMessage} />}</Ground>}
+    >
+      {(answer) =>
+        answer.length === 0 ? (
+          <MessageView icon={BusAlert} iconSize={0.1} text="Sorry , there are no trips for this time" />
+        ) : (
+          <TripList rows={rows} order={order} onPick={onPick} />
+        )
+      }
+    </QueryView>
+  );
+}
