@@ -27,12 +27,12 @@ function fakeWindow(tab: { opener: unknown; location: { replace: (href: string) 
 }
 
 describe('browser URL launcher', () => {
-  it.each([
+  it.each<[string, boolean]>([
     ['https://social.example/velmora', true],
     ['http://example.net/', true],
     ['mailto:hello@example.net', true],
     ['tel:+60312345678', true],
-    ...refused.map((link) => [link, false] as const),
+    ...refused.map((link): [string, boolean] => [link, false]),
   ])('canOpen(%s) is %s', async (link, expected) => {
     expect(await createBrowserUrlLauncher(fakeWindow(null).win).canOpen(new URL(link))).toBe(expected);
   });
