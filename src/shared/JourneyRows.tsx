@@ -29,7 +29,7 @@ export interface JourneyRowProps {
 function Side({ text, size, color, align, fit, maxLines }: { text: ReactNode; size: number; color?: string; align: 'right' | 'left'; fit: boolean; maxLines?: number }) {
   const sx = { ...robotolight, color, textAlign: align, lineHeight: 1.2 };
   if (fit) return <FitText size={size} sx={sx}>{text}</FitText>;
-  const clamp = maxLines === undefined ? {} : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const clamp = maxLines === undefined ? {} : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
   return <Box sx={{ ...sx, ...clamp, fontSize: size, overflowWrap: 'anywhere' }}>{text}</Box>;
 }
 
