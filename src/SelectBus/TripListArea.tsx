@@ -1,13 +1,12 @@
 import BusAlert from '@mui/icons-material/BusAlert';
 import Box from '@mui/material/Box';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { usePalette } from '@/shared/usePalette';
-import { useScreenSize } from '@/shared/useScreenSize';
 import type { JsonValue } from '@/state/json';
 import type { TripRecord } from '@/state/Trips/trips';
-import { TripRow } from './TripRow';
+import { TripList } from './TripList';
 
 /** Shown in the list area when the service refused the signature. */
 export const tripListDateMessage = 'Please make sure your time and date settings are accurate .';
@@ -17,28 +16,11 @@ function Ground({ children }: { children?: ReactNode }) {
   return <Box sx={{ flex: '1 1 auto', minHeight: '100%', bgcolor: palette.brightGray, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
 }
 
-interface TripListProps {
+export interface TripListAreaProps {
   rows: TripRecord[];
   /** Changes after every sort: the rows are the same list, reordered in place. */
   order: number;
   onPick: (trip: TripRecord) => void;
-}
-
-const TripList = memo(function TripList({ rows, onPick }: TripListProps) {
-  const palette = usePalette();
-  const { H } = useScreenSize();
-  return (
-    <Ground>
-      <Box component="ul" aria-label="Trips" sx={{ m: 0, p: 0, py: '4px' }}>
-        {rows.map((trip, index) => (
-          <TripRow key={typeof trip.tripId === 'string' ? trip.tripId : `#${index}`} trip={trip} palette={palette} H={H} onPick={onPick} />
-        ))}
-      </Box>
-    </Ground>
-  );
-});
-
-export interface TripListAreaProps extends TripListProps {
   /** The watched trips cell: the trips, or a list holding a status code. */
   query: QueryState<JsonValue[]>;
 }

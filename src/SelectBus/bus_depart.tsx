@@ -47,7 +47,7 @@ export function SelectBus() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DepartHeader titleBar={<TripListTitleBar title="Departure" sort={sort} onChoose={choose} />} />
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} />
       </Box>
     </Box>

@@ -47,7 +47,7 @@ export function SelectBusReturn() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReturnHeader titleBar={<TripListTitleBar title="Returning" sort={sort} onChoose={choose} />} />
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} />
       </Box>
     </Box>
