@@ -126,7 +126,8 @@ describe('route layers', () => {
   }
 
   it('shows a screen that fails to draw as a failure in its own layer, the routes below untouched', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the caught error on the console; the layer's own log line is enough here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stack = new RouteStack(routes, '/');
     let failing = true;
     function Flaky() {
@@ -143,7 +144,7 @@ describe('route layers', () => {
     failing = false;
     act(() => screen.getByText('first draw failed').click());
     expect(screen.getByText('drawn')).toBeInTheDocument();
-    vi.mocked(console.error).mockRestore();
+    quiet.mockRestore();
   });
 
   it('lets a lazy screen suspend only its own layer', async () => {
