@@ -1,7 +1,9 @@
 import { createCapacitorHaptics } from './capacitorHaptics';
 import { createOriginPrivateDocuments } from './documentsDirectory';
+import { createCapacitorDownloads } from './downloads/capacitorDownloads';
 import { createCapacitorBackButton } from './navigator/capacitorBackButton';
 import type { Platform } from './platform';
+import { createCapacitorWebView } from './webView/capacitorWebView';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -9,5 +11,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: createCapacitorBackButton(),
     haptics: createCapacitorHaptics(),
     documents: createOriginPrivateDocuments(),
+    webView: createCapacitorWebView(),
+    downloads: createCapacitorDownloads(),
   };
 }

@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
+import { createBrowserDownloads } from './downloads/browserDownloads';
+import type { FileDownloads } from './downloads/downloads';
 import { createBrowserHaptics, type Haptics } from './haptics';
 import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
 import type { SystemBackSource } from './navigator/systemBack';
+import { createBrowserWebView } from './webView/browserWebView';
+import type { WebViewLayer } from './webView/webView';
 
 /** The platform layers the app runs on, picked once at start-up. */
 export interface Platform {
@@ -11,6 +15,8 @@ export interface Platform {
   readonly systemBack: SystemBackSource;
   readonly haptics: Haptics;
   readonly documents: DocumentsDirectory;
+  readonly webView: WebViewLayer;
+  readonly downloads: FileDownloads;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -19,6 +25,8 @@ export function createBrowserPlatform(): Platform {
     systemBack: createBrowserHistoryBack(),
     haptics: createBrowserHaptics(),
     documents: createOriginPrivateDocuments(),
+    webView: createBrowserWebView(),
+    downloads: createBrowserDownloads(),
   };
 }
 
