@@ -1,4 +1,6 @@
+import { createCapacitorClipboard } from './capacitorClipboard';
 import { createCapacitorHaptics } from './capacitorHaptics';
+import { createCapacitorUrlLauncher } from './capacitorUrlLauncher';
 import { createOriginPrivateDocuments } from './documentsDirectory';
 import { createCapacitorDownloads } from './downloads/capacitorDownloads';
 import { createCapacitorBackButton } from './navigator/capacitorBackButton';
@@ -11,6 +13,8 @@ export function createCapacitorPlatform(): Platform {
     systemBack: createCapacitorBackButton(),
     haptics: createCapacitorHaptics(),
     documents: createOriginPrivateDocuments(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    clipboard: createCapacitorClipboard(),
     webView: createCapacitorWebView(),
     downloads: createCapacitorDownloads(),
   };

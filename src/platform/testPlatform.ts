@@ -3,6 +3,7 @@ import { vi, type Mock } from 'vitest';
 import type { DownloadProgress, FileDownloads } from './downloads/downloads';
 import { noSystemBack } from './navigator/systemBack';
 import type { Platform } from './platform';
+import { hasOpenableScheme } from './urlLauncher';
 import type { WebViewLayer, WebViewProps } from './webView/webView';
 
 /** A web view for component tests: it loads nothing and keeps the props of every frame shown, newest last. */
@@ -21,7 +22,7 @@ function createTestWebView(): TestWebView {
   };
 }
 
-type TestDownloads = {
+export type TestDownloads = {
   [K in keyof FileDownloads]: Mock<FileDownloads[K]>;
 };
 
@@ -33,16 +34,30 @@ function createTestDownloads(): TestDownloads {
   };
 }
 
+export interface TestPlatform extends Platform {
+  haptics: { tap: Mock<() => void> };
+  urlLauncher: { canOpen: Mock<(url: URL) => Promise<boolean>>; open: Mock<(url: URL) => Promise<boolean>> };
+  clipboard: { writeText: Mock<(text: string) => Promise<void>> };
+  webView: TestWebView;
+  downloads: TestDownloads;
+}
+
 /**
  * A platform for component tests: no system back, a recorded haptic tap, a root directory, a
- * web view that loads nothing, and downloads that succeed at once unless told otherwise.
+ * recorded URL launcher that opens what has an openable scheme, a recorded clipboard, a web
+ * view that loads nothing, and downloads that succeed at once unless told otherwise.
  */
-export function createTestPlatform(): Platform & { haptics: { tap: Mock<() => void> }; webView: TestWebView; downloads: TestDownloads } {
+export function createTestPlatform(): TestPlatform {
   return {
     kind: 'browser',
     systemBack: noSystemBack,
     haptics: { tap: vi.fn<() => void>() },
     documents: { path: () => Promise.resolve('/') },
+    urlLauncher: {
+      canOpen: vi.fn((url: URL) => Promise.resolve(hasOpenableScheme(url))),
+      open: vi.fn(() => Promise.resolve(true)),
+    },
+    clipboard: { writeText: vi.fn(() => Promise.resolve()) },
     webView: createTestWebView(),
     downloads: createTestDownloads(),
   };
