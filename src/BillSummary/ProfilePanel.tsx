@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { openEditProfile } from '@/Profile/editProfile';
 import { ProfileAvatar } from '@/Profile/ProfileAvatar';
@@ -45,13 +45,14 @@ function ChosenProfile() {
   const { H, W } = useScreenSize();
   const user = useAtomValue(currentUser);
   const chosen = Object.keys(user).length > 0;
+  const headingId = useId();
   const heading = (
-    <Typography component="h2" sx={{ mx: `${0.1 * W}px`, color: palette.trueblack, fontWeight: 700, fontSize: 0.02 * H, textAlign: 'center' }}>
+    <Typography id={headingId} component="h2" sx={{ mx: `${0.1 * W}px`, color: palette.trueblack, fontWeight: 700, fontSize: 0.02 * H, textAlign: 'center' }}>
       {'Purchasing ticket as '}
     </Typography>
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${(chosen ? 0.02 : 0.025) * H}px` }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${(chosen ? 0.02 : 0.025) * H}px` }}>
       {heading}
       {chosen ? (
         <>

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useId } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { openEditProfile } from '@/Profile/editProfile';
 import { ProfileAvatar } from '@/Profile/ProfileAvatar';
@@ -67,9 +68,10 @@ function CurrentProfile() {
   const user = useAtomValue(currentUser);
   const chosen = Object.keys(user).length > 0;
   const shown = nameOrEmail(user);
+  const headingId = useId();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${0.025 * H}px`, gap: `${0.015 * H}px` }}>
-      <Typography component="h2" sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.02 * H }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${0.025 * H}px`, gap: `${0.015 * H}px` }}>
+      <Typography id={headingId} component="h2" sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.02 * H }}>
         {'Purchasing ticket as '}
       </Typography>
       {chosen ? (
