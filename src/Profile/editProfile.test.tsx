@@ -29,11 +29,12 @@ function fill(texts: { name: string; email: string; phone: string; icnum: string
 const create = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Create' })));
 
 describe('EditProfile', () => {
-  it('labels its four fields, each with its hint', async () => {
+  it('labels its four fields ("Email " with its blank), each with its hint', async () => {
     await openForm();
     const hints = ['Name', 'Email', 'Phone Number', 'I.C or Passport Number'];
     expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder'))).toEqual(hints);
-    expect(screen.getByText('Email')).toBeInTheDocument();
+    const labelOf = (field: HTMLElement) => document.querySelector(`label[for="${field.id}"]`)?.textContent;
+    expect(screen.getAllByRole('textbox').map(labelOf)).toEqual(['Name', 'Email ', 'Phone Number', 'IC/Passport']);
   });
 
   it.each([
