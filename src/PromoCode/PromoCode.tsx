@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useId, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
+import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
 import { WaitingView } from '@/shared/StatusView';
 import { usePalette } from '@/shared/usePalette';
@@ -18,7 +19,6 @@ import { useCellAccess } from '@/state/container';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { currentPromoCode, isPromoValid, useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
-import { LightFontFace, lightFamily } from './lightFont';
 import { promoCheckKey } from './promoCheckKey';
 
 const BillSummary = lazy(() => import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })));
@@ -76,10 +76,9 @@ export function PromoCode() {
         overflowY: 'auto',
       }}
     >
-      <LightFontFace />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CardGiftcard aria-hidden sx={{ fontSize: 50, color: palette.primaryColor }} />
-        <Typography id={titleId} component="h2" sx={{ ml: '20px', fontFamily: lightFamily, fontWeight: 700, fontSize: 25, lineHeight: 1.15, color: '#000000' }}>
+        <Typography id={titleId} component="h2" sx={{ ml: '20px', fontFamily: light, fontWeight: 700, fontSize: 25, lineHeight: 1.15, color: '#000000' }}>
           Enter
           <br />
           Promo Code<span style={{ color: palette.primaryColor, fontSize: 30 }}>.</span>
