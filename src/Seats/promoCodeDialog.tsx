@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
 import { usePalette } from '@/shared/usePalette';
 import type { CellAccess } from '@/state/container';
@@ -11,9 +11,7 @@ function PromoCodeDialog() {
   const palette = usePalette();
   return (
     <Box sx={{ bgcolor: palette.truewhite, borderRadius: '30px', overflow: 'hidden' }}>
-      <Suspense fallback={null}>
-        <PromoCode />
-      </Suspense>
+      <PromoCode />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
@@ -48,7 +48,7 @@ function DepartSeatButton() {
   const chosen = useAtomValue(selectedSeatsDepart);
   const press = () => {
     if (chosen.length === 0) return;
-    if (access.get(isret)) void stack.push({ element: <Suspense fallback={null}><SelectBusReturn /></Suspense> });
+    if (access.get(isret)) void stack.push({ element: <SelectBusReturn /> });
     else openPromoCodeDialog(access, stack);
   };
   return <SeatCountButton count={chosen.length} onPress={press} />;

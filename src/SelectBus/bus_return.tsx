@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
@@ -39,7 +39,7 @@ export function SelectBusReturn() {
   const pick = useCallback(
     (trip: TripRecord) => {
       access.set(selectedTripreturn, trip);
-      void stack.push({ element: <Suspense fallback={null}><SeatViewReturn /></Suspense> });
+      void stack.push({ element: <SeatViewReturn /> });
     },
     [access, stack],
   );

@@ -1,12 +1,12 @@
-import '@fontsource/roboto/300.css';
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { FitText } from './FitText';
+import { robotolight as robotolightFamily } from './fonts/robotoLight';
 import { useScreenSize } from './useScreenSize';
 
-/** The font family "robotolight": Roboto Light, packaged with the app. */
-export const robotolight = { fontFamily: '"Roboto", sans-serif', fontWeight: 300 } as const;
+/** Texts in the font family "robotolight". */
+export const robotolight = { fontFamily: robotolightFamily } as const;
 
 /** Text colours of a journey's two sides below the codes: dark grey towards the leg's start, light grey at its end. */
 export const journeyLeftGrey = grey[700];
