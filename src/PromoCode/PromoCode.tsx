@@ -94,17 +94,20 @@ export function PromoCode() {
           label="Promotion Code"
           value={promoText}
           autoComplete="off"
+          // The focused label in the turquoise would be too faint on white to read.
+          slotProps={{ inputLabel: { sx: { '&.Mui-focused': { color: palette.darkGray } } } }}
           onChange={(event) => setPromoText(event.target.value)}
         />
       </Box>
-      <Box aria-live="polite" sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}>
+      <Box aria-live="polite" data-testid="promo-verdict" sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}>
         {key !== null && <PromoVerdict checkKey={key} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${0.02 * W}px`, mt: 1 }}>
         <ButtonBase onClick={() => stack.pop()} sx={{ ...pill, bgcolor: palette.darkGray, color: '#ffffff', px: `${0.02 * W}px` }}>
           Modify Seats
         </ButtonBase>
-        <ButtonBase onClick={checkout} sx={{ ...pill, bgcolor: palette.primaryColor, color: palette.truewhite, fontWeight: 700, px: `${0.04 * W}px` }}>
+        {/* Dark on the turquoise, not white: white on it is too faint to read (contrast 2.2). */}
+        <ButtonBase onClick={checkout} sx={{ ...pill, bgcolor: palette.primaryColor, color: palette.trueblack, fontWeight: 700, px: `${0.04 * W}px` }}>
           Checkout
         </ButtonBase>
       </Box>
