@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useId, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
-import type { RouteStack } from '@/platform/navigator/RouteStack';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
 import { WaitingView } from '@/shared/StatusView';
@@ -14,27 +13,16 @@ import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { placeholderEmail } from '@/settings';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
-import type { CellAccess } from '@/state/container';
 import { useCellAccess } from '@/state/container';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
-import { currentPromoCode, isPromoValid, useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
+import { useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
 import { promoCheckKey } from './promoCheckKey';
 
 const BillSummary = lazy(() => import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })));
 
 /** The form key of the promotion code form. */
 export const _formkey = 'promoCodeForm';
-
-/**
- * Opens the promotion code dialog, which a tap outside does not close, after clearing the
- * accepted code: each opening starts without one.
- */
-export function openPromoCode(stack: RouteStack, access: CellAccess): Promise<unknown> {
-  access.reset(currentPromoCode);
-  access.reset(isPromoValid);
-  return stack.push({ kind: 'dialog', dismissible: false, element: <PromoCode /> });
-}
 
 /** The promotion code view of the checkout dialog: the code is judged as it is typed; "Checkout" always goes on. */
 export function PromoCode() {

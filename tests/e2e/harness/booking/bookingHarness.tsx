@@ -9,7 +9,7 @@ import { MyProfiles } from '@/MyProfiles/MyProfiles';
 import { Navigator, useNavigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { createBrowserPlatform, PlatformProvider, usePlatform } from '@/platform/platform';
-import { openPromoCode } from '@/PromoCode/PromoCode';
+import { openPromoCodeDialog } from '@/Seats/promoCodeDialog';
 import { routeFailureView } from '@/shared/routeFailureView';
 import { signatureKey } from '@/settings';
 import { createAppTheme } from '@/shared/theme';
@@ -35,7 +35,7 @@ function Start() {
   return (
     <main aria-label="Harness start">
       <h1>Harness start</h1>
-      <button type="button" onClick={() => void openPromoCode(stack, access)}>
+      <button type="button" onClick={() => openPromoCodeDialog(access, stack)}>
         Promo Code
       </button>
       <button type="button" onClick={() => void stack.push({ element: <BillSummary /> })}>
