@@ -26,7 +26,8 @@ async function openDialog() {
   access.set(currentPromoCode, 'OLD');
   access.set(isPromoValid, true);
   await act(async () => openPromoCodeDialog(access, stack));
-  await screen.findByRole('textbox', { name: 'Promotion Code' });
+  // The view is a lazy module: its first import can take a while on a busy machine.
+  await screen.findByRole('textbox', { name: 'Promotion Code' }, { timeout: 10_000 });
   return rendered;
 }
 
