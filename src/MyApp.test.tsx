@@ -8,6 +8,7 @@ import { RouteStack } from './platform/navigator/RouteStack';
 import { PlatformProvider } from './platform/platform';
 import { createTestPlatform } from './platform/testPlatform';
 import { createAppTheme } from './shared/theme';
+import { ContainerProvider, createContainer } from './state/container';
 import { primaryColor } from './state/Utilities/colors';
 
 afterEach(cleanup);
@@ -16,7 +17,9 @@ function showRoute(name: string) {
   const stack = new RouteStack(routeTable, '/');
   render(
     <PlatformProvider platform={createTestPlatform()}>
-      <Navigator stack={stack} />
+      <ContainerProvider container={createContainer()}>
+        <Navigator stack={stack} />
+      </ContainerProvider>
     </PlatformProvider>,
   );
   act(() => void stack.push({ element: <p>a screen on top</p> }));
