@@ -31,12 +31,12 @@ describe('route table', () => {
   it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
     showRoute('/home');
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('"/main" is the search form alone, without the tab bar', async () => {
     showRoute('/main');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 

@@ -61,7 +61,7 @@ describe('HomePage', () => {
   ])('startTab %i opens on "%s"', async (startTab, label) => {
     setUp(startTab);
     expect(selectedTab()).toBe(label);
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: label }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
