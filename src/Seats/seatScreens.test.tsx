@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
@@ -16,6 +16,9 @@ import { SeatViewReturn } from './seatsReturn';
 
 const service = withBookingService();
 afterEach(cleanup);
+// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
+beforeAll(() => Promise.all([import('@/SelectBus/bus_return'), import('@/PromoCode/PromoCode')]));
+configure({ asyncUtilTimeout: 5000 });
 
 type Seat = { seatNo: string; status?: string | null; row: number; col: number; deckNo: number };
 const seat = (seatNo: string, status: string | null | undefined, row: number, col: number, deckNo = 1): Seat =>

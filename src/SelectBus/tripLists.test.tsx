@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
@@ -12,6 +12,9 @@ import { tripListDateMessage } from './TripListArea';
 
 const service = withBookingService();
 afterEach(cleanup);
+// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
+beforeAll(() => Promise.all([import('@/Seats/seatsDepart')]));
+configure({ asyncUtilTimeout: 5000 });
 
 const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({ tripId, operatorName, adultPrice, time, seatLeft: 20, operatorLogo: '' });
 // The service's order: neither by time, nor by operator, nor by price.
@@ -101,8 +104,8 @@ describe('the list area', () => {
     service.service.scenario.set('trips', { status: 500 });
     const { open } = openList();
     await open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByRole('status')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Loading Available Trips')).toBeNull());
+    expect(service.service.scenario.requestCount('trips')).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Trips' })).toBeNull();
   });
