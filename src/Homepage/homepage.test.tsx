@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
-import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
+import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
 const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[] }));
@@ -27,11 +27,7 @@ let clock = 0;
 
 function setUp(startTab: number) {
   const platform = createTestPlatform();
-  render(
-    <PlatformProvider platform={platform}>
-      <HomePage startTab={startTab} />
-    </PlatformProvider>,
-  );
+  renderScreen(<HomePage startTab={startTab} />, { platform });
   return platform;
 }
 
