@@ -112,6 +112,8 @@ export function VelmoraMain() {
         <Box
           component="ul"
           aria-label="Services and facilities"
+          // Focusable, so the row can be scrolled from the keyboard too.
+          tabIndex={0}
           sx={{ listStyle: 'none', m: 0, mt: `${0.03 * H}px`, p: 0, pl: '35px', display: 'flex', gap: '35px', overflowX: 'auto', '&::after': { content: '""', flex: '0 0 0px' } }}
         >
           {[0, 1, 2].map((n) => listServicesandFacilitiesCard(H, W, n))}
