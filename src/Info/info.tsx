@@ -1,5 +1,3 @@
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/700.css';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -7,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import { usePlatform } from '@/platform/platform';
+import { montserrat } from '@/shared/fonts/montserrat';
 import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -17,8 +16,6 @@ export const supportContacts = {
   terminalSupport: '03-2786 4400',
   email: 'customercare@velmora.example',
 } as const;
-
-const montserrat = '"Montserrat", sans-serif';
 
 /** What a copy button puts on the clipboard: an international number loses its leading "+". */
 export function withoutLeadingPlus(number: string): string {
