@@ -12,10 +12,10 @@ async function openHome(page: Page): Promise<HomePage> {
   await page.clock.install();
   await page.goto('/');
   await new SplashScreen(page).poweredBy.waitFor();
-  await holdClock(page);
   await page.clock.runFor(splashMs);
   const home = new HomePage(page);
   await expect(home.slide(0).getByRole('img')).toHaveJSProperty('complete', true);
+  await holdClock(page);
   return home;
 }
 
@@ -29,20 +29,44 @@ async function expectSlideShown(home: HomePage, n: number) {
 test('the carousel moves on every 4 s over 800 ms, and five moves bring slide 0 back', async ({ page }) => {
   const home = await openHome(page);
   await expectSlideShown(home, 0);
+  const width = (await home.carousel.boundingBox())!.width;
+  const step = 40;
+  let now = 0;
+  const moves: { started: number; switched: number; ended: number; heldBeforeSwitch: boolean }[] = [];
 
   for (const n of [1, 2, 3, 4, 0]) {
-    await test.step(`advance to slide ${n}`, async () => {
-      // 100 ms before the move starts (the previous step ended 800 ms into its 4 s).
-      await page.clock.runFor(n === 1 ? 3900 : 3100);
-      await expect(home.bandTitle).toHaveText(slogans[(n + 4) % 5]);
-      // 100 ms into the move, then past half of it: the band follows once the slide fills half the view.
-      await page.clock.runFor(200);
-      await expect(home.bandTitle).toHaveText(slogans[(n + 4) % 5]);
-      await page.clock.runFor(300);
-      await expect(home.bandTitle).toHaveText(slogans[n]);
-      await page.clock.runFor(400);
-      await expectSlideShown(home, n);
+    await test.step(`move to slide ${n}`, async () => {
+      // The next move starts at least 3 s after the band last switched.
+      await page.clock.runFor(3000);
+      now += 3000;
+      const previous = (n + 4) % 5;
+      const move = { started: -1, switched: -1, ended: -1, heldBeforeSwitch: false };
+      while (move.ended < 0) {
+        await page.clock.runFor(step);
+        now += step;
+        const { offsets, band } = await home.readCarousel();
+        const left = offsets[previous];
+        if (move.started < 0 && left !== 0) move.started = now;
+        // The band names the slide that fills more than half of the view.
+        const filling = Math.abs(left) < width / 2 ? previous : n;
+        expect(band).toBe(slogans[filling]);
+        if (move.started >= 0 && filling === previous) move.heldBeforeSwitch = true;
+        if (move.switched < 0 && band === slogans[n]) move.switched = now;
+        if (offsets[n] === 0) move.ended = now;
+        expect(now, 'the move ends').toBeLessThan(3000 * 5 + 5 * 4000);
+      }
+      moves.push(move);
     });
+  }
+
+  await expectSlideShown(home, 0);
+  for (const move of moves) {
+    expect(move.ended - move.started).toBeGreaterThanOrEqual(800 - 2 * step);
+    expect(move.ended - move.started).toBeLessThanOrEqual(800 + step);
+    expect(move.heldBeforeSwitch).toBe(true);
+  }
+  for (let index = 1; index < moves.length; index += 1) {
+    expect(Math.abs(moves[index].started - moves[index - 1].started - 4000)).toBeLessThanOrEqual(step);
   }
 
   // axe waits on timers of its own, so the clock runs again; the tab bar is checked with the shell.

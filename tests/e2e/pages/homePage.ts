@@ -18,6 +18,16 @@ export class HomePage {
     this.contact = new ContactBlock(page);
   }
 
+  /** Where each slide sits (its left edge less the carousel's) and the band's title, read at once. */
+  readCarousel(): Promise<{ offsets: number[]; band: string }> {
+    return this.main.evaluate((main) => {
+      const carousel = main.querySelector('[aria-roledescription="carousel"]')!.getBoundingClientRect();
+      const slides = [...main.querySelectorAll('[aria-roledescription="slide"]')];
+      const band = [...main.querySelectorAll('h2')].find((heading) => getComputedStyle(heading).visibility === 'visible');
+      return { offsets: slides.map((slide) => Math.round(slide.getBoundingClientRect().left - carousel.left)), band: band?.textContent ?? '' };
+    });
+  }
+
   /** Slide n (0-based) of the carousel. */
   slide(n: number): Locator {
     return this.carousel.getByRole('group', { name: `${n + 1} of 5` });
