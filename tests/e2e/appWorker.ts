@@ -5,7 +5,8 @@ import { expect } from './fixtures';
 
 /** Waits until the app's service worker has precached the app and controls the page. */
 export async function waitForWorkerControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+  // Polled from here, not in the page, whose timers may run on Playwright's clock.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 }
 
 /** Every address held in the page's caches (the service worker's precache among them). */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { cachedAddresses, expectPictureLoaded, packagedPictures, waitForWorkerControl } from './appWorker';
 import { expect, test, waitForShell } from './fixtures';
+import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -54,27 +55,28 @@ test('after the first load the service worker controls the app, holding every pa
 });
 
 test('without the network the app starts from what it keeps', async ({ page, context }) => {
-  await page.goto('/');
-  await waitForShell(page);
+  await openApp(page);
   await waitForWorkerControl(page);
 
   await context.setOffline(true);
   await page.reload();
+  const splash = new SplashScreen(page);
   await test.step('the splash with its pictures', async () => {
-    await expectPictureLoaded(page.getByRole('img', { name: 'Company logo' }));
-    await expectPictureLoaded(page.getByRole('img', { name: 'Developer logo' }));
+    await expectPictureLoaded(splash.companyLogo);
+    await expectPictureLoaded(splash.developerLogo);
   });
+  const shell = new TabShell(page);
   await test.step('the shell', async () => {
-    await waitForShell(page);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+    await page.clock.runFor(splashMs);
+    await expect(shell.tabBar).toBeVisible();
+    await expect(shell.selectedTab).toHaveAccessibleName('Home');
   });
   await test.step('the booking service is out of reach', async () => {
     expect(await askService(page)).toBe('failed');
   });
   for (const label of ['Tenant Directory', 'Happening', 'Facilities']) {
     await test.step(label, async () => {
-      await page.waitForTimeout(850);
-      await page.getByRole('tab', { name: label }).tap();
+      await shell.chooseTab(label);
       await expect(page.getByRole('heading', { name: label })).toBeVisible();
     });
   }

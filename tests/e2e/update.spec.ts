@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBookingService, type RunningBookingService } from '../../booking-service/server';
 import { waitForWorkerControl } from './appWorker';
+import { expectAccessible } from './axe';
 import { expect, test, waitForShell } from './fixtures';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -80,6 +81,7 @@ updateTest('a new release waits until the traveller reloads, and "Reload" switch
   await test.step('the notice', async () => {
     await expect(notice(page)).toBeVisible();
     await expect(page.getByRole('tablist')).toBeVisible();
+    await expectAccessible(page, 'the new-version notice', { include: ['.MuiSnackbar-root'] });
   });
   await test.step('a plain reload keeps the running release, and the notice comes back', async () => {
     await page.reload();
