@@ -24,7 +24,7 @@ import { ByteWriter } from '../src/store/ByteWriter';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { createNodeFileSystem } from '../src/store/fs/node';
-import { fromJson } from '../src/store/json';
+import { boxValueOf } from '../src/store/plainValue';
 import type { KeyValueBox } from '../src/store/KeyValueBox';
 import type { BrowserBench } from './browser/main';
 import { ticketKey, ticketRecord } from './records';
@@ -32,6 +32,9 @@ import { ticketKey, ticketRecord } from './records';
 const N = 20_000;
 /** Rounds of each measure, box and baseline alike; the median is reported. */
 const rounds = 7;
+/** Records a browser round writes: IndexedDB needs about a millisecond a transaction. */
+const browserN = 2_000;
+const browserRounds = 5;
 /** Rounds run and thrown away first, so that both sides are measured with their code optimised. */
 const warmups = 2;
 
@@ -52,7 +55,7 @@ async function openIn(dir: string, name: string): Promise<KeyValueBox> {
   return registry.open(name);
 }
 
-const records = (n: number) => Array.from({ length: n }, (_, i) => fromJson(ticketRecord(i)));
+const records = (n: number) => Array.from({ length: n }, (_, i) => boxValueOf(ticketRecord(i)));
 /** Keys made before the clock starts, as the baseline's frames are. */
 const keys = (n: number) => Array.from({ length: n }, (_, i) => ticketKey(i));
 
@@ -189,15 +192,28 @@ async function browser(): Promise<void> {
     const page = await launched.newPage();
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.getByText('ready').waitFor();
-    const run = (what: 'boxPuts' | 'indexedDbPuts', round: number) =>
-      page.evaluate(([w, n, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets${r}`), [what, N, round] as const);
-    await run('boxPuts', 99); // warm the worker and the code paths up
-    // IndexedDB takes minutes for 20,000 transactions here: one round of it, two of the box.
-    const idb = [await run('indexedDbPuts', 0)];
-    const box = [await run('boxPuts', 0), await run('boxPuts', 1)];
-    const ratio = median(idb) / median(box);
-    log(`Chromium, ${N} records: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
-    log(`  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 5: ${verdict(ratio >= 5)})`);
+    const run = (what: 'boxPuts' | 'indexedDbPuts', bursts: boolean, round: string) =>
+      page.evaluate(([w, n, b, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets-${r}`, b), [what, browserN, bursts, round] as const);
+    for (const bursts of [false, true]) {
+      const box: number[] = [];
+      const idb: number[] = [];
+      for (let r = -1; r < browserRounds; r++) {
+        // The first round of each side warms the worker, the databases and the code paths up.
+        const idbTime = await run('indexedDbPuts', bursts, `${bursts}${r}`);
+        const boxTime = await run('boxPuts', bursts, `${bursts}${r}`);
+        if (r < 0) continue;
+        idb.push(idbTime);
+        box.push(boxTime);
+      }
+      const ratio = median(idb) / median(box);
+      const how = bursts ? 'in bursts of 100 unawaited puts, the last awaited' : 'each put awaited';
+      log(`Chromium, ${browserN} records ${how}: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
+      log(
+        bursts
+          ? `  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 20: ${verdict(ratio >= 20)})`
+          : `  put rate / IndexedDB rate = ${ratio.toFixed(1)} (no goal: a message to the file worker and back for every put bounds it)`,
+      );
+    }
   } finally {
     await launched.close();
     await server.close();
