@@ -2,12 +2,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { readSetting } from './settings.defaults.ts';
+import { appWorkerPlugin } from './tools/appWorker.ts';
 import { bundleSizeReport } from './tools/bundleSizeReport.ts';
 
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), bundleSizeReport(['src/Homepage/velmoraMain.tsx'])],
+  plugins: [react(), bundleSizeReport(['src/Homepage/velmoraMain.tsx']), appWorkerPlugin(readSetting('SERVICE_BASE_URL'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),

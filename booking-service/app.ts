@@ -102,6 +102,13 @@ function parseObject(text: string): Record<string, unknown> | null {
 
 const param = (c: Context<Env>, name: string): string => c.req.param(name) ?? '';
 
+const CONTROL_PATH = '/api/__control';
+
+const isControlPath = (path: string): boolean => path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
+
+const isJsonType = (contentType: string | undefined): boolean =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
 const html = (text: string, status = 200) => new Response(text, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
 /** The local booking service: booking API, payment pages, boarding passes, logos, and the built app. */
@@ -115,16 +122,16 @@ export function createBookingApp(options: BookingAppOptions) {
   const book = new TransactionBook(ledger, now);
   const app = new Hono<Env>();
 
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-type', 'Accept', 'Signature'],
-      exposeHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition'],
-      maxAge: 600,
-    }),
-  );
+  const allowAnyOrigin = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-type', 'Accept', 'Signature'],
+    exposeHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition'],
+    maxAge: 600,
+  });
+  // The control endpoint answers no other origin: a web page must not forge answers or read
+  // the request log.
+  app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : allowAnyOrigin(c, next)));
 
   /** Wraps one booking endpoint: request log, scenario, signature check, JSON answer. */
   function endpoint(name: EndpointName, handle: (c: Context<Env>, body: string) => Answer) {
@@ -307,6 +314,8 @@ export function createBookingApp(options: BookingAppOptions) {
   if (options.control) {
     api.get('/__control', (c) => c.json({ requests: board.requests(), scenarios: board.scenariosInForce() }));
     api.post('/__control', async (c) => {
+      // A form or a text/plain body can be sent cross-origin without asking first; JSON cannot.
+      if (!isJsonType(c.req.header('content-type'))) return c.json({ error: 'the body must be sent as application/json' }, 415);
       const command = parseObject(await c.req.text());
       if (!command) return c.json({ error: 'the body must be a JSON object' }, 400);
       switch (command.action) {

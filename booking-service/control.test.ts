@@ -5,7 +5,7 @@ import { startTestService, type TestService } from './testing';
 const NOW = new Date(2024, 2, 7, 10, 30);
 
 async function control(service: TestService, command: unknown): Promise<Response> {
-  return fetch(`${service.url}/api/__control`, { method: 'POST', body: JSON.stringify(command) });
+  return fetch(`${service.url}/api/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(command) });
 }
 
 describe('control endpoint', () => {
@@ -115,5 +115,34 @@ describe('control endpoint', () => {
     { action: 'dance' },
   ])('refuses a malformed command %o', async (command) => {
     expect((await control(service, command)).status).toBe(400);
+  });
+
+  it('takes commands only as application/json, so a web page cannot send one without asking first', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const answer = await fetch(`${service.url}/api/__control`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body: JSON.stringify({ action: 'set', endpoint: 'locations', scenario: { status: 500 } }),
+      });
+      expect(answer.status).toBe(415);
+    }
+    expect((await service.get('/locations')).status).toBe(200);
+    expect((await control(service, { action: 'set', endpoint: 'locations', scenario: { status: 500 } })).status).toBe(200);
+    expect((await service.get('/locations')).status).toBe(500);
+  });
+
+  it('sends no CORS headers from the control endpoint, while the booking endpoints keep theirs', async () => {
+    const origin = { Origin: 'http://elsewhere.example' };
+    const preflight = { ...origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+    const answers = [
+      await fetch(`${service.url}/api/__control`, { headers: origin }),
+      await fetch(`${service.url}/api/__control`, { method: 'POST', headers: { ...origin, 'Content-Type': 'application/json' }, body: '{"action":"requests"}' }),
+      await fetch(`${service.url}/api/__control`, { method: 'OPTIONS', headers: preflight }),
+    ];
+    for (const answer of answers) {
+      expect([...answer.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    }
+    const booking = await fetch(`${service.baseUrl}/locations`, { method: 'OPTIONS', headers: preflight });
+    expect(booking.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -7,7 +7,9 @@
  * Endpoint names: "locations", "destinations", "trips", "seats", "billSummary", "preBooking",
  * "validatePromo", "status".
  *
- * HTTP: POST /api/__control with a JSON body, answered with JSON:
+ * HTTP: POST /api/__control with a JSON body sent as application/json (any other content type
+ * is refused with 415), answered with JSON. It sends no CORS headers, so no web page of
+ * another origin can drive it or read its log:
  *   {"action": "set", "endpoint": "seats", "scenario": {...}}   misbehave from the next request on
  *   {"action": "clear", "endpoint": "seats"}                      that endpoint behaves again
  *   {"action": "reset"}                                           every endpoint behaves, request log emptied, clock back to

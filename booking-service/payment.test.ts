@@ -51,8 +51,10 @@ describe('payment', () => {
   it('hands out fresh transaction numbers and addresses on the request\'s own origin', async () => {
     const first = await preBook();
     const second = await preBook();
-    expect(first.transNo).toMatch(/^VT20240307103000\d{4}$/);
-    expect(second.transNo > first.transNo).toBe(true);
+    // The booking time, then 29 random digits (96 bits): not guessable from the time.
+    expect(first.transNo).toMatch(/^VT20240307103000\d{29}$/);
+    expect(second.transNo).toMatch(/^VT20240307103000\d{29}$/);
+    expect(second.transNo).not.toBe(first.transNo);
     expect(first.checkStatusUrl).toBe(`${service.url}/api/booking/status/${first.transNo}`);
     expect(first.checkoutUrl.startsWith(`${service.url}/api/pay/${first.transNo}?access=`)).toBe(true);
 
@@ -131,7 +133,7 @@ describe('payment', () => {
     service.scenario.reset();
     expect(await seatStatus(booking.body)).toEqual(['Y', 'Y']);
     expect((await service.get(booking.checkStatusUrl)).status).toBe(404);
-    expect((await preBook()).transNo > booking.transNo).toBe(true);
+    expect((await preBook()).transNo).not.toBe(booking.transNo);
   });
 
   it('answers a status request for an unknown transaction with a 404 message, and refuses an unsigned one', async () => {

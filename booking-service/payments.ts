@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { pad2 } from './calendar';
 import type { PricedBooking } from './booking';
 import { tripKey } from './data/trips';
@@ -25,14 +25,23 @@ function stamp(moment: Date): string {
   return `${moment.getFullYear()}${pad2(moment.getMonth() + 1)}${pad2(moment.getDate())}${pad2(moment.getHours())}${pad2(moment.getMinutes())}${pad2(moment.getSeconds())}`;
 }
 
+/** Random decimal digits after the booking time: 29 of them carry 96 bits. */
+const RANDOM_DIGITS = 29;
+
 /**
- * The service's transactions, in memory for the life of the process. Transaction numbers are
- * the booking time plus a running number, so they never repeat across restarts and the newest
- * sorts last.
+ * "VT", the booking time and 29 random digits. The status answer, which anyone holding the
+ * number may ask for, carries the boarding pass's address with its access token, so the
+ * number must not be guessable from the time of booking.
  */
+function newTransNo(createdAt: Date): string {
+  let digits = '';
+  for (let i = 0; i < RANDOM_DIGITS; i++) digits += String(randomInt(10));
+  return `VT${stamp(createdAt)}${digits}`;
+}
+
+/** The service's transactions, in memory for the life of the process. */
 export class TransactionBook {
   private readonly transactions = new Map<string, Transaction>();
-  private sequence = 0;
 
   constructor(
     private readonly ledger: SeatLedger,
@@ -41,9 +50,10 @@ export class TransactionBook {
 
   open(booking: PricedBooking): Transaction {
     const createdAt = this.now();
-    this.sequence += 1;
+    let transNo = newTransNo(createdAt);
+    while (this.transactions.has(transNo)) transNo = newTransNo(createdAt);
     const transaction: Transaction = {
-      transNo: `VT${stamp(createdAt)}${String(this.sequence).padStart(4, '0')}`,
+      transNo,
       access: randomBytes(12).toString('hex'),
       booking,
       createdAt,
@@ -70,7 +80,7 @@ export class TransactionBook {
     return transaction && transaction.access === access ? transaction : undefined;
   }
 
-  /** Forgets every transaction; numbers keep counting, so none is handed out twice. */
+  /** Forgets every transaction. */
   clear(): void {
     this.transactions.clear();
   }

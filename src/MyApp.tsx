@@ -4,11 +4,13 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
 import { Suspense, useState } from 'react';
+import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { HomePage } from '@/Homepage/homepage';
 import { Mainpage } from '@/Homepage/tabPages';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
 import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack, type RouteTable } from '@/platform/navigator/RouteStack';
+import { appUpdates } from '@/platform/appUpdate';
 import { usePlatform } from '@/platform/platform';
 import { createAppTheme } from '@/shared/theme';
 import { useCellAccess } from '@/state/container';
@@ -25,7 +27,7 @@ export const routeTable: RouteTable = {
   '/home': () => <HomePage startTab={1} />,
 };
 
-/** The app root: the theme from the primary colour, the English (US) locale and the route stack. */
+/** The app root: the theme from the primary colour, the English (US) locale, the route stack and the new-version notice. */
 export function MyApp() {
   const platform = usePlatform();
   const access = useCellAccess();
@@ -36,6 +38,7 @@ export function MyApp() {
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <Navigator stack={stack} systemBack={platform.systemBack} />
+        <UpdateNotice stack={stack} updates={appUpdates} />
       </LocalizationProvider>
     </ThemeProvider>
   );

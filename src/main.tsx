@@ -4,6 +4,8 @@ import { StartupFailure } from '@/LoadScreen/StartupFailure';
 import { classifyStartupFailure, openStartupBoxes } from '@/LoadScreen/startUp';
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
+import { appUpdates } from '@/platform/appUpdate';
+import { startAppWorker } from '@/platform/appWorker';
 import { pickPlatform, PlatformProvider } from '@/platform/platform';
 import { ContainerProvider, createContainer } from '@/state/container';
 import { boxRegistry } from '@/store/BoxRegistry';
@@ -13,6 +15,7 @@ import { createOpfsFileSystem } from '@/store/fs/opfs';
  * Start-up, each step finished before the next: the platform layers, the box store in the
  * documents directory with the five boxes opened in order, then the container and the app root.
  * Nothing is drawn before the boxes are open; when they cannot be, a plain message says why.
+ * Once the app is shown, the service worker that keeps it usable offline is registered.
  */
 async function startUp(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -32,6 +35,7 @@ async function startUp(): Promise<void> {
         </PlatformProvider>
       </StrictMode>,
     );
+    void startAppWorker(platform.kind, appUpdates);
   } catch (error) {
     log('start-up failed', error);
     root.render(<StartupFailure kind={classifyStartupFailure(error)} />);

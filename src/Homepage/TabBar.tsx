@@ -3,15 +3,16 @@ import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import Home from '@mui/icons-material/Home';
 import NaturePeople from '@mui/icons-material/NaturePeople';
 import Storefront from '@mui/icons-material/Storefront';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
-import { cssColor, primaryColor } from '@/state/Utilities/colors';
+import { usePalette } from '@/shared/usePalette';
 
 /** How long the highlight takes to move, and how long further taps are ignored. */
 export const tabSwitchMs = 800;
 const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+/** The standard dark grey (grey 800) of the tabs not chosen. */
 const idleIconColor = '#424242';
 
 export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
@@ -27,7 +28,7 @@ export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
  */
 export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { selectedTab: number; onTap: (index: number) => void; now?: () => number }) {
-  const primary = cssColor(useAtomValue(primaryColor));
+  const palette = usePalette();
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
 
   const tap = (index: number) => {
@@ -39,19 +40,20 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
 
   const transition = `background-color ${tabSwitchMs}ms ${easeInCubic}, color ${tabSwitchMs}ms ${easeInCubic}`;
   return (
-    <nav
-      style={{
+    <Box
+      component="nav"
+      sx={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#ffffff',
+        background: palette.truewhite,
         boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
-        padding: '7px 16px',
+        p: '7px 16px',
         paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <div role="tablist" aria-label="Sections" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Box role="tablist" aria-label="Sections" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {tabs.map(({ label, Icon }, index) => {
           const chosen = index === selectedTab;
           return (
@@ -67,15 +69,16 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
                 minWidth: 0,
                 borderRadius: 999,
                 padding: '12px 10px',
-                backgroundColor: chosen ? primary : 'transparent',
-                color: chosen ? '#ffffff' : idleIconColor,
+                backgroundColor: chosen ? palette.primaryColor : 'transparent',
+                color: chosen ? palette.truewhite : idleIconColor,
                 transition,
               }}
             >
               <Icon sx={{ fontSize: 24, flexShrink: 0 }} />
-              <span
+              <Box
+                component="span"
                 aria-hidden
-                style={{
+                sx={{
                   display: 'inline-block',
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',
@@ -84,17 +87,17 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
                   fontWeight: 500,
                   lineHeight: '24px',
                   maxWidth: chosen ? 160 : 0,
-                  marginLeft: chosen ? 6 : 0,
+                  marginLeft: chosen ? '6px' : 0,
                   opacity: chosen ? 1 : 0,
                   transition: `max-width ${tabSwitchMs}ms ${easeInCubic}, margin-left ${tabSwitchMs}ms ${easeInCubic}, opacity ${tabSwitchMs}ms ${easeInCubic}`,
                 }}
               >
                 {label}
-              </span>
+              </Box>
             </ButtonBase>
           );
         })}
-      </div>
-    </nav>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,6 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { usePalette } from '@/shared/usePalette';
 import type { StartupFailureKind } from './startUp';
 
 const messages: Record<StartupFailureKind, { title: string; text: string }> = {
@@ -14,33 +17,37 @@ const messages: Record<StartupFailureKind, { title: string; text: string }> = {
 /** The full-screen message shown in place of the app when it cannot start. */
 export function StartupFailure({ kind, onRetry = () => location.reload() }: { kind: StartupFailureKind; onRetry?: () => void }) {
   const { title, text } = messages[kind];
+  const palette = usePalette();
   return (
-    <div
+    <Box
       role="alert"
-      style={{
+      sx={{
         position: 'fixed',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
-        padding: 32,
-        background: '#ffffff',
-        color: '#222222',
+        gap: '16px',
+        p: '32px',
+        bgcolor: palette.truewhite,
+        color: palette.trueblack,
         fontFamily: 'Roboto, system-ui, sans-serif',
         textAlign: 'center',
       }}
     >
-      <h1 style={{ fontSize: 22, margin: 0 }}>{title}</h1>
-      <p style={{ fontSize: 16, margin: 0, maxWidth: 420, lineHeight: 1.5 }}>{text}</p>
-      <button
-        type="button"
+      <Box component="h1" sx={{ fontSize: 22, m: 0 }}>
+        {title}
+      </Box>
+      <Box component="p" sx={{ fontSize: 16, m: 0, maxWidth: 420, lineHeight: 1.5 }}>
+        {text}
+      </Box>
+      <ButtonBase
         onClick={onRetry}
-        style={{ border: 0, borderRadius: 999, padding: '10px 28px', background: '#34c0d2', color: '#ffffff', fontSize: 16, fontWeight: 700 }}
+        sx={{ borderRadius: 999, px: '28px', py: '10px', bgcolor: palette.primaryColor, color: palette.truewhite, fontSize: 16, fontWeight: 700 }}
       >
         Try again
-      </button>
-    </div>
+      </ButtonBase>
+    </Box>
   );
 }

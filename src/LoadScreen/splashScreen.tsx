@@ -1,12 +1,13 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { HomePage } from '@/Homepage/homepage';
 import { preloadHomePage } from '@/Homepage/tabPages';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
-import { cssColor, primaryColor } from '@/state/Utilities/colors';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
 
 export const splashMs = 3000;
 
@@ -14,7 +15,8 @@ export const splashMs = 3000;
 export function SplashScreen() {
   const stack = useNavigator();
   const { entry, isTop } = useRoute();
-  const primary = cssColor(useAtomValue(primaryColor));
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
   const shown = useRef(isTop);
   useEffect(() => {
     shown.current = isTop;
@@ -32,20 +34,19 @@ export function SplashScreen() {
   }, [stack, entry]);
 
   return (
-    <div
-      aria-label="Loading"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: '40vw' }} />
-      </div>
-      <CircularProgress aria-label="Starting" sx={{ color: primary }} />
-      <div style={{ height: '2vh' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>{'Powered By  '}</span>
-        <img src={assetUrl('assets/images/developerLogo.png')} alt="Developer logo" style={{ width: '20vw' }} />
-      </div>
-      <div style={{ height: '2vh' }} />
-    </div>
+    <Box aria-label="Loading" sx={{ position: 'absolute', inset: 0, bgcolor: palette.truewhite, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.4 * W }} />
+      </Box>
+      <CircularProgress aria-label="Starting" sx={{ color: palette.primaryColor }} />
+      <Box sx={{ height: 0.02 * H }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box component="span" sx={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>
+          {'Powered By  '}
+        </Box>
+        <img src={assetUrl('assets/images/developerLogo.png')} alt="Developer logo" style={{ width: 0.2 * W }} />
+      </Box>
+      <Box sx={{ height: 0.02 * H }} />
+    </Box>
   );
 }

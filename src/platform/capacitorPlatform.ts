@@ -1,4 +1,6 @@
+import { createCapacitorClipboard } from './capacitorClipboard';
 import { createCapacitorHaptics } from './capacitorHaptics';
+import { createCapacitorUrlLauncher } from './capacitorUrlLauncher';
 import { createOriginPrivateDocuments } from './documentsDirectory';
 import { createCapacitorBackButton } from './navigator/capacitorBackButton';
 import type { Platform } from './platform';
@@ -9,5 +11,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: createCapacitorBackButton(),
     haptics: createCapacitorHaptics(),
     documents: createOriginPrivateDocuments(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    clipboard: createCapacitorClipboard(),
   };
 }

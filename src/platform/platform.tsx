@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, type ReactNode } from 'react';
+import { createBrowserClipboard, type ClipboardWriter } from './clipboard';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
 import { createBrowserHaptics, type Haptics } from './haptics';
 import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
 import type { SystemBackSource } from './navigator/systemBack';
+import { createBrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** The platform layers the app runs on, picked once at start-up. */
 export interface Platform {
@@ -11,6 +13,8 @@ export interface Platform {
   readonly systemBack: SystemBackSource;
   readonly haptics: Haptics;
   readonly documents: DocumentsDirectory;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: ClipboardWriter;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -19,6 +23,8 @@ export function createBrowserPlatform(): Platform {
     systemBack: createBrowserHistoryBack(),
     haptics: createBrowserHaptics(),
     documents: createOriginPrivateDocuments(),
+    urlLauncher: createBrowserUrlLauncher(),
+    clipboard: createBrowserClipboard(),
   };
 }
 

@@ -8,7 +8,7 @@ export interface RouteSpec {
   element: ReactNode;
   /** A page covers what is below it; a dialog is drawn over the route below it. Default: page. */
   kind?: RouteKind;
-  /** The route's name when it comes from the route table. */
+  /** The route's name: its route table name, or a name a screen gives the route it opens (see paymentRoute). */
   name?: string;
   /** Dialogs only: a tap outside the dialog acts as the system back. Default: true. */
   dismissible?: boolean;

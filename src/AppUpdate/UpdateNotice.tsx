@@ -1,0 +1,26 @@
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { isPaymentUnderWay } from '@/PaymentPage/paymentRoute';
+import type { AppUpdates, WaitingVersion } from '@/platform/appUpdate';
+import type { RouteStack } from '@/platform/navigator/RouteStack';
+
+const NewVersionBar = lazy(() => import('./NewVersionBar').then((module) => ({ default: module.NewVersionBar })));
+
+/**
+ * Tells the traveller that a new version waits, with "Reload" to switch to it. Never shown while a
+ * payment screen is on the route stack: reloading would drop the payment under way. Closing the
+ * notice hides it until another version arrives.
+ */
+export function UpdateNotice({ stack, updates }: { stack: RouteStack; updates: AppUpdates }) {
+  const waiting = useSyncExternalStore(updates.subscribe, updates.current);
+  const entries = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.entries(),
+  );
+  const [closed, setClosed] = useState<WaitingVersion | null>(null);
+  if (waiting === null || waiting === closed || isPaymentUnderWay(entries)) return null;
+  return (
+    <Suspense fallback={null}>
+      <NewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,32 @@
+import { log } from '@/log';
+import type { AppUpdates } from './appUpdate';
+import type { Platform } from './platform';
+
+/**
+ * Registers the service worker that keeps the app usable without the network, in a built app
+ * running in a browser. The Android build carries the app inside itself and the dev server
+ * serves fresh modules, so neither registers one. Registration waits for the page to finish
+ * loading, so it never competes with start-up.
+ *
+ * A newer build's worker installs and then waits; `updates` is offered a version whose
+ * `switchTo` tells the waiting worker to take over and reloads the page once it controls it.
+ */
+export async function startAppWorker(kind: Platform['kind'], updates: AppUpdates): Promise<void> {
+  if (kind !== 'browser' || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const { Workbox } = await import('workbox-window');
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  worker.addEventListener('waiting', () => {
+    log('app worker: a new version is waiting');
+    updates.offer({
+      switchTo() {
+        worker.addEventListener('controlling', () => window.location.reload());
+        worker.messageSkipWaiting();
+      },
+    });
+  });
+  try {
+    await worker.register();
+  } catch (error) {
+    log('app worker: registration failed', error);
+  }
+}
