@@ -12,6 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parkingRates } from '../src/MenuBottomBar/carParkRates';
 import { amenitiesJson } from '../src/MenuBottomBar/JsonFile/amenitiesJson';
 import { passengerguide } from '../src/MenuBottomBar/JsonFile/passengerguide';
 import { tenantDirectory } from '../src/MenuBottomBar/JsonFile/tenantDirectory';
@@ -131,13 +132,7 @@ function pictures(): Picture[] {
     'assets/images/carTable.jpg',
     600,
     360,
-    rateTable(600, 360, [
-      ['First hour or part thereof', '3.00'],
-      ['Every subsequent hour', '2.00'],
-      ['Maximum per entry (24 hours)', '25.00'],
-      ['Monthly season pass', '180.00'],
-      ['Lost ticket', '50.00'],
-    ]),
+    rateTable(600, 360, parkingRates),
   );
   add('assets/images/wheelchairBackground.jpg', 600, 400, wheelchairScene(600, 400, '#4a148c'));
   add('assets/images/wheelchair.jpg', 600, 400, wheelchairScene(600, 400, '#7e57c2'));
