@@ -23,6 +23,11 @@ export interface BookingAppOptions {
   now: () => Date;
   control: boolean;
   appDir?: string;
+  /**
+   * The address the service is reached at from outside (scheme, host, port, no trailing "/"):
+   * every address it hands out (payment pages, boarding passes, logos) starts with it.
+   */
+  publicUrl: () => string;
   /** Ends the waits of delayed answers when the service closes. */
   closing: AbortSignal;
 }
@@ -38,14 +43,6 @@ interface Answer {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const json = (status: number, body: unknown): Answer => ({ status, contentType: JSON_TYPE, text: JSON.stringify(body) });
 const message = (status: number, text: string): Answer => json(status, { message: text });
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The request's own origin, so that the addresses handed out reach this service the way the app reached it. */
-function originOf(c: Context<Env>): string {
-  const host = c.req.header('host') ?? '';
-  return `http://${HOST.test(host) ? host : new URL(c.req.url).host}`;
-}
 
 function loggedRequest(c: Context<Env>, body: string): LoggedRequest {
   const incoming = c.env?.incoming;
@@ -91,6 +88,45 @@ function toResponse(answer: Answer, latin1?: 'named' | 'unnamed'): Response {
   return new Response(bytes, { status: answer.status, headers: { 'Content-Type': contentType, 'Content-Length': String(bytes.length) } });
 }
 
+const DRIP_PIECES = 10;
+const BREAK_OFF_PAUSE_MS = 150;
+
+/**
+ * Applies "dripMs" and "breakOff" to a finished answer: its bytes go out in pieces, with the
+ * whole length announced, and a broken-off answer stops half-way with the connection dropped.
+ */
+async function shaped(response: Response, scenario: Scenario | undefined, signal: AbortSignal): Promise<Response> {
+  if (!scenario?.dripMs && !scenario?.breakOff) return response;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const end = scenario.breakOff ? Math.floor(bytes.length / 2) : bytes.length;
+  const pieceSize = Math.max(1, Math.ceil(end / DRIP_PIECES));
+  const pause = (scenario.dripMs ?? 0) / DRIP_PIECES;
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent >= end) {
+        if (!scenario.breakOff) return controller.close();
+        // Let the half that was sent reach the reader before the connection drops.
+        await sleep(BREAK_OFF_PAUSE_MS, signal);
+        controller.error(new Error('the answer was broken off on purpose'));
+        return;
+      }
+      if (pause > 0 && sent > 0) await sleep(pause, signal);
+      const piece = bytes.slice(sent, Math.min(end, sent + pieceSize));
+      sent += piece.length;
+      controller.enqueue(piece);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.set('Content-Length', String(bytes.length));
+  return new Response(body, { status: response.status, headers });
+}
+
+function errorPage(status: number): Response {
+  const reason = STATUS_CODES[status] ?? 'Error';
+  return html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${status} ${reason}</title></head><body><h1>${status} ${reason}</h1></body></html>`, status);
+}
+
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -102,14 +138,16 @@ function parseObject(text: string): Record<string, unknown> | null {
 
 const param = (c: Context<Env>, name: string): string => c.req.param(name) ?? '';
 
+function html(text: string, status = 200): Response {
+  return new Response(text, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
+
 const CONTROL_PATH = '/api/__control';
 
 const isControlPath = (path: string): boolean => path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
 
 const isJsonType = (contentType: string | undefined): boolean =>
   (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
-
-const html = (text: string, status = 200) => new Response(text, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
 /** The local booking service: booking API, payment pages, boarding passes, logos, and the built app. */
 export function createBookingApp(options: BookingAppOptions) {
@@ -119,6 +157,7 @@ export function createBookingApp(options: BookingAppOptions) {
     ledger.clear();
   });
   const now = () => board.now();
+  const publicUrl = () => options.publicUrl();
   const book = new TransactionBook(ledger, now);
   const app = new Hono<Env>();
 
@@ -143,15 +182,27 @@ export function createBookingApp(options: BookingAppOptions) {
       const answer =
         forced ??
         (signatureMatches(c.req.header('signature'), now(), options.signatureKey) ? handle(c, body) : message(401, 'Invalid signature'));
-      return toResponse(answer, scenario?.latin1);
+      return shaped(toResponse(answer, scenario?.latin1), scenario, options.closing);
     };
   }
 
-  function statusAnswer(transaction: Transaction, origin: string): Answer {
+  /** Wraps one of the payer's pages or files: request log, scenario (an HTML error page for a status alone), no signature. */
+  function payerEndpoint(name: (c: Context<Env>) => EndpointName, handle: (c: Context<Env>, scenario: Scenario | undefined) => Response) {
+    return async (c: Context<Env>) => {
+      const scenario = board.receive(name(c), loggedRequest(c, ''));
+      if (scenario?.delayMs) await sleep(scenario.delayMs, options.closing);
+      const onlyStatus = scenario?.status !== undefined && !scenario.raw && !scenario.undecodable && !('body' in scenario) && scenario.message === undefined;
+      const forced = scenario ? (onlyStatus ? errorPage(scenario.status!) : overriddenAnswer(scenario)) : null;
+      const response = forced instanceof Response ? forced : forced ? toResponse(forced, scenario?.latin1) : handle(c, scenario);
+      return shaped(response, scenario, options.closing);
+    };
+  }
+
+  function statusAnswer(transaction: Transaction): Answer {
     const base = { status: transaction.status, transNo: transaction.transNo, total: ringgit(transaction.booking.totalCents) };
     if (transaction.status === 'P') return json(200, { ...base, message: `Pending. Please pay by ${clockTime(transaction.expiresAt)}` });
     if (transaction.status === 'S') {
-      const pass = `${origin}/api/boarding-pass/${transaction.transNo}`;
+      const pass = `${publicUrl()}/api/boarding-pass/${transaction.transNo}`;
       return json(200, {
         ...base,
         message: 'Successful',
@@ -178,9 +229,8 @@ export function createBookingApp(options: BookingAppOptions) {
       const date = parseServiceDate(param(c, 'date'));
       if (!date) return message(400, 'Invalid travel date');
       if (dayNumber(date) < dayNumber(dayOf(now()))) return json(200, []);
-      const origin = originOf(c);
       const trips = timetable(param(c, 'from'), param(c, 'to'), date);
-      return json(200, trips.map((trip) => tripRecord(trip, origin, ledger.occupied(tripKey(trip)))));
+      return json(200, trips.map((trip) => tripRecord(trip, publicUrl(), ledger.occupied(tripKey(trip)))));
     }),
   );
 
@@ -210,14 +260,13 @@ export function createBookingApp(options: BookingAppOptions) {
 
   api.post(
     '/booking/preBooking',
-    endpoint('preBooking', (c, body) =>
+    endpoint('preBooking', (_c, body) =>
       booked(body, (booking) => {
         const transaction = book.open(booking);
-        const origin = originOf(c);
         return json(200, {
           transNo: transaction.transNo,
-          checkoutUrl: `${origin}/api/pay/${transaction.transNo}?access=${transaction.access}`,
-          checkStatusUrl: `${origin}/api/booking/status/${transaction.transNo}`,
+          checkoutUrl: `${publicUrl()}/api/pay/${transaction.transNo}?access=${transaction.access}`,
+          checkStatusUrl: `${publicUrl()}/api/booking/status/${transaction.transNo}`,
           total: ringgit(booking.totalCents),
         });
       }),
@@ -243,33 +292,43 @@ export function createBookingApp(options: BookingAppOptions) {
     '/booking/status/:transNo',
     endpoint('status', (c) => {
       const transaction = book.find(param(c, 'transNo'));
-      return transaction ? statusAnswer(transaction, originOf(c)) : message(404, 'Transaction not found');
+      return transaction ? statusAnswer(transaction) : message(404, 'Transaction not found');
     }),
   );
 
   // Where the payer's browser lands after paying: a page, not an API call, so no signature.
   api.get('/booking/boarding', (c) => html(returnPage(book.find(c.req.query('transNo') ?? ''))));
+  // The same page at an address without the "?", for payers sent back the "plainReturn" way.
+  api.get('/booking/boarding/:transNo', (c) => html(returnPage(book.find(param(c, 'transNo')))));
 
   function payerTransaction(c: Context<Env>): Transaction | undefined {
     return book.findWithAccess(param(c, 'transNo'), c.req.query('access') ?? '');
   }
 
-  function returnUrl(c: Context<Env>, transaction: Transaction): string {
-    return `${originOf(c)}/api/booking/boarding?transNo=${transaction.transNo}&status=${transaction.status}`;
+  function returnUrl(transaction: Transaction, plain: boolean): string {
+    if (plain) return `${publicUrl()}/api/booking/boarding/${transaction.transNo}`;
+    return `${publicUrl()}/api/booking/boarding?transNo=${transaction.transNo}&status=${transaction.status}`;
   }
 
-  api.get('/pay/:transNo', (c) => {
-    const transaction = payerTransaction(c);
-    if (!transaction) return html(returnPage(undefined), 404);
-    const query = `?access=${transaction.access}`;
-    return html(
-      paymentPage(transaction, {
-        payAction: `/api/pay/${transaction.transNo}/pay${query}`,
-        cancelAction: `/api/pay/${transaction.transNo}/cancel${query}`,
-        returnUrl: returnUrl(c, transaction),
-      }),
-    );
-  });
+  api.get(
+    '/pay/:transNo',
+    payerEndpoint(
+      () => 'payPage',
+      (c, scenario) => {
+        const transaction = payerTransaction(c);
+        if (!transaction) return html(returnPage(undefined), 404);
+        const plain = scenario?.plainReturn === true;
+        const query = `?access=${transaction.access}${plain ? '&return=plain' : ''}`;
+        return html(
+          paymentPage(transaction, {
+            payAction: `/api/pay/${transaction.transNo}/pay${query}`,
+            cancelAction: `/api/pay/${transaction.transNo}/cancel${query}`,
+            returnUrl: returnUrl(transaction, plain),
+          }),
+        );
+      },
+    ),
+  );
 
   for (const outcome of ['pay', 'cancel'] as const) {
     api.post(`/pay/:transNo/${outcome}`, (c) => {
@@ -283,13 +342,19 @@ export function createBookingApp(options: BookingAppOptions) {
         : transaction.status === 'S'
           ? 'Payment successful'
           : 'Payment cancelled';
-      const target = returnUrl(c, transaction);
+      const target = returnUrl(transaction, c.req.query('return') === 'plain');
       if ((c.req.header('accept') ?? '').includes('application/json')) return c.json({ status: transaction.status, notice, returnUrl: target });
       return c.redirect(target, 303);
     });
   }
 
-  api.get('/boarding-pass/:file', (c) => {
+  const asksForPdf = (c: Context<Env>) => param(c, 'file').endsWith('.pdf');
+  api.get(
+    '/boarding-pass/:file',
+    payerEndpoint((c) => (asksForPdf(c) ? 'boardingPdf' : 'boardingPage'), boardingPass),
+  );
+
+  function boardingPass(c: Context<Env>): Response {
     const file = param(c, 'file');
     const wantsPdf = file.endsWith('.pdf');
     const transaction = book.findWithAccess(wantsPdf ? file.slice(0, -4) : file, c.req.query('access') ?? '');
@@ -303,7 +368,7 @@ export function createBookingApp(options: BookingAppOptions) {
         'Content-Disposition': `attachment; filename="${transaction.transNo}.pdf"`,
       },
     });
-  });
+  }
 
   api.get('/logos/:file', (c) => {
     const operator = findOperator(param(c, 'file').replace(/\.svg$/, '').toUpperCase());

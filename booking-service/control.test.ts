@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locations } from './data/locations';
-import { startTestService, type TestService } from './testing';
+import { bookingBody, startTestService, type TestService } from './testing';
 
 const NOW = new Date(2024, 2, 7, 10, 30);
 
@@ -144,5 +144,79 @@ describe('control endpoint', () => {
     }
     const booking = await fetch(`${service.baseUrl}/locations`, { method: 'OPTIONS', headers: preflight });
     expect(booking.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe("control of the payer's pages and files", () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(NOW);
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await control(service, { action: 'reset' });
+  });
+
+  /** A paid booking: its payment page address and the status answer with the boarding-pass addresses. */
+  async function paidBooking() {
+    const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
+    const booking = (await (await service.post('/preBooking', body)).json()) as { transNo: string; checkoutUrl: string; checkStatusUrl: string };
+    const pay = `${service.url}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
+    await fetch(pay, { method: 'POST', headers: { Accept: 'application/json' } });
+    const paid = (await (await service.get(booking.checkStatusUrl)).json()) as { boardingPassUrl: string; boardingPassDownloadUrl: string };
+    return { ...booking, ...paid };
+  }
+
+  it.each([
+    { endpoint: 'payPage', address: (b: { checkoutUrl: string }) => b.checkoutUrl },
+    { endpoint: 'boardingPage', address: (b: { boardingPassUrl: string }) => b.boardingPassUrl },
+    { endpoint: 'boardingPdf', address: (b: { boardingPassDownloadUrl: string }) => b.boardingPassDownloadUrl },
+  ])('fails $endpoint with an HTML error page, logged like the API', async ({ endpoint, address }) => {
+    const booking = await paidBooking();
+    await control(service, { action: 'set', endpoint, scenario: { status: 503, times: 1 } });
+    const failed = await fetch(address(booking));
+    expect(failed.status).toBe(503);
+    expect(failed.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await failed.text()).toContain('<h1>503 Service Unavailable</h1>');
+    expect((await fetch(address(booking))).status).toBe(200);
+    expect(service.scenario.requestCount(endpoint as 'payPage')).toBe(2);
+  });
+
+  it('drips the file out with its whole length announced', async () => {
+    const { boardingPassDownloadUrl } = await paidBooking();
+    const whole = Buffer.from(await (await fetch(boardingPassDownloadUrl)).arrayBuffer());
+    await control(service, { action: 'set', endpoint: 'boardingPdf', scenario: { dripMs: 500 } });
+    const started = Date.now();
+    const answer = await fetch(boardingPassDownloadUrl);
+    expect(Number(answer.headers.get('content-length'))).toBe(whole.length);
+    const arrivals: number[] = [];
+    const reader = answer.body!.getReader();
+    const pieces: Uint8Array[] = [];
+    for (let step = await reader.read(); !step.done; step = await reader.read()) {
+      pieces.push(step.value);
+      arrivals.push(Date.now() - started);
+    }
+    expect(Buffer.concat(pieces).equals(whole)).toBe(true);
+    expect(arrivals.length).toBeGreaterThan(2);
+    expect(arrivals.at(-1)!).toBeGreaterThanOrEqual(400);
+  });
+
+  it('breaks the file off half-way, so the reader fails', async () => {
+    const { boardingPassDownloadUrl } = await paidBooking();
+    await control(service, { action: 'set', endpoint: 'boardingPdf', scenario: { breakOff: true } });
+    const answer = await fetch(boardingPassDownloadUrl);
+    expect(answer.status).toBe(200);
+    await expect(answer.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('returns the payer to an address with "booking/boarding" but no "?"', async () => {
+    const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
+    const booking = (await (await service.post('/preBooking', body)).json()) as { transNo: string; checkoutUrl: string };
+    await control(service, { action: 'set', endpoint: 'payPage', scenario: { plainReturn: true } });
+    const page = await (await fetch(booking.checkoutUrl)).text();
+    const action = /action="([^"]*\/pay\?[^"]*)"/.exec(page)![1].replace(/&#38;/g, '&');
+    const outcome = (await (await fetch(`${service.url}${action}`, { method: 'POST', headers: { Accept: 'application/json' } })).json()) as { returnUrl: string };
+    expect(outcome.returnUrl).toBe(`${service.url}/api/booking/boarding/${booking.transNo}`);
+    expect(await (await fetch(outcome.returnUrl)).text()).toContain('Payment successful');
   });
 });

@@ -5,7 +5,8 @@
  * `scenario` that `startBookingService` returns.
  *
  * Endpoint names: "locations", "destinations", "trips", "seats", "billSummary", "preBooking",
- * "validatePromo", "status".
+ * "validatePromo", "status", and the payer's pages and files: "payPage" (the payment page),
+ * "boardingPage" (the boarding-pass page) and "boardingPdf" (the boarding-pass file).
  *
  * HTTP: POST /api/__control with a JSON body sent as application/json (any other content type
  * is refused with 415), answered with JSON. It sends no CORS headers, so no web page of
@@ -29,14 +30,31 @@
  *                          "application/json; charset=ISO-8859-1" ("named") or "application/json" ("unnamed")
  *   "delayMs": 1500        wait this long before answering
  *   "times": 1             apply to this many requests, then behave again (default: until cleared)
+ *   "dripMs": 3000         send the answer's bytes in ten pieces spread over this long (Content-Length still sent)
+ *   "breakOff": true       announce the whole Content-Length, send half the bytes, then drop the connection
+ *   "plainReturn": true    "payPage" only: after paying or cancelling, the payer returns to an address that holds
+ *                          "booking/boarding" without the "?" (/api/booking/boarding/<transNo>)
  * Without "status", "body", "message", "undecodable" or "raw" the endpoint answers normally
- * (signature check included), then "latin1" and "delayMs" apply to that answer.
+ * (signature check included), then "latin1", "delayMs", "dripMs" and "breakOff" apply to that answer.
+ * On the payer's pages and files a status alone answers an HTML error page with the reason phrase.
  *
  * Each request log entry: {"method", "path" (as sent, query included), "headers": [[name, value], ...]
  * in the order received, "body": the raw body text}; logged before the signature is checked.
  */
 
-export const ENDPOINT_NAMES = ['locations', 'destinations', 'trips', 'seats', 'billSummary', 'preBooking', 'validatePromo', 'status'] as const;
+export const ENDPOINT_NAMES = [
+  'locations',
+  'destinations',
+  'trips',
+  'seats',
+  'billSummary',
+  'preBooking',
+  'validatePromo',
+  'status',
+  'payPage',
+  'boardingPage',
+  'boardingPdf',
+] as const;
 export type EndpointName = (typeof ENDPOINT_NAMES)[number];
 
 export interface Scenario {
@@ -49,6 +67,9 @@ export interface Scenario {
   latin1?: 'named' | 'unnamed';
   delayMs?: number;
   times?: number;
+  dripMs?: number;
+  breakOff?: boolean;
+  plainReturn?: boolean;
 }
 
 export interface LoggedRequest {
@@ -80,6 +101,9 @@ export function scenarioProblem(value: unknown): string | null {
     ['latin1', (v) => v === 'named' || v === 'unnamed'],
     ['delayMs', (v) => typeof v === 'number' && v >= 0 && v <= 120_000],
     ['times', (v) => Number.isInteger(v) && (v as number) > 0],
+    ['dripMs', (v) => typeof v === 'number' && v >= 0 && v <= 120_000],
+    ['breakOff', (v) => typeof v === 'boolean'],
+    ['plainReturn', (v) => typeof v === 'boolean'],
   ];
   for (const [key, valid] of checks) {
     if (key in scenario && !valid(scenario[key])) return `scenario.${key} is not valid`;

@@ -45,14 +45,19 @@ function page(title: string, content: string, script = ''): string {
 
 /*
  * The app's web view puts its "Toaster" channel into the page after the page's own load
- * handlers have run, so the page looks for it for a short while before it gives up.
+ * handlers have run, so the page looks for it for a short while before it gives up. A page
+ * framed from another origin gets no channel and speaks to its parent with postMessage.
  */
 function toasterScript(greeting: string): string {
   return `(function () {
   function channel() { var t = window.Toaster; return t && typeof t.postMessage === 'function' ? t : null; }
-  function post(text) { var t = channel(); if (t && text) { try { t.postMessage(text); } catch (e) {} } }
+  function post(text) {
+    if (!text) return;
+    var t = channel();
+    try { if (t) t.postMessage(text); else if (window.parent !== window) window.parent.postMessage(text, '*'); } catch (e) {}
+  }
   var tries = 0;
-  function greet() { if (channel()) { post(${JSON.stringify(greeting)}); return; } if (++tries < 40) setTimeout(greet, 50); }
+  function greet() { if (channel() || ++tries >= 40) { post(${JSON.stringify(greeting)}); return; } setTimeout(greet, 50); }
   window.addEventListener('load', function () { setTimeout(greet, 0); });
   Array.prototype.forEach.call(document.querySelectorAll('form[data-outcome]'), function (form) {
     form.addEventListener('submit', function (event) {

@@ -1,7 +1,8 @@
 import { request } from 'node:http';
+import { startBookingService } from './server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildPdf } from './pdf';
-import { bookingBody, signedHeaders, startTestService, type TestService } from './testing';
+import { bookingBody, signedHeaders, startTestService, TEST_KEY, type TestService } from './testing';
 
 const NOW = new Date(2024, 2, 7, 10, 30);
 const ROUTE = { from: 'VCT', to: 'BRN', date: '9-3-2024' };
@@ -48,7 +49,7 @@ describe('payment', () => {
     return (body.departSeats as string[]).map((seatNo) => map.seats.find((seat) => seat.seatNo === seatNo)!.status);
   }
 
-  it('hands out fresh transaction numbers and addresses on the request\'s own origin', async () => {
+  it('hands out fresh transaction numbers and addresses on its own address, whatever the Host header says', async () => {
     const first = await preBook();
     const second = await preBook();
     // The booking time, then 29 random digits (96 bits): not guessable from the time.
@@ -68,7 +69,7 @@ describe('payment', () => {
       req.on('error', reject);
       req.end(JSON.stringify(body));
     });
-    expect(JSON.parse(viaProxy).checkStatusUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/api\/booking\/status\//);
+    expect(JSON.parse(viaProxy).checkStatusUrl.startsWith(`${service.url}/api/booking/status/`)).toBe(true);
   });
 
   it('is pending and holds the seats, then paid with a boarding pass page and PDF', async () => {
@@ -142,6 +143,25 @@ describe('payment', () => {
     expect(await unknown.json()).toEqual({ message: 'Transaction not found' });
     const booking = await preBook();
     expect((await fetch(booking.checkStatusUrl)).status).toBe(401);
+  });
+});
+
+describe('public address', () => {
+  it('starts every address it hands out with the configured public address', async () => {
+    const service = await startBookingService({ port: 0, signatureKey: TEST_KEY, publicUrl: 'https://tickets.example.net/' });
+    try {
+      expect(service.publicUrl).toBe('https://tickets.example.net');
+      const moment = new Date();
+      const date = `${moment.getDate()}-${moment.getMonth() + 1}-${moment.getFullYear() + 1}`;
+      const trips = (await (await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signedHeaders(moment) })).json()) as { operatorLogo: string }[];
+      expect(trips[0].operatorLogo).toMatch(/^https:\/\/tickets\.example\.net\/api\/logos\//);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it.each(['ftp://example.net', 'not an address', 'https://example.net/?x=1'])('refuses %s as a public address', async (publicUrl) => {
+    await expect(startBookingService({ port: 0, publicUrl })).rejects.toThrow(/public address/);
   });
 });
 

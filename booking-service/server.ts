@@ -16,6 +16,27 @@ export interface BookingServiceOptions {
   now?: () => Date;
   /** Enables the test-only control endpoint POST /api/__control (see control.ts). */
   control?: boolean;
+  /**
+   * The address the service is reached at from outside, when that is not the address it listens
+   * on (behind a proxy, for example an https one): every payment, boarding-pass and logo address
+   * it hands out starts with it. Default: BOOKING_SERVICE_PUBLIC_URL, else the listen address.
+   * Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+}
+
+/** Checks a public address: absolute http(s), no path beyond "/", no query; answers it without a trailing "/". */
+export function publicAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The public address "${text}" is not an address`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`The public address "${text}" must be a plain http or https address`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 /** In-process control of a running service, the same as its control endpoint offers. */
@@ -34,6 +55,8 @@ export interface RunningBookingService {
   url: string;
   /** url + "/api/booking" */
   baseUrl: string;
+  /** Where the addresses handed out start: the public address, or `url`. */
+  publicUrl: string;
   port: number;
   scenario: ScenarioHandle;
   close(): Promise<void>;
@@ -46,7 +69,10 @@ export interface RunningBookingService {
 export async function startBookingService(options: BookingServiceOptions = {}): Promise<RunningBookingService> {
   const host = options.host ?? '127.0.0.1';
   const closing = new AbortController();
+  const configured = options.publicUrl ?? process.env.BOOKING_SERVICE_PUBLIC_URL;
+  let publicUrl = configured ? publicAddress(configured) : '';
   const { app, board } = createBookingApp({
+    publicUrl: () => publicUrl,
     signatureKey: options.signatureKey ?? readSetting('SIGNATURE_KEY'),
     placeholderEmail: readSetting('PLACEHOLDER_EMAIL'),
     now: options.now ?? (() => new Date()),
@@ -64,10 +90,12 @@ export async function startBookingService(options: BookingServiceOptions = {}): 
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
+  publicUrl ||= url;
   let closed: Promise<void> | null = null;
   return {
     url,
     baseUrl: `${url}/api/booking`,
+    publicUrl,
     port,
     scenario: {
       set: (endpoint, scenario) => board.set(endpoint, scenario),

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { HomePage } from '@/Homepage/homepage';
 import { Mainpage } from '@/Homepage/tabPages';
@@ -12,6 +12,7 @@ import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack, type RouteTable } from '@/platform/navigator/RouteStack';
 import { appUpdates } from '@/platform/appUpdate';
 import { usePlatform } from '@/platform/platform';
+import { routeFailureView } from '@/shared/routeFailureView';
 import { createAppTheme } from '@/shared/theme';
 import { useCellAccess } from '@/state/container';
 import { primaryColor } from '@/state/Utilities/colors';
@@ -19,11 +20,7 @@ import { primaryColor } from '@/state/Utilities/colors';
 /** The app's named routes; "/" is the first route at launch. */
 export const routeTable: RouteTable = {
   '/': () => <SplashScreen />,
-  '/main': () => (
-    <Suspense fallback={null}>
-      <Mainpage />
-    </Suspense>
-  ),
+  '/main': () => <Mainpage />,
   '/home': () => <HomePage startTab={1} />,
 };
 
@@ -37,7 +34,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <Navigator stack={stack} systemBack={platform.systemBack} />
+        <Navigator stack={stack} systemBack={platform.systemBack} failureView={routeFailureView} />
         <UpdateNotice stack={stack} updates={appUpdates} />
       </LocalizationProvider>
     </ThemeProvider>

@@ -3,12 +3,17 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxValue } from '../src/store/BoxValue';
 import { ByteWriter } from '../src/store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../src/store/frame';
+import { compareKeys } from '../src/store/key';
+import { scanBox } from '../src/store/scan';
 import { checksummedFrame } from '../src/store/testing/checksummedFrame';
+import { maxNesting } from '../src/store/value';
 import { runBox } from './box';
+import { indexBoxFile } from './boxIndex';
 
 let dir: string;
 beforeEach(async () => {
@@ -23,7 +28,7 @@ afterEach(async () => {
 async function run(args: string[], input: string[] = []): Promise<{ status: number; out: string[]; err: string[] }> {
   const out: string[] = [];
   const err: string[] = [];
-  const status = await runBox(args, { stdin: async function* () { yield* input; }, out: (l) => out.push(l), err: (l) => err.push(l) });
+  const status = await runBox(args, { stdin: async function* () { yield* input; }, out: (l) => void out.push(l), err: (l) => err.push(l) });
   return { status, out, err };
 }
 
@@ -107,15 +112,86 @@ describe('verify', () => {
     expect([result.status, result.out]).toEqual([status, [line]]);
   });
 
+});
+
+/** A list nested `levels` deep around null: well checksummed, as a hostile file would be. */
+const nested = (levels: number): Uint8Array => rawFrame('0a01000000'.repeat(levels) + '00');
+
+describe.each(['dump', 'verify'])('%s of a file that cannot be read', (command) => {
   it.each([
     ['undecodable content', rawFrame('0d'), 'Cannot read, unknown typeId: 13'],
+    ['lists nested thousands deep', nested(5000), 'Lists and maps nested too deep. Frame might be corrupted.'],
     ['a missing file', null, 'ENOENT'],
-  ])('exits 2 for %s, with the reason', async (_name, bytes, message) => {
-    if (bytes) await writeFile(join(dir, 'a.kvbx'), bytes);
-    const result = await run(['verify', join(dir, 'a.kvbx')]);
-    expect([result.status, result.out]).toEqual([2, []]);
+  ])('exits 2 for %s, with the reason on one line', async (_name, bytes, message) => {
+    if (bytes) await writeFile(join(dir, 'a.kvbx'), Buffer.concat([frames(['a', 1n]), bytes]));
+    const result = await run([command, join(dir, 'a.kvbx')]);
+    expect([result.status, result.out, result.err.length]).toEqual([2, [], 1]);
     expect(result.err[0]).toContain(message);
   });
+
+  it.each([['a device', '/dev/zero'], ['a directory', '.']])('refuses %s without reading it', async (_name, path) => {
+    expect(await run([command, path])).toEqual({ status: 2, out: [], err: [`${path}: not a regular file`] });
+  });
+});
+
+it('reads lists nested as deep as the limit allows', async () => {
+  await writeFile(join(dir, 'a.kvbx'), nested(maxNesting));
+  const result = await run(['dump', join(dir, 'a.kvbx')]);
+  expect(result.status).toBe(0);
+  expect(result.out[0]).toBe(`{"key": "raw", "value": ${'{"list":['.repeat(maxNesting)}null${']}'.repeat(maxNesting)}}`);
+});
+
+it('escapes control characters from the file in its output and its messages', async () => {
+  await writeFile(join(dir, 'a.kvbx'), Buffer.concat([frames(['\u001b[2J', 'a\u009bb\u2028']), rawFrame('11031b5b41')]));
+  const result = await run(['dump', join(dir, 'a.kvbx')]);
+  expect(result.status).toBe(2);
+  expect(result.err).toEqual([`${join(dir, 'a.kvbx')}: Cannot read a big integer from "\\u001b[A".`]);
+  await writeFile(join(dir, 'a.kvbx'), frames(['\u001b[2J', 'a\u009bb\u2028']));
+  const dumped = (await run(['dump', join(dir, 'a.kvbx')])).out;
+  expect(dumped).toEqual(['{"key": "\\u001b[2J", "value": "a\\u009bb\\u2028"}']);
+  expect(JSON.parse(dumped[0])).toEqual({ key: '\u001b[2J', value: 'a\u009bb\u2028' });
+});
+
+it('writes the dump as the reader takes it, one line at a time', async () => {
+  await writeFile(join(dir, 'a.kvbx'), frames(['a', 1n], ['b', 2n], ['c', 3n]));
+  const written: string[] = [];
+  let release: () => void = () => undefined;
+  const io = {
+    stdin: async function* () {},
+    out: (line: string) => {
+      written.push(line);
+      return new Promise<void>((resolve) => (release = resolve));
+    },
+    err: () => undefined,
+  };
+  const done = runBox(['dump', join(dir, 'a.kvbx')], io);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(written).toHaveLength(1);
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(written).toHaveLength(2);
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  release();
+  expect(await done).toBe(0);
+  expect(written).toHaveLength(3);
+});
+
+it('indexes a file as opening it does: counts, key order and the damaged offset', () => {
+  // Texts around U+FFFF and past it, where UTF-8 byte order and UTF-16 order differ.
+  const key = fc.oneof(fc.nat(5), fc.constantFrom('', 'a', 'ab', 'b', '\ue000', '\uffff', '\u{10000}', '\u{1f600}x', 'é', 'a\u{10000}', 'a\uefff'));
+  const write = fc.tuple(key, fc.option(fc.constant(1n), { nil: undefined }));
+  fc.assert(
+    fc.property(fc.array(write, { maxLength: 30 }), fc.nat(), (writes, cut) => {
+      const whole = frames(...writes.map(([k, v]) => (v === undefined ? ([k] as [string | number]) : ([k, v] as [string | number, BoxValue]))));
+      const bytes = whole.subarray(0, whole.length === 0 ? 0 : cut % (whole.length + 1));
+      const scan = scanBox(bytes);
+      const index = indexBoxFile(bytes);
+      expect([index.frames, index.live, index.deleted, index.badOffset]).toEqual([scan.frames, scan.entries.size, scan.deletedCount, scan.badOffset]);
+      expect([...index.entries()].map((entry) => entry.key)).toEqual([...scan.entries.keys()].sort(compareKeys));
+    }),
+    { numRuns: 300 },
+  );
 });
 
 describe('load', () => {

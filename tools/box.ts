@@ -5,20 +5,20 @@
  *   npm run box -- load FILE     puts each line of dump form read from standard input
  * Only load writes: dump and verify never repair a file.
  */
-import { readFile } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from '../src/store/BoxValue';
-import { compareKeys } from '../src/store/key';
 import { openBox } from '../src/store/KeyValueBox';
 import { createNodeFileSystem } from '../src/store/fs/node';
-import { entryValue, scanBox, type ScanResult } from '../src/store/scan';
+import { indexBoxFile, type BoxFileIndex } from './boxIndex';
 
 export interface ToolIo {
   /** Lines of standard input (asked for only by load). */
   stdin(): AsyncIterable<string>;
-  out(line: string): void;
+  /** Writes a line; a promise means: wait before writing more (the reader is behind). */
+  out(line: string): void | Promise<void>;
   err(line: string): void;
 }
 
@@ -36,27 +36,62 @@ export async function runBox(args: string[], io: ToolIo): Promise<number> {
     io.err(usage);
     return 2;
   }
-  if (command === 'load') return load(file, io);
+  const say = (line: string): void => io.err(printable(line));
+  if (command === 'load') return load(file, io, say);
   let bytes: Uint8Array;
-  let scan: ScanResult;
+  let index: BoxFileIndex;
   try {
-    bytes = await readFile(file);
-    scan = scanBox(bytes);
+    bytes = await readRegularFile(file);
+    index = indexBoxFile(bytes);
   } catch (error) {
-    io.err(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    say(`${file}: ${reason(error)}`);
     return 2;
   }
   if (command === 'verify') {
-    const { frames, deletedCount, entries, badOffset } = scan;
-    io.out(`{"frames": ${frames}, "live": ${entries.size}, "deleted": ${deletedCount}, "size": ${bytes.length}, "firstBadOffset": ${badOffset}}`);
+    const { frames, live, deleted, badOffset } = index;
+    await io.out(`{"frames": ${frames}, "live": ${live}, "deleted": ${deleted}, "size": ${bytes.length}, "firstBadOffset": ${badOffset}}`);
   } else {
-    for (const key of [...scan.entries.keys()].sort(compareKeys)) {
-      io.out(`{"key": ${JSON.stringify(key)}, "value": ${dumpValue(entryValue(scan.entries.get(key)!, scan.source))}}`);
+    for (const { key, value } of index.entries()) {
+      const pending = io.out(printable(`{"key": ${JSON.stringify(key)}, "value": ${dumpValue(value)}}`));
+      if (pending) await pending;
     }
   }
-  if (scan.badOffset === null) return 0;
-  io.err(`${file}: damaged frame at offset ${scan.badOffset}; ${bytes.length - scan.badOffset} bytes from there on are not read (the file is left as it is)`);
+  if (index.badOffset === null) return 0;
+  say(`${file}: damaged frame at offset ${index.badOffset}; ${bytes.length - index.badOffset} bytes from there on are not read (the file is left as it is)`);
   return 1;
+}
+
+/** Reads a whole regular file; devices, pipes and directories are refused before any read. */
+async function readRegularFile(file: string): Promise<Uint8Array> {
+  const handle = await open(file, 'r');
+  try {
+    const info = await handle.stat();
+    if (!info.isFile()) throw new Error('not a regular file');
+    const bytes = new Uint8Array(info.size);
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesRead } = await handle.read(bytes, done, bytes.length - done, done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return bytes.subarray(0, done);
+  } finally {
+    await handle.close();
+  }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The line with control characters (C0, DEL, C1) and the line and paragraph separators
+ * written as \uXXXX: texts from the file reach the terminal as text, never as commands to
+ * it. Inside a JSON line they only occur in strings, where the escape keeps the JSON valid.
+ */
+export function printable(line: string): string {
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** One value in dump form (compact JSON). */
@@ -126,16 +161,18 @@ export function parseValue(json: unknown): BoxValue {
   throw new LineError(`bad ${form} value: ${JSON.stringify(json)}`);
 }
 
-async function load(file: string, io: ToolIo): Promise<number> {
+async function load(file: string, io: ToolIo, say: (line: string) => void): Promise<number> {
   if (!file.endsWith('.kvbx')) {
-    io.err(`${file}: a box file's name ends in .kvbx`);
+    say(`${file}: a box file's name ends in .kvbx`);
     return 2;
   }
   let box;
   try {
+    const existing = await stat(file).catch(() => null);
+    if (existing && !existing.isFile()) throw new Error('not a regular file');
     box = await openBox(createNodeFileSystem(), dirname(file), basename(file, '.kvbx'));
   } catch (error) {
-    io.err(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    say(`${file}: ${reason(error)}`);
     return 2;
   }
   let status = 0;
@@ -157,7 +194,7 @@ async function load(file: string, io: ToolIo): Promise<number> {
         }
         await box.put(parseKey(entry.key), parseValue(entry.value));
       } catch (error) {
-        io.err(`line ${lineNumber}: ${error instanceof Error ? error.message : String(error)}; nothing from here on was written`);
+        say(`line ${lineNumber}: ${reason(error)}; nothing from here on was written`);
         status = 1;
         break;
       }
@@ -171,7 +208,10 @@ async function load(file: string, io: ToolIo): Promise<number> {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const io: ToolIo = {
     stdin: () => createInterface({ input: process.stdin, crlfDelay: Infinity }),
-    out: (line) => process.stdout.write(`${line}\n`),
+    out: (line) => {
+      if (process.stdout.write(`${line}\n`)) return;
+      return new Promise<void>((resolve) => process.stdout.once('drain', resolve));
+    },
     err: (line) => process.stderr.write(`${line}\n`),
   };
   process.exitCode = await runBox(process.argv.slice(2), io);

@@ -2,10 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createBrowserClipboard, type ClipboardWriter } from './clipboard';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
+import { createBrowserDownloads } from './downloads/browserDownloads';
+import type { FileDownloads } from './downloads/downloads';
 import { createBrowserHaptics, type Haptics } from './haptics';
 import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
 import type { SystemBackSource } from './navigator/systemBack';
 import { createBrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createBrowserWebView } from './webView/browserWebView';
+import type { WebViewLayer } from './webView/webView';
 
 /** The platform layers the app runs on, picked once at start-up. */
 export interface Platform {
@@ -15,6 +19,8 @@ export interface Platform {
   readonly documents: DocumentsDirectory;
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: ClipboardWriter;
+  readonly webView: WebViewLayer;
+  readonly downloads: FileDownloads;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -25,6 +31,8 @@ export function createBrowserPlatform(): Platform {
     documents: createOriginPrivateDocuments(),
     urlLauncher: createBrowserUrlLauncher(),
     clipboard: createBrowserClipboard(),
+    webView: createBrowserWebView(),
+    downloads: createBrowserDownloads(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decodeBody, listResult, objectResult, requestSignature, serviceDate, ServiceFrame } from './request';
+import { Trips } from './Trips/trip_depart';
+import { AddressPieceError, decodeBody, listResult, objectResult, requestSignature, serviceDate, ServiceFrame } from './request';
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -87,4 +88,22 @@ it('builds addresses by plain joining, each piece kept one piece', () => {
   const frame = new ServiceFrame({ baseUrl: 'http://h/api/booking', signatureKey: 'k' });
   expect(frame.address('/trips/', 'A', 'B', '5-3-2024')).toBe('http://h/api/booking/trips/A/B/5-3-2024');
   expect(frame.address('/trips/', 'K L', 'a/b?c')).toBe('http://h/api/booking/trips/K%20L/a%2Fb%3Fc');
+  expect(frame.address('/trips/', '...', '.a', '%2e')).toBe('http://h/api/booking/trips/.../.a/%252e');
+});
+
+it.each([['.'], ['..']])('refuses the path piece %j before anything is sent', async (piece) => {
+  const sent: string[] = [];
+  const frame = new ServiceFrame({
+    baseUrl: 'http://h/api/booking',
+    signatureKey: 'k',
+    fetch: (input) => {
+      sent.push(String(input));
+      return Promise.resolve(new Response('[]'));
+    },
+  });
+  const trips = new Trips(frame);
+  // With the piece let through, /seats/../../x would reach /api/x once the address is parsed.
+  await expect(trips.fetchDepart({ from: piece, to: 'B', date: new Date(2024, 2, 5) })).rejects.toThrow(AddressPieceError);
+  expect(() => frame.address('/seats/', 'A', piece, '5-3-2024')).toThrow(`"${piece}" cannot be part of a booking service address.`);
+  expect(sent).toEqual([]);
 });

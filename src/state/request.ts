@@ -28,6 +28,14 @@ export interface ServiceFrameOptions {
   readonly fetch?: typeof fetch;
 }
 
+/** A path piece that would move the request to another path; nothing is sent. */
+export class AddressPieceError extends Error {
+  override readonly name = 'AddressPieceError';
+  constructor(readonly piece: string) {
+    super(`"${piece}" cannot be part of a booking service address.`);
+  }
+}
+
 /** The text that every refused signature (status 401) becomes where an endpoint maps it. */
 export const dateMessage = 'Please ensure the date on your device is accurate';
 
@@ -49,8 +57,14 @@ export class ServiceFrame {
     this.send = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** The base address followed by the path pieces, each piece escaped so it stays one piece. */
+  /**
+   * The base address followed by the path pieces, each piece escaped so it stays one piece.
+   * @throws AddressPieceError for a piece "." or "..": escaping leaves them as they are and
+   *   the address's normalisation would then send the signed request to another path.
+   */
   address(first: string, ...pieces: readonly string[]): string {
+    const dotted = pieces.find((piece) => piece === '.' || piece === '..');
+    if (dotted !== undefined) throw new AddressPieceError(dotted);
     return this.baseUrl + first + pieces.map((piece) => encodeURIComponent(piece)).join('/');
   }
 

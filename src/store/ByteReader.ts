@@ -1,6 +1,11 @@
 import { BoxDecodeError, notEnoughBytes } from './errors';
 import { decodeUtf8 } from './utf8';
 
+/** The little-endian u32 at `p` of `b` (the caller has checked that 4 bytes are there). */
+export function u32At(b: Uint8Array, p: number): number {
+  return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
+}
+
 /** Reads little-endian fields within `[pos, end)` of a byte array; never reads past `end`. */
 export class ByteReader {
   private readonly view: DataView;
@@ -41,25 +46,6 @@ export class ByteReader {
     const value = this.view.getFloat64(this.pos, true);
     this.pos += 8;
     return value;
-  }
-
-  /** Steps over `n` bytes. */
-  skip(n: number): void {
-    this.need(n);
-    this.pos += n;
-  }
-
-  /** Steps over `n` bytes that must be valid UTF-8. */
-  skipUtf8(n: number): void {
-    this.need(n);
-    const end = this.pos + n;
-    for (let i = this.pos; i < end; i++) {
-      if (this.bytes[i] >= 0x80) {
-        decodeUtf8(this.bytes, i, end);
-        break;
-      }
-    }
-    this.pos = end;
   }
 
   utf8(n: number): string {

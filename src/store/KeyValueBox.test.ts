@@ -7,6 +7,7 @@ import { createMemoryFileSystem, InjectedFault, type MemoryFileSystem } from './
 import type { KeyValueBox } from './KeyValueBox';
 import { scanBox } from './scan';
 import { crc32 } from './crc32';
+import { checksummedFrame } from './testing/checksummedFrame';
 import type { BoxFile, BoxFileSystem } from './fs/BoxFileSystem';
 
 const dir = 'data';
@@ -165,6 +166,12 @@ describe('opening', () => {
     fs.setContents(boxFile, new Uint8Array());
     await expect(registry.open('b')).resolves.toBeDefined();
   });
+});
+
+it('fails the open of a well-checksummed value nested thousands deep with the decoder\'s error', async () => {
+  const fs = createMemoryFileSystem();
+  fs.setContents(boxFile, checksummedFrame(Uint8Array.from([0x01, 0x01, 0x6b, ...Array.from({ length: 20_000 }, () => [0x0a, 1, 0, 0, 0]).flat(), 0x00])));
+  await expect(openBox(fs)).rejects.toEqual(new BoxDecodeError('Lists and maps nested too deep. Frame might be corrupted.'));
 });
 
 describe('operations', () => {
@@ -369,6 +376,34 @@ describe('failed writes', () => {
     expect(box.get('k')).toBe(expected);
     expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!).deletedCount);
     expect((await reopen(fs, box)).get('k')).toBe(expected);
+  });
+
+  it.each([
+    ['the next write', async (box: KeyValueBox) => void (await box.put('c', 'short'))],
+    ['the close', async () => undefined],
+  ])('cuts off a failed write whose bytes all reached the file, before %s', async (_name, next) => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    await box.put('a', 1n);
+    fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
+    await expect(box.put('b', 'a value longer than what comes next')).rejects.toBeInstanceOf(InjectedFault);
+    await next(box);
+    const size = box.writeOffset;
+    const reopened = await reopen(fs, box);
+    expect(reopened.get('b')).toBeNull();
+    expect([fs.contents(boxFile)!.length, reopened.writeOffset]).toEqual([size, size]);
+  });
+
+  it('fails the next write when the failed one cannot be cut off, and cuts it before a later one', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
+    await expect(box.put('b', 'failed')).rejects.toBeInstanceOf(InjectedFault);
+    fs.inject({ at: 1, operations: ['truncate'] });
+    await expect(box.put('c', 'refused')).rejects.toBeInstanceOf(InjectedFault);
+    await box.put('d', 'kept');
+    const reopened = await reopen(fs, box);
+    expect(contents(reopened)).toEqual([['d', 'kept']]);
   });
 
   it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {

@@ -65,6 +65,12 @@ export class KeyValueBox {
   private offset: number;
   private compactingNow = false;
   private open = true;
+  /**
+   * Set when an append failed: some or all of its bytes may lie past the write offset, and a
+   * whole failed frame there would come back at the next open. The file is cut back to the
+   * write offset before the next append, or at close.
+   */
+  private tailDirty = false;
 
   /** Use `BoxRegistry.open` (or `openBox`); this takes over an opened file and a held lock. */
   constructor(
@@ -172,6 +178,12 @@ export class KeyValueBox {
     this.open = false;
     await this.enqueue(async () => {
       try {
+        if (this.file && this.tailDirty) {
+          await this.file
+            .truncate(this.offset)
+            .then(() => (this.tailDirty = false))
+            .catch((error: unknown) => log(`box ${this.name}: cutting a failed write off at close failed:`, error));
+        }
         await this.file?.close();
       } finally {
         this.file = null;
@@ -223,8 +235,13 @@ export class KeyValueBox {
   private async append(batch: Batch): Promise<void> {
     try {
       if (!this.file) throw new Error(`box ${this.name}: the box file is not open`);
+      if (this.tailDirty) {
+        await this.file.truncate(this.offset);
+        this.tailDirty = false;
+      }
       await this.file.write(this.offset, batch.bytes);
     } catch (error) {
+      this.tailDirty = true;
       this.rollback(batch);
       log(`box ${this.name}: write failed and was undone:`, error);
       throw error;
@@ -252,8 +269,8 @@ export class KeyValueBox {
   }
 
   /**
-   * Undoes a failed batch in the index. The next append goes to the same write offset, so it
-   * overwrites whatever part of this one reached the file.
+   * Undoes a failed batch in the index. The file is cut back to the write offset before the
+   * next append (or at close), so no part of this batch stays in the file.
    */
   private rollback(batch: Batch): void {
     batch.state = 'failed';

@@ -10,7 +10,7 @@ import { parseOneFrame, writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { decodeUtf8 } from './utf8';
 import { checksummedFrame } from './testing/checksummedFrame';
-import { readValue, skipValue } from './value';
+import { maxNesting, readValue, skipValue } from './value';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/\s/g, ''), 'hex'));
@@ -193,4 +193,24 @@ describe('checking a value without decoding it', () => {
       { numRuns: 5000 },
     );
   });
+
+  it.each([
+    ['lists', '0a01000000'],
+    ['maps', '0b01000000' + '00'],
+  ])('reads %s nested up to the limit, and refuses one level more, reading or skipping', (_name, level) => {
+    // A map level holds a null key, then the next level as its value.
+    const nested = (levels: number) => fromHex(level.repeat(levels) + '00');
+    expect(outcome(nested(maxNesting), skipValue)).toBe(outcome(nested(maxNesting), readValue));
+    expect(outcome(nested(maxNesting), readValue)).toMatch(/^ok at /);
+    for (const levels of [maxNesting + 1, 100_000]) {
+      expect(outcome(nested(levels), skipValue)).toBe('Lists and maps nested too deep. Frame might be corrupted.');
+      expect(outcome(nested(levels), readValue)).toBe('Lists and maps nested too deep. Frame might be corrupted.');
+    }
+  });
+});
+
+it('refuses to write lists and maps nested deeper than it can read', () => {
+  const nest = (levels: number): BoxValue => (levels === 0 ? null : levels % 2 ? [nest(levels - 1)] : new Map([['k', nest(levels - 1)]]));
+  expect(readBack(nest(maxNesting))).toEqual(nest(maxNesting));
+  expect(() => frame('k', nest(maxNesting + 1))).toThrow(BoxFormatError);
 });

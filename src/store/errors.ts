@@ -11,6 +11,7 @@ export class BoxDecodeError extends Error {
 export const unsupportedKeyType = 'Unsupported key type. Frame might be corrupted.';
 export const notEnoughBytes = 'Not enough bytes available.';
 export const invalidUtf8 = 'Invalid UTF-8 text. Frame might be corrupted.';
+export const tooDeep = 'Lists and maps nested too deep. Frame might be corrupted.';
 export const unknownTypeId = (kind: number): string => 'Cannot read, unknown typeId: ' + kind;
 
 /** Any operation on a box after `close`. */

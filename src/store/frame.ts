@@ -1,5 +1,5 @@
 import type { BoxKey, BoxValue } from './BoxValue';
-import { ByteReader } from './ByteReader';
+import { ByteReader, u32At } from './ByteReader';
 import type { ByteWriter } from './ByteWriter';
 import { crc32 } from './crc32';
 import { BoxDecodeError } from './errors';
@@ -56,12 +56,10 @@ export function parseFrame(r: ByteReader, offset: number): ParsedFrame {
   const bytes = r.bytes;
   const size = bytes.length;
   if (size - offset < 4) return damaged;
-  const length = (bytes[offset] | (bytes[offset + 1] << 8) | (bytes[offset + 2] << 16) | (bytes[offset + 3] << 24)) >>> 0;
+  const length = u32At(bytes, offset);
   if (length < minFrameLength || size - offset - 4 < length - 4) return damaged;
   const sumAt = offset + length - 4;
-  const stored =
-    (bytes[sumAt] | (bytes[sumAt + 1] << 8) | (bytes[sumAt + 2] << 16) | (bytes[sumAt + 3] << 24)) >>> 0;
-  if (crc32(bytes, offset, sumAt) !== stored) return damaged;
+  if (crc32(bytes, offset, sumAt) !== u32At(bytes, sumAt)) return damaged;
   r.window(offset + 4, sumAt);
   try {
     const key = readKey(r);

@@ -1,7 +1,7 @@
 import { BoxBigInt, BoxDateTime, BoxRefList, type BoxKey, type BoxValue } from './BoxValue';
-import type { ByteReader } from './ByteReader';
+import { u32At, type ByteReader } from './ByteReader';
 import type { ByteWriter } from './ByteWriter';
-import { BoxDecodeError, BoxFormatError, notEnoughBytes, unknownTypeId } from './errors';
+import { BoxDecodeError, BoxFormatError, notEnoughBytes, tooDeep, unknownTypeId } from './errors';
 import { decodeUtf8 } from './utf8';
 import { readKey, writeKey } from './key';
 
@@ -25,11 +25,25 @@ export const Kind = {
   dateTime: 18,
 } as const;
 
+/** A big integer's digits and a reference list's box name have a one-byte length. */
+export const maxShortLength = 255;
+
+/**
+ * Lists and maps may nest this deep, far beyond any record of the app (a profile list is
+ * three levels). Deeper content is undecodable: the open fails, so reads never overflow
+ * the stack; writing it is refused.
+ */
+export const maxNesting = 512;
+
+const tooDeepToWrite = `A box value may nest lists and maps at most ${maxNesting} levels deep.`;
+
 /**
  * Writes one value (kind byte and payload). Lists are always kind 10, whatever their elements.
- * @throws BoxFormatError for something that is not a `BoxValue`.
+ * @param depth lists and maps around this value.
+ * @throws BoxFormatError for something that is not a `BoxValue`, or lists and maps nested
+ *   deeper than `maxNesting`, which could not be read back.
  */
-export function writeValue(w: ByteWriter, value: BoxValue): void {
+export function writeValue(w: ByteWriter, value: BoxValue, depth = 0): void {
   if (value === null) {
     w.u8(Kind.null);
   } else if (typeof value === 'boolean') {
@@ -51,16 +65,18 @@ export function writeValue(w: ByteWriter, value: BoxValue): void {
     w.patchU32(lengthAt, w.utf8(value));
   } else if (Array.isArray(value)) {
     // u32 count n, n values
+    if (depth === maxNesting) throw new BoxFormatError(tooDeepToWrite);
     w.u8(Kind.list);
     w.u32(value.length);
-    for (const element of value) writeValue(w, element);
+    for (const element of value) writeValue(w, element, depth + 1);
   } else if (value instanceof Map) {
     // u32 count n, n pairs of (key value, value)
+    if (depth === maxNesting) throw new BoxFormatError(tooDeepToWrite);
     w.u8(Kind.map);
     w.u32(value.size);
     for (const [k, v] of value) {
-      writeValue(w, k);
-      writeValue(w, v);
+      writeValue(w, k, depth + 1);
+      writeValue(w, v, depth + 1);
     }
   } else if (value instanceof BoxDateTime) {
     // f64 milliseconds since the epoch, u8 1 for UTC / 0 for local
@@ -70,7 +86,7 @@ export function writeValue(w: ByteWriter, value: BoxValue): void {
   } else if (value instanceof BoxBigInt) {
     // u8 digit count n, n ASCII digits with a leading "-" for negatives
     const digits = value.value.toString();
-    if (digits.length > 255) throw new BoxFormatError('A big integer may have at most 255 characters.');
+    if (digits.length > maxShortLength) throw new BoxFormatError(`A big integer may have at most ${maxShortLength} characters.`);
     w.u8(Kind.bigInt);
     w.u8(digits.length);
     for (let i = 0; i < digits.length; i++) w.u8(digits.charCodeAt(i));
@@ -84,8 +100,8 @@ export function writeValue(w: ByteWriter, value: BoxValue): void {
 function writeRefList(w: ByteWriter, refs: BoxRefList): void {
   // u32 key count n, u8 name length m, m bytes of name (one per character), n keys
   const name = refs.box;
-  if (name.length > 255 || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
-    throw new BoxFormatError('A reference list names its box in at most 255 one-byte characters.');
+  if (name.length > maxShortLength || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
+    throw new BoxFormatError(`A reference list names its box in at most ${maxShortLength} one-byte characters.`);
   }
   w.u8(Kind.refList);
   w.u32(refs.keys.length);
@@ -102,89 +118,104 @@ function describe(value: unknown): string {
 
 /** A double stored for an integer, truncated toward zero. */
 function toInteger(d: number): bigint {
-  return BigInt(Math.trunc(checkInteger(d)));
-}
-
-function checkInteger(d: number): number {
   if (!Number.isFinite(d)) throw new BoxDecodeError(`Cannot read an integer from ${d}.`);
-  return d;
+  return BigInt(Math.trunc(d));
 }
 
 const bigIntDigits = /^-?[0-9]+$/;
-
-/**
- * Steps over one value, checking everything `readValue` checks but building nothing: opening
- * a box checks every frame this way and decodes a value only when it is first read. The
- * kinds records are made of are stepped over inline; the rare ones go through `readValue`.
- * @throws BoxDecodeError exactly where `readValue` would.
- */
-export function skipValue(r: ByteReader): void {
-  r.pos = skipAt(r, r.bytes, r.pos, r.end);
-}
-
-function u32At(b: Uint8Array, p: number): number {
-  return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
-}
 
 /** True when the little-endian double at `p` is NaN or infinite (all exponent bits set). */
 function nonFiniteAt(b: Uint8Array, p: number): boolean {
   return (b[p + 7] & 0x7f) === 0x7f && (b[p + 6] & 0xf0) === 0xf0;
 }
 
-function skipAt(r: ByteReader, b: Uint8Array, p: number, end: number): number {
-  if (p >= end) throw new BoxDecodeError(notEnoughBytes);
-  const kind = b[p];
-  switch (kind) {
-    case 0: // null
-      return p + 1;
-    case 1: // integer: f64
-      if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
-      if (nonFiniteAt(b, p + 1)) break;
-      return p + 9;
-    case 2: // double: f64
-      if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
-      return p + 9;
-    case 3: // boolean: u8
-      if (end - p < 2) throw new BoxDecodeError(notEnoughBytes);
-      return p + 2;
-    case 4: {
-      // text: u32 byte count n, n bytes UTF-8
-      if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
-      const n = u32At(b, p + 1);
-      const from = p + 5;
-      if (end - from < n) throw new BoxDecodeError(notEnoughBytes);
-      for (let i = from; i < from + n; i++) {
-        if (b[i] >= 0x80) {
-          decodeUtf8(b, i, from + n);
-          break;
+/** Values still to step over at each open list or map level, reused by every skip. */
+const valuesLeft = new Float64Array(maxNesting + 1);
+
+/**
+ * Steps over one value, checking everything `readValue` checks but building nothing: opening
+ * a box checks every frame this way and decodes a value only when it is first read. One loop
+ * counts the values left at each level instead of recursing; the kinds records are made of
+ * are stepped over inline, the rare flat ones go through `readValue`.
+ * @throws BoxDecodeError exactly where `readValue` would, with the same message.
+ */
+export function skipValue(r: ByteReader): void {
+  const b = r.bytes;
+  const end = r.end;
+  let p = r.pos;
+  let depth = 0;
+  valuesLeft[0] = 1;
+  for (;;) {
+    if (valuesLeft[depth] === 0) {
+      if (depth === 0) break;
+      depth--;
+      continue;
+    }
+    valuesLeft[depth]--;
+    if (p >= end) throw new BoxDecodeError(notEnoughBytes);
+    const kind = b[p];
+    switch (kind) {
+      case Kind.null:
+        p += 1;
+        continue;
+      case Kind.integer: // f64, finite
+        if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
+        if (nonFiniteAt(b, p + 1)) break;
+        p += 9;
+        continue;
+      case Kind.double: // f64
+        if (end - p < 9) throw new BoxDecodeError(notEnoughBytes);
+        p += 9;
+        continue;
+      case Kind.boolean: // u8
+        if (end - p < 2) throw new BoxDecodeError(notEnoughBytes);
+        p += 2;
+        continue;
+      case Kind.text: {
+        // u32 byte count n, n bytes UTF-8
+        if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
+        const from = p + 5;
+        const to = from + u32At(b, p + 1);
+        if (to > end) throw new BoxDecodeError(notEnoughBytes);
+        for (let i = from; i < to; i++) {
+          if (b[i] >= 0x80) {
+            decodeUtf8(b, i, to);
+            break;
+          }
         }
+        p = to;
+        continue;
       }
-      return from + n;
+      case Kind.list:
+      case Kind.map: {
+        // u32 count n, then n values (list) or n key and value pairs (map)
+        if (depth === maxNesting) throw new BoxDecodeError(tooDeep);
+        if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
+        valuesLeft[++depth] = u32At(b, p + 1) * (kind === Kind.map ? 2 : 1);
+        p += 5;
+        continue;
+      }
+      case Kind.dateTime: // f64 milliseconds, finite; u8 UTC flag
+        if (end - p < 9 || nonFiniteAt(b, p + 1)) break;
+        if (end - p < 10) throw new BoxDecodeError(notEnoughBytes);
+        p += 10;
+        continue;
     }
-    case 10:
-    case 11: {
-      // list: u32 count n, n values; map: u32 count n, n key and value pairs
-      if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
-      const values = u32At(b, p + 1) * (kind === 11 ? 2 : 1);
-      let at = p + 5;
-      for (let i = 0; i < values; i++) at = skipAt(r, b, at, end);
-      return at;
-    }
-    case 18: // date-time: f64 milliseconds, u8 UTC flag
-      if (end - p < 9 || nonFiniteAt(b, p + 1)) break;
-      if (end - p < 10) throw new BoxDecodeError(notEnoughBytes);
-      return p + 10;
+    // Rare kinds and failures: none of them nests, so the reader takes this one value.
+    r.window(p, end);
+    readValue(r, depth);
+    p = r.pos;
   }
-  r.window(p, end);
-  readValue(r);
-  return r.pos;
+  r.pos = p;
 }
 
 /**
  * Reads one value; kinds 5 to 9 come back as lists of their elements.
- * @throws BoxDecodeError for an invalid kind, a field running past the frame or bad UTF-8.
+ * @param depth lists and maps around this value (at most `maxNesting` may be open).
+ * @throws BoxDecodeError for an invalid kind, a field running past the frame, bad UTF-8 or
+ *   lists and maps nested deeper than `maxNesting`.
  */
-export function readValue(r: ByteReader): BoxValue {
+export function readValue(r: ByteReader, depth = 0): BoxValue {
   const kind = r.u8();
   switch (kind) {
     case Kind.null:
@@ -226,23 +257,25 @@ export function readValue(r: ByteReader): BoxValue {
       return list;
     }
     case Kind.list: {
+      if (depth === maxNesting) throw new BoxDecodeError(tooDeep);
       const n = r.u32();
       const list: BoxValue[] = [];
-      for (let i = 0; i < n; i++) list.push(readValue(r));
+      for (let i = 0; i < n; i++) list.push(readValue(r, depth + 1));
       return list;
     }
     case Kind.map: {
+      if (depth === maxNesting) throw new BoxDecodeError(tooDeep);
       const n = r.u32();
       const map = new Map<BoxValue, BoxValue>();
       for (let i = 0; i < n; i++) {
-        const k = readValue(r);
-        map.set(k, readValue(r));
+        const k = readValue(r, depth + 1);
+        map.set(k, readValue(r, depth + 1));
       }
       return map;
     }
     case Kind.refList: {
       const n = r.u32();
-      const box = r.latin1(r.u8());
+      const box = r.latin1(r.u8()); // u8 length, one byte per character
       const keys: BoxKey[] = [];
       for (let i = 0; i < n; i++) keys.push(readKey(r));
       return new BoxRefList(box, keys);
@@ -250,7 +283,7 @@ export function readValue(r: ByteReader): BoxValue {
     case Kind.localDateTime:
       return new BoxDateTime(Number(toInteger(r.f64())), false);
     case Kind.bigInt: {
-      const digits = r.latin1(r.u8());
+      const digits = r.latin1(r.u8()); // u8 length, ASCII digits
       if (!bigIntDigits.test(digits)) throw new BoxDecodeError(`Cannot read a big integer from "${digits}".`);
       return new BoxBigInt(BigInt(digits));
     }

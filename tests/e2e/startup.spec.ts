@@ -1,23 +1,30 @@
-import { expect, opfsRootNames, test, waitForShell } from './fixtures';
+import { expectAccessible } from './axe';
+import { expect, opfsRootNames, test } from './fixtures';
+import { openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
 
-test('a fresh start shows the splash for about three seconds, then the shell on "Home"', async ({ page }) => {
+test('a fresh start shows the splash for three seconds, then the shell on "Home"', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
-  let splashSeenAt = 0;
+  const splash = new SplashScreen(page);
+  const shell = new TabShell(page);
   await test.step('the splash screen', async () => {
-    await expect(page.getByText('Powered By')).toBeVisible();
-    splashSeenAt = Date.now();
-    await expect(page.getByRole('img', { name: 'Company logo' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Developer logo' })).toBeVisible();
+    await expect(splash.poweredBy).toBeVisible();
+    await expect(splash.companyLogo).toBeVisible();
+    await expect(splash.developerLogo).toBeVisible();
   });
 
-  await test.step('the shell on "Home"', async () => {
-    await waitForShell(page);
-    const stood = Date.now() - splashSeenAt;
-    expect(stood).toBeGreaterThan(2_600);
-    expect(stood).toBeLessThan(4_500);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+  await test.step('still the splash a little before three seconds', async () => {
+    await page.clock.runFor(splashMs - 500);
+    await expect(splash.poweredBy).toBeVisible();
+    await expect(shell.tabBar).toHaveCount(0);
+  });
+
+  await test.step('the shell on "Home" once they have passed', async () => {
+    await page.clock.runFor(600);
+    await expect(shell.tabBar).toBeVisible();
+    await expect(shell.selectedTab).toHaveAccessibleName('Home');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await expect(page.getByText('Powered By')).toHaveCount(0);
+    await expect(splash.poweredBy).toHaveCount(0);
   });
 
   await test.step('the five box files exist', async () => {
@@ -28,9 +35,22 @@ test('a fresh start shows the splash for about three seconds, then the shell on 
   });
 });
 
-test('a second tab of the app says that the app is already open', async ({ page, context }) => {
+test('the splash screen passes the accessibility check', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
-  await waitForShell(page);
+  await new SplashScreen(page).poweredBy.waitFor();
+  // The clock is held and moved a millisecond at a time while axe (which needs timers) runs,
+  // so the check sees the splash and not the shell.
+  await page.clock.pauseAt(Date.now() + 100);
+  let checked = false;
+  const check = expectAccessible(page, 'the splash screen').finally(() => (checked = true));
+  while (!checked) await page.clock.runFor(1);
+  await check;
+  await expect(new SplashScreen(page).poweredBy).toBeVisible();
+});
+
+test('a second tab of the app says that the app is already open', async ({ page, context }) => {
+  await openApp(page);
   const before = await opfsRootNames(page);
 
   const second = await context.newPage();

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, useBackGuard } from './Navigator';
+import { lazy, useState, type JSX } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
 import { RouteStack } from './RouteStack';
 
 function Counter({ label }: { label: string }) {
@@ -117,5 +117,75 @@ describe('Navigator', () => {
     expect(stack.systemBack()).toBe('refused');
     act(() => void stack.replace({ element: <Counter label="plain" /> }));
     expect(stack.systemBack()).toBe('popped');
+  });
+});
+
+describe('route layers', () => {
+  function Broken(): never {
+    throw new Error('The seat map could not be drawn');
+  }
+
+  it('shows a screen that fails to draw as a failure in its own layer, the routes below untouched', () => {
+    // React reports the caught error on the console; the layer's own log line is enough here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = new RouteStack(routes, '/');
+    let failing = true;
+    function Flaky() {
+      if (failing) throw new Error('first draw failed');
+      return <p>drawn</p>;
+    }
+    render(<Navigator stack={stack} failureView={(error, retry) => <button onClick={retry}>{(error as Error).message}</button>} />);
+    act(() => void stack.push({ element: <Broken /> }));
+    expect(layerOf(/The seat map could not be drawn/).dataset.routeTop).toBe('true');
+
+    act(() => void stack.pop());
+    expect(screen.getByText('root 0')).toBeVisible();
+    act(() => void stack.push({ element: <Flaky /> }));
+    failing = false;
+    act(() => screen.getByText('first draw failed').click());
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+
+  it('lets a lazy screen suspend only its own layer', async () => {
+    const stack = setUp();
+    let resolve!: (module: { default: () => JSX.Element }) => void;
+    const Later = lazy(() => new Promise<{ default: () => JSX.Element }>((done) => (resolve = done)));
+    act(() => void stack.push({ element: <Later /> }));
+    expect(screen.getByText('root 0')).toBeInTheDocument();
+    await act(async () => resolve({ default: () => <p>later</p> }));
+    expect(screen.getByText('later')).toBeInTheDocument();
+  });
+
+  it('keeps the route handle of a layer while nothing about the route changes', () => {
+    const seen: RouteHandle[] = [];
+    function Watcher() {
+      seen.push(useRoute());
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>watcher {count}</button>;
+    }
+    const stack = new RouteStack({ '/': () => <Watcher /> }, '/');
+    render(<Navigator stack={stack} />);
+    act(() => screen.getByText('watcher 0').click());
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+    act(() => void stack.push({ element: 'over' }));
+    expect(seen.at(-1)!.isTop).toBe(false);
+  });
+
+  it('moves focus into a pushed route, leaves a field that focused itself, and restores it on pop', () => {
+    const stack = setUp();
+    const rootButton = screen.getByText('root 0');
+    act(() => rootButton.focus());
+
+    act(() => void stack.push({ element: <p>plain page</p> }));
+    expect(document.activeElement).toBe(layerOf(/plain page/));
+
+    act(() => void stack.push({ element: <input aria-label="Search Location" autoFocus /> }));
+    expect(document.activeElement).toBe(screen.getByLabelText('Search Location'));
+
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(rootButton);
   });
 });

@@ -1,4 +1,19 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { log } from '@/log';
 import type { BackGuard, RouteEntry, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
 
@@ -12,6 +27,14 @@ export interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
+
+/**
+ * Draws what a route layer shows in place of a screen that failed to draw; `retry` draws the
+ * screen again.
+ */
+export type RouteFailureView = (error: unknown, retry: () => void) => ReactNode;
+
+const plainFailure: RouteFailureView = (error) => <p role="alert">{error instanceof Error ? error.message : String(error)}</p>;
 
 const frameStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -28,8 +51,24 @@ const dialogStyle: CSSProperties = {
  * Shows the route stack: every route stays mounted; the routes covered by a page above them are
  * hidden (not unmounted, so their state and scroll positions live on); a dialog is drawn over the
  * route below it, which stays visible but cannot be used.
+ *
+ * Each route layer has its own error boundary (a screen that throws while drawing shows
+ * `failureView` in its layer; the routes below go on working) and its own Suspense (a lazy screen
+ * suspends only its layer). Focus moves into a newly pushed top route, and back to where it was
+ * in a route when the routes above it are popped.
  */
-export function Navigator({ stack, systemBack = noSystemBack }: { stack: RouteStack; systemBack?: SystemBackSource }) {
+export function Navigator({
+  stack,
+  systemBack = noSystemBack,
+  failureView = plainFailure,
+}: {
+  stack: RouteStack;
+  systemBack?: SystemBackSource;
+  /** Keep it stable (a module-level function): every layer is redrawn when it changes. */
+  failureView?: RouteFailureView;
+}) {
+  // The routes already there at the first draw keep the focus where the page put it.
+  const [initialIds] = useState(() => new Set(stack.entries().map((entry) => entry.id)));
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.entries(),
@@ -50,6 +89,8 @@ export function Navigator({ stack, systemBack = noSystemBack }: { stack: RouteSt
             entry={entry}
             isTop={position === entries.length - 1}
             hidden={position < lowestShown}
+            focusOnArrival={!initialIds.has(entry.id)}
+            failureView={failureView}
           />
         ))}
       </div>
@@ -57,8 +98,44 @@ export function Navigator({ stack, systemBack = noSystemBack }: { stack: RouteSt
   );
 }
 
-function RouteLayer({ stack, entry, isTop, hidden }: { stack: RouteStack; entry: RouteEntry; isTop: boolean; hidden: boolean }) {
-  const handle: RouteHandle = { entry, isTop };
+interface RouteLayerProps {
+  stack: RouteStack;
+  entry: RouteEntry;
+  isTop: boolean;
+  hidden: boolean;
+  focusOnArrival: boolean;
+  failureView: RouteFailureView;
+}
+
+const RouteLayer = memo(function RouteLayer({ stack, entry, isTop, hidden, focusOnArrival, failureView }: RouteLayerProps) {
+  const handle = useMemo<RouteHandle>(() => ({ entry, isTop }), [entry, isTop]);
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const element = layer.current!;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true || (before === null && !focusOnArrival)) return;
+    const element = layer.current!;
+    const earlier = lastFocused.current;
+    if (before === false && earlier !== null && earlier.isConnected && element.contains(earlier)) {
+      earlier.focus({ preventScroll: true });
+      return;
+    }
+    // A screen that focuses a field of its own as it opens keeps that focus.
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [isTop, focusOnArrival]);
+
   const style = entry.kind === 'dialog' ? dialogStyle : pageStyle;
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && isTop && entry.dismissible) stack.systemBack();
@@ -66,17 +143,39 @@ function RouteLayer({ stack, entry, isTop, hidden }: { stack: RouteStack; entry:
   return (
     <RouteContext.Provider value={handle}>
       <div
-        style={hidden ? { ...style, visibility: 'hidden' } : style}
+        ref={layer}
+        tabIndex={-1}
+        style={hidden ? { ...style, visibility: 'hidden', outline: 'none' } : { ...style, outline: 'none' }}
         inert={!isTop}
         aria-hidden={hidden || undefined}
         data-route-kind={entry.kind}
         data-route-top={isTop || undefined}
         onClick={entry.kind === 'dialog' ? onBackdrop : undefined}
       >
-        {entry.element}
+        <RouteErrorBoundary failureView={failureView}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
+});
+
+class RouteErrorBoundary extends Component<{ failureView: RouteFailureView; children: ReactNode }, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('navigator: a screen failed to draw', error);
+  }
+
+  private readonly retry = () => this.setState({ failed: false, error: null });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failureView(this.state.error, this.retry) : this.props.children;
+  }
 }
 
 /** The app's route stack: push, pop, replace the top, clear to a named route. */

@@ -145,7 +145,19 @@ describe('payment status check', () => {
     expect([result.status, access.get(payAvailable), storesOf(registry)]).toEqual(['error', false, [[], [], []]]);
   });
 
-  it('follows a real booking from pending to paid', async () => {
+  it('checks a stored ticket that lacks its dates, and keeps them missing when it moves', async () => {
+    const registry = await boxes.open();
+    const access = booking.newAccess();
+    access.set(boxSource, registry);
+    const key: PaymentStatusKey = { ...statusKey(access), dates: [null, null] };
+    new PendingTickets(registry).setPendingTickets({ ...pendingRecord(key), ddate: null, rdate: null }, key.txnNo);
+    booking.service.scenario.set('status', { body: { status: 'F' } });
+    const result = await watchUntilSettled(access, checkStatus.queryOptions(key));
+    expect(result.status).toBe('success');
+    expect(new FfailedTickets(registry).getfailedTickets()).toEqual([{ ...pendingRecord(key), ddate: null, rdate: null }]);
+  });
+
+    it('follows a real booking from pending to paid', async () => {
     const registry = await boxes.open();
     const access = booking.newAccess();
     access.set(boxSource, registry);

@@ -23,8 +23,8 @@ export interface PaymentStatusKey {
   readonly access: CellAccess;
   /** Origin code, destination code. */
   readonly route: readonly [string, string];
-  /** Departure date-time, return date-time. */
-  readonly dates: readonly [Date, Date];
+  /** Departure date-time, return date-time; a stored ticket may lack either (null). */
+  readonly dates: readonly [Date | null, Date | null];
   readonly isret: boolean;
 }
 
@@ -40,8 +40,8 @@ export function paymentStatusKeyParts(key: PaymentStatusKey): readonly JsonValue
     key.access.id,
     key.route[0],
     key.route[1],
-    key.dates[0].getTime(),
-    key.dates[1].getTime(),
+    key.dates[0]?.getTime() ?? null,
+    key.dates[1]?.getTime() ?? null,
     key.isret,
   ];
 }

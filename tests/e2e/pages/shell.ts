@@ -1,0 +1,69 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** How long the splash stands, and how long the tab bar ignores taps after one (the app's own figures). */
+export const splashMs = 3000;
+export const tabSwitchMs = 800;
+
+/** The splash screen. */
+export class SplashScreen {
+  readonly poweredBy: Locator;
+  readonly companyLogo: Locator;
+  readonly developerLogo: Locator;
+  readonly spinner: Locator;
+
+  constructor(readonly page: Page) {
+    this.poweredBy = page.getByText('Powered By');
+    this.companyLogo = page.getByRole('img', { name: 'Company logo' });
+    this.developerLogo = page.getByRole('img', { name: 'Developer logo' });
+    this.spinner = page.getByRole('progressbar', { name: 'Starting' });
+  }
+}
+
+/** The tab shell with its floating tab bar. */
+export class TabShell {
+  readonly tabBar: Locator;
+  readonly selectedTab: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabBar = page.getByRole('tablist', { name: 'Sections' });
+    this.selectedTab = page.getByRole('tab', { selected: true });
+  }
+
+  tab(label: string): Locator {
+    return this.page.getByRole('tab', { name: label });
+  }
+
+  /** The scrolling page on show, by its title. */
+  shownPage(title: string): Locator {
+    return this.page.getByRole('main', { name: title });
+  }
+
+  /**
+   * Taps a tab once the bar takes taps again: moves the page clock past the bar's 800 ms
+   * (the clock must be installed, as `openApp` does).
+   */
+  async chooseTab(label: string): Promise<void> {
+    await this.page.clock.runFor(tabSwitchMs);
+    await this.tab(label).tap();
+  }
+
+  /** Taps a tab at once, while the bar may still be ignoring taps. */
+  async tapTabNow(label: string): Promise<void> {
+    await this.tab(label).tap({ force: true });
+  }
+}
+
+/**
+ * Opens the app with Playwright's clock installed (time flows from `at`, default now), waits
+ * for the splash and moves the clock past it, so the shell shows without a real wait.
+ * `path` is the address to open ("/" by default).
+ */
+export async function openApp(page: Page, { at, path = '/' }: { at?: Date; path?: string } = {}): Promise<TabShell> {
+  await page.clock.install(at === undefined ? undefined : { time: at });
+  await page.goto(path);
+  await new SplashScreen(page).poweredBy.waitFor();
+  await page.clock.runFor(splashMs);
+  const shell = new TabShell(page);
+  await shell.tabBar.waitFor();
+  return shell;
+}
