@@ -6,7 +6,7 @@ import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirec
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { list5ContactUs } from './contactUs';
-import { black, GuidePicture, guideBlue, HeadingBar, white } from './guideParts';
+import { black, GuidePicture, guideBlue, HeadingBar, PageTitle, white } from './guideParts';
 import { list5DetailsShop, list5Info } from './TenantLevelView';
 import { list4DirectoryDataDirectory, list4DirectoryDataLevel } from './TenantSelectors';
 import { levelEntry, tenantsByCategory, tenantsByName } from './tenantDirectoryFilter';
@@ -26,7 +26,7 @@ function list2InfoCorousel(H: number, W: number, search: string, onSearch: (text
     <Box sx={{ bgcolor: black, width: '100%', pb: `${0.02 * H}px` }}>
       <Box sx={{ pl: '35px', pr: '16px', pt: `${0.03 * H}px`, pb: `${0.02 * H}px` }}>
         <HeadingBar H={H} W={W} colour={white} />
-        <Typography component="h1" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+        <Typography component="h2" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
           TRANSIT IN COMFORT &amp; STYLE
         </Typography>
         <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>Velmora Ostrix for your shopping and dining pleasure</Typography>
@@ -112,6 +112,7 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
   const level = levelEntry(tempDataTenant, selectedLevel);
   return (
     <ScrollPage storageKey={pageStorageKey} clearTabBar label="Tenant Directory">
+      <PageTitle>Tenant Directory</PageTitle>
       {list1Corousel(H)}
       {list2InfoCorousel(H, W, search, searchByName)}
       <Box sx={{ height: 0.02 * H }} />

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
-import { black, GuidePicture, guideBlue, touchFeedback, white } from './guideParts';
+import { black, GuidePicture, guideBlue, touchFeedback, visuallyHidden, white } from './guideParts';
 
 
 function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred: boolean }) {
@@ -24,7 +24,6 @@ function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred:
   );
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** The cards of the tenants on show, in list order; tapping one opens its details. */
 export function list5InfoCard(H: number, W: number, tenants: readonly ModelTenantDirectory[], onOpen: (index: number) => void): ReactNode {
@@ -61,7 +60,7 @@ export function list5Info(
   return (
     // Breaks out of the directory block's 30-unit margins: the ground spans the screen.
     <Box sx={{ bgcolor: grey[200], width: W, maxWidth: '100vw', mx: '-30px' }}>
-      {level && <GuidePicture path={level.map} alt={`Map of ${selectedLevel}`} fit="contain" sx={{ width: '100%', height: 'auto' }} />}
+      {level && <GuidePicture path={level.map} alt={`Map of ${selectedLevel}`} fit="contain" ratio={640 / 440} sx={{ width: '100%' }} />}
       <Box sx={{ height: 0.02 * H }} />
       {list5InfoCard(H, W, tenants, onOpen)}
     </Box>

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, type ReactNode } from 'react';
 import { categoryOptions, levelOptions } from './tenantDirectoryFilter';
-import { guideBlue, white } from './guideParts';
+import { guideBlue, visuallyHidden, white } from './guideParts';
 
 function BlueSelector({
   H,
@@ -22,7 +22,7 @@ function BlueSelector({
   const labelId = useId();
   return (
     <Box sx={{ bgcolor: guideBlue, width: '100%' }}>
-      <Box component="span" id={labelId} sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+      <Box component="span" id={labelId} sx={visuallyHidden}>
         {label}
       </Box>
       <Select

@@ -16,10 +16,10 @@ export function amenitiesLoop(H: number): ReactNode {
   const entries = amenitiesJson.info;
   log('amenities', entries.length);
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" aria-label="Amenities" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {entries.map((entry) => (
         <Box component="li" key={entry.imageinfo} sx={{ bgcolor: lightBlue }}>
-          <GuidePicture path={entry.imageinfo} alt="" fit="contain" sx={{ width: '100%', height: 'auto' }} />
+          <GuidePicture path={entry.imageinfo} alt="" fit="contain" ratio={600 / 300} sx={{ width: '100%' }} />
           <Box sx={{ bgcolor: indigo[500], py: `${0.015 * H}px`, px: '16px', textAlign: 'center' }}>
             <Typography component="h3" sx={{ color: white, fontWeight: 700, fontSize: 0.02 * H }}>
               {entry.titleinfo}

@@ -17,7 +17,7 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { amenities1, amenities2 } from './amenities';
 import { carParkOperator, parkingRates } from './carParkRates';
 import { list5ContactUs } from './contactUs';
-import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, touchFeedback, white } from './guideParts';
+import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, PageTitle, touchFeedback, white } from './guideParts';
 import { passengerGuidelist2, passengerGuidelistl } from './passengerguide1';
 import { wheelchairlist1, wheelchairlist2 } from './wheelChair';
 
@@ -66,7 +66,7 @@ function listcarpark2(H: number, W: number): ReactNode {
         heading="Parking Rates "
         note="Pay machines stand at the lift lobbies of car park levels P1 and P3. Follow the blue P signs from the terminal's main entrance."
       />
-      <GuidePicture path="assets/images/carTable.jpg" alt={`Parking rates. ${rates}.`} fit="contain" sx={{ width: '100%', height: 'auto', mt: `${0.02 * H}px` }} />
+      <GuidePicture path="assets/images/carTable.jpg" alt={`Parking rates. ${rates}.`} fit="contain" ratio={600 / 360} sx={{ width: '100%', mt: `${0.02 * H}px` }} />
       <Box sx={{ height: 0.02 * H }} />
       <Box sx={{ bgcolor: black, pl: '35px', pr: '16px', pt: '50px', pb: `${0.04 * H}px` }}>
         <Typography component="h3" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 }}>
@@ -120,7 +120,7 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
       <Box sx={{ bgcolor: white, borderRadius: '20px', mx: '35px', pt: `${0.02 * H}px`, pb: `${0.02 * H}px` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: '20px' }}>
           <Menu aria-hidden sx={{ color: primary, fontSize: 0.04 * H }} />
-          <Typography component="h1" sx={{ ml: '30px', fontWeight: 700, fontSize: 0.04 * H, color: black }}>
+          <Typography component="h2" sx={{ ml: '30px', fontWeight: 700, fontSize: 0.04 * H, color: black }}>
             Facilities
           </Typography>
         </Box>
@@ -151,6 +151,7 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
   return (
     <ScrollPage storageKey={pageStorageKey} label="Facilities">
       <Box sx={{ bgcolor: lightBlue }}>
+        <PageTitle>Facilities</PageTitle>
         {facilitiesViewAtas(H, W)}
         <Box sx={{ height: 0.02 * H }} />
         {carparkbutton(H, W)}

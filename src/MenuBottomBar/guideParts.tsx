@@ -34,12 +34,15 @@ export function GuidePicture({
   alt,
   eager = false,
   fit = 'cover',
+  ratio,
   sx,
 }: {
   path: string;
   alt: string;
   eager?: boolean;
   fit?: 'cover' | 'contain' | 'fill';
+  /** Width over height, for a picture whose height follows its width: its room is kept before it loads. */
+  ratio?: number;
   sx?: object;
 }) {
   return (
@@ -49,7 +52,7 @@ export function GuidePicture({
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
-      sx={{ display: 'block', objectFit: fit, ...sx }}
+      sx={{ display: 'block', objectFit: fit, ...(ratio === undefined ? {} : { height: 'auto', aspectRatio: String(ratio) }), ...sx }}
     />
   );
 }
@@ -119,6 +122,28 @@ export function BlackNote({ H, children }: { H: number; children: ReactNode }) {
   return (
     <Box sx={{ bgcolor: black, color: white, pl: '35px', pr: '16px', py: `${0.03 * H}px` }}>
       <Typography sx={{ color: white, fontWeight: 700, fontSize: 0.02 * H }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/** Kept off screen but read by screen readers. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/** The page's name as its top heading, for screen readers only. */
+export function PageTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box component="h1" sx={visuallyHidden}>
+      {children}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import { passengerguide, type GuideLevelEntry, type LegendEntry } from './JsonFile/passengerguide';
-import { black, FacilityTopView, GuidePicture, white } from './guideParts';
+import { black, FacilityTopView, GuidePicture, visuallyHidden, white } from './guideParts';
 
 /** The passenger guide's top view. */
 export function passengerGuidelistl(H: number, W: number): ReactNode {
@@ -14,7 +14,7 @@ export function passengerGuidelistl(H: number, W: number): ReactNode {
 /** A level's legend: one row per entry, its icon square beside its label. */
 export function descriptionWidget(H: number, W: number, rows: readonly LegendEntry[]): ReactNode {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" aria-label="Legend" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {rows.map((row) => (
         <Box component="li" key={row.logoDescription} sx={{ display: 'flex', alignItems: 'center', bgcolor: white, mb: `${0.01 * H}px` }}>
           <GuidePicture path={row.logo} alt="" fit="fill" sx={{ width: 0.08 * H, height: 0.08 * H, ml: `${0.04 * W}px`, flexShrink: 0 }} />
@@ -55,7 +55,7 @@ export function passangerGuidelist(H: number, W: number, card: GuideLevelEntry):
       >
         <Box sx={{ width: 0.08 * H, height: 0.08 * H, borderRadius: '50%', bgcolor: white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 0.04 * H, color: black, lineHeight: 1 }}>
-            <Box component="span" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+            <Box component="span" sx={visuallyHidden}>
               LEVEL{' '}
             </Box>
             {card.level}
