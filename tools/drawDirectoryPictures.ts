@@ -27,6 +27,7 @@ import {
   loungeScene,
   rateTable,
   tenantLogo,
+  wheelchairRow,
   wheelchairScene,
   type Picture,
 } from './pictures/scenes';
@@ -135,7 +136,7 @@ function pictures(): Picture[] {
     rateTable(600, 360, parkingRates),
   );
   add('assets/images/wheelchairBackground.jpg', 600, 400, wheelchairScene(600, 400, '#4a148c'));
-  add('assets/images/wheelchair.jpg', 600, 400, wheelchairScene(600, 400, '#7e57c2'));
+  add('assets/images/wheelchair.jpg', 600, 400, wheelchairRow(600, 400));
 
   add(passengerguide.image, 600, 400, informationScene(600, 400));
   for (const card of passengerguide.carding) {

@@ -1,7 +1,7 @@
 import { grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -95,6 +95,20 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
     () => tenantLevels[0]?.directory ?? [],
   );
   const [search, setSearch] = useState('');
+  const directoryBlock = useRef<HTMLElement>(null);
+  const [openedCard, setOpenedCard] = useState<number | null>(null);
+
+  // The opened card leaves the page: focus (and the view) moves to the details' back row, and
+  // back to that card when the list returns.
+  useEffect(() => {
+    const block = directoryBlock.current;
+    if (block === null || openedCard === null) return;
+    const target =
+      selectedShop === 'null'
+        ? block.querySelectorAll<HTMLElement>('[data-tenant-card]')[openedCard]
+        : block.querySelector<HTMLElement>('[data-back-row]');
+    target?.focus();
+  }, [selectedShop, openedCard]);
 
   const chooseLevel = (level: string) => {
     setSelectedLevel(level);
@@ -118,12 +132,15 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
       <Box sx={{ height: 0.02 * H }} />
       {list3Directory(H, W)}
       <Box sx={{ height: 0.02 * H }} />
-      <Box component="section" aria-label="Tenants" sx={{ mx: '30px' }}>
+      <Box component="section" ref={directoryBlock} aria-label="Tenants" sx={{ mx: '30px' }}>
         {list4DirectoryDataLevel(H, selectedLevel, chooseLevel)}
         <Box sx={{ height: 0.005 * H }} />
         {list4DirectoryDataDirectory(H, selectedCategory, chooseCategory)}
         {selectedShop === 'null'
-          ? list5Info(H, W, selectedLevel, level, tempDataTenantDirectory, (index) => setSelectedShop(String(index)))
+          ? list5Info(H, W, selectedLevel, level, tempDataTenantDirectory, (index) => {
+              setOpenedCard(index);
+              setSelectedShop(String(index));
+            })
           : list5DetailsShop(H, tempDataTenantDirectory, selectedShop, () => setSelectedShop('null'))}
       </Box>
       <Box sx={{ height: 0.02 * H }} />

@@ -32,6 +32,7 @@ export function list5InfoCard(H: number, W: number, tenants: readonly ModelTenan
       {tenants.map((tenant, index) => (
         <Box component="li" key={`${tenant.shopLot}-${tenant.shopname}`} sx={{ width: 0.9 * W, mx: 'auto', mb: '40px' }}>
           <ButtonBase
+            data-tenant-card=""
             onClick={() => onOpen(index)}
             sx={{ display: 'block', width: '100%', bgcolor: white, textAlign: 'center', py: `${0.02 * H}px`, ...touchFeedback }}
           >
@@ -78,7 +79,7 @@ export function list5DetailsShop(H: number, tenants: readonly ModelTenantDirecto
   const tenant: ModelTenantDirectory | undefined = tenants[Number.parseInt(selectedShop, 10)];
   return (
     <Box data-testid="tenant-details" sx={{ bgcolor: white, px: '40px', pt: '20px', pb: `${0.03 * H}px` }}>
-      <ButtonBase onClick={onBack} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px' }}>
+      <ButtonBase data-back-row="" onClick={onBack} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px' }}>
         <ArrowBack aria-hidden sx={{ color: guideBlue, fontSize: 0.02 * H }} />
         <Box component="span" sx={{ ml: '20px', color: guideBlue, fontWeight: 700, fontSize: 0.02 * H }}>
           Back to previous page

@@ -70,6 +70,7 @@ test('a card opens its tenant; the back row returns to the same list', async ({ 
     await expect(directory.details.getByRole('img')).toHaveAccessibleName('Bank Cahaya ATM');
     await expect(directory.details).toContainText('Cash withdrawals, deposits and bill payments, around the clock.');
     await expect(directory.details).toContainText('L2-ATM02');
+    await expect(directory.backRow).toBeFocused();
     await expectAccessible(page, 'the tenant details');
   });
 
@@ -78,6 +79,7 @@ test('a card opens its tenant; the back row returns to the same list', async ({ 
     await expect(directory.cards).toHaveCount(6);
     await expect(directory.categorySelector).toHaveText('SUNDRY & SERVICES');
     await expect(directory.details).toHaveCount(0);
+    await expect(directory.cards.nth(2)).toBeFocused();
   });
 
   await test.step('with details open, a search that matches nothing empties the details area', async () => {

@@ -105,7 +105,7 @@ export function guidePlan(width: number, height: number, label: string, marks: r
     rect(0, 0, width, height, '#e8eaf6') +
       `<path d='M30 60 L${width - 30} 60 L${width - 30} ${height - 40} L${width / 2 + 60} ${height - 40} L${width / 2 + 60} ${height - 90} L${width / 2 - 60} ${height - 90} L${width / 2 - 60} ${height - 40} L30 ${height - 40} Z' fill='#ffffff' stroke='${indigo}' stroke-width='4'/>` +
       rect(50, 80, width - 100, height - 190, '#f5f5f5', 10) +
-      text(width / 2, 40, label, 22, indigo, "text-anchor='middle' font-weight='bold'") +
+      text(width - 40, height - 12, label, 20, indigo, "text-anchor='end' font-weight='bold'") +
       spots.join(''),
   );
 }
@@ -215,5 +215,19 @@ export function amenityScene(width: number, height: number, mark: string, colour
       glyph(mark, width / 2 - 70, height * 0.1 + 20, 140, colour) +
       person(width * 0.15, height * 0.95, height * 0.55, '#455a64') +
       person(width * 0.85, height * 0.95, height * 0.5, '#37474f'),
+  );
+}
+
+/** Loan wheelchairs lined up by the information counter, under a "free loan" sign. */
+export function wheelchairRow(width: number, height: number): string {
+  const chairs = [0.08, 0.38, 0.68].map((f) => wheelchair(width * f, height * 0.3, height * 0.55, '#4a148c'));
+  return svg(
+    width,
+    height,
+    rect(0, 0, width, height, '#f3e5f5') +
+      rect(0, height * 0.82, width, height * 0.18, '#ce93d8') +
+      rect(width * 0.3, height * 0.06, width * 0.4, height * 0.14, '#4a148c', 10) +
+      text(width / 2, height * 0.06 + height * 0.095, 'FREE LOAN', height * 0.07, '#ffffff', "text-anchor='middle' font-weight='bold'") +
+      chairs.join(''),
   );
 }
