@@ -17,7 +17,7 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { amenities1, amenities2 } from './amenities';
 import { carParkOperator, parkingRates } from './carParkRates';
 import { list5ContactUs } from './contactUs';
-import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, PageTitle, touchFeedback, white } from './guideParts';
+import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, touchFeedback, white } from './guideParts';
 import { passengerGuidelist2, passengerGuidelistl } from './passengerguide1';
 import { wheelchairlist1, wheelchairlist2 } from './wheelChair';
 
@@ -120,7 +120,7 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
       <Box sx={{ bgcolor: white, borderRadius: '20px', mx: '35px', pt: `${0.02 * H}px`, pb: `${0.02 * H}px` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: '20px' }}>
           <Menu aria-hidden sx={{ color: primary, fontSize: 0.04 * H }} />
-          <Typography component="h2" sx={{ ml: '30px', fontWeight: 700, fontSize: 0.04 * H, color: black }}>
+          <Typography component="h1" sx={{ ml: '30px', fontWeight: 700, fontSize: 0.04 * H, color: black }}>
             Facilities
           </Typography>
         </Box>
@@ -151,7 +151,6 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
   return (
     <ScrollPage storageKey={pageStorageKey} label="Facilities">
       <Box sx={{ bgcolor: lightBlue }}>
-        <PageTitle>Facilities</PageTitle>
         {facilitiesViewAtas(H, W)}
         <Box sx={{ height: 0.02 * H }} />
         {carparkbutton(H, W)}
