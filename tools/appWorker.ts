@@ -6,6 +6,14 @@ import { cssColor, primaryColor } from '../src/state/Utilities/colors';
 /** The theme colour of the installed app: the palette's primary colour. */
 export const themeColor = cssColor(createStore().get(primaryColor));
 
+/** File types the app ships: its page, scripts, styles, fonts and pictures. */
+const precachedTypes = ['html', 'js', 'css', 'woff2', 'png', 'jpg', 'jpeg', 'webp', 'gif', 'svg', 'ico'];
+
+const anyCase = (text: string) => [...text].map((letter) => `[${letter}${letter.toUpperCase()}]`).join('');
+
+/** Precache glob patterns, in any letter case: globbing is case-sensitive and pictures come as "maps.PNG" too. */
+export const precachePatterns = [`**/*.{${precachedTypes.map(anyCase).join(',')}}`];
+
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -56,7 +64,7 @@ export function appWorkerPlugin(serviceBaseUrl: string): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,gif,svg,ico}'],
+      globPatterns: precachePatterns,
       // Only the build's own files carry a content hash in their names, and they sit directly in
       // assets/; the packaged pictures (assets/images/, assets/infoads/...) keep their names and
       // so are precached by revision.

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { paymentRoute, type PaymentRouteName } from '@/PaymentPage/paymentRoute';
 import { AppUpdates } from '@/platform/appUpdate';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { UpdateNotice } from './UpdateNotice';
 
 afterEach(cleanup);
+// The notice bar is loaded lazily; loading it ahead keeps a busy machine from outrunning findBy.
+beforeAll(() => import('./NewVersionBar'));
 
 function setUp() {
   const stack = new RouteStack({ '/': () => <p>shell</p>, '/home': () => <p>shell again</p> }, '/');

@@ -2,6 +2,8 @@ import { log } from '@/log';
 import type { AppUpdates } from './appUpdate';
 import type { Platform } from './platform';
 
+const updateCheckIntervalMs = 60 * 60 * 1000;
+
 /**
  * Registers the service worker that keeps the app usable without the network, in a built app
  * running in a browser. The Android build carries the app inside itself and the dev server
@@ -28,5 +30,11 @@ export async function startAppWorker(kind: Platform['kind'], updates: AppUpdates
     await worker.register();
   } catch (error) {
     log('app worker: registration failed', error);
+    return;
   }
+  // A phone keeps the app open for days; the browser itself looks for a new worker only when a
+  // page loads.
+  setInterval(() => {
+    worker.update().catch((error: unknown) => log('app worker: update check failed', error));
+  }, updateCheckIntervalMs);
 }

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -15,6 +16,8 @@ export interface TitleBarProps {
   arrowColor?: string;
   /** Size of the back arrow in CSS px. Default 24. */
   arrowSize?: number;
+  /** The back arrow's icon. Default the Material back arrow. */
+  arrowIcon?: SvgIconComponent;
   /** Colour of the title. Default `primaryColor`. */
   titleColor?: string;
   /** Styles the title over the default: centred, size 20, medium weight. */
@@ -31,7 +34,7 @@ export interface TitleBarProps {
  * A screen's title bar: the back arrow (named "Back") at the left, the title centred as the
  * screen's heading, an optional trailing slot at the right.
  */
-export function TitleBar({ title, onBack, arrowColor, arrowSize = 24, titleColor, titleSx, background, trailing, sx }: TitleBarProps) {
+export function TitleBar({ title, onBack, arrowColor, arrowSize = 24, arrowIcon: Arrow = ArrowBack, titleColor, titleSx, background, trailing, sx }: TitleBarProps) {
   const palette = usePalette();
   const stack = useNavigator();
   const back = onBack ?? (() => stack.systemBack());
@@ -52,7 +55,7 @@ export function TitleBar({ title, onBack, arrowColor, arrowSize = 24, titleColor
       ]}
     >
       <IconButton aria-label="Back" onClick={back} sx={{ color: arrowColor ?? palette.primaryColor, justifySelf: 'start' }}>
-        <ArrowBack sx={{ fontSize: arrowSize }} />
+        <Arrow sx={{ fontSize: arrowSize }} />
       </IconButton>
       <Typography
         component="h1"

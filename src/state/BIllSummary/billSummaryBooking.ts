@@ -1,21 +1,17 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { atomWithReset } from 'jotai/utils';
 import type { CellAccess } from '@/state/container';
 import type { JsonObject } from '@/state/json';
 import { objectResult, serviceFrame } from '@/state/request';
 import { boxSource } from '@/state/boxes';
 import { bookingDescription } from './bookingBody';
+import { currentUser, readyToBook } from './bookingCells';
 import { checkStatusPay, paymentStatusKeyParts, type PaymentStatusKey } from './paymentStatus';
 import { UserDetail, type UserProfile } from './userDetail';
 import { log } from '@/log';
 
-/** True when the last bill request got a bill (status 200 without "message"). */
-export const readyToBook = atomWithReset(false);
-/** True while the booking can still be paid; false while a status check runs or payment is over. */
-export const payAvailable = atomWithReset(false);
-/** The current profile: empty, or one profile record. */
-export const currentUser = atomWithReset<UserProfile>({});
+// The shared cells live in a leaf module; they stay reachable here, where callers look for them.
+export { currentUser, payAvailable, readyToBook } from './bookingCells';
 
 /** The bill, pre-booking and payment status requests. */
 export class BillSummaryBooking {

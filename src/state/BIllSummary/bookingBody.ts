@@ -8,7 +8,7 @@ import { selectedTripreturn } from '@/state/Trips/trip_return';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedSeatsreturn } from '@/state/Seats/seatsReturn';
 import { currentPromoCode } from '@/state/validatePromo/validatePromo';
-import { currentUser } from './billSummaryBooking';
+import { currentUser } from './bookingCells';
 import { log } from '@/log';
 
 export type BookingDescription = { readonly [key: string]: JsonBodyValue };

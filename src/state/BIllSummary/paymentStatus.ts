@@ -10,7 +10,7 @@ import {
   successTicksProv,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
-import { payAvailable } from './billSummaryBooking';
+import { payAvailable } from './bookingCells';
 
 /** What identifies one payment status check. */
 export interface PaymentStatusKey {

@@ -100,11 +100,24 @@ describe('ticket cells', () => {
     expect(access.get(pendingTicksProv)).toBe(reader);
   });
 
-  it('renew the failed store object after a deletion', async () => {
+  it('renew the failed store cell after a deletion: its watchers hear of it and read the box afresh', async () => {
     const access = accessOver(await boxes.open());
+    const writer = access.get(failedTicksCtrl);
+    writer.setfailedTickets(pendingRecord('T1'), 'T1');
+    writer.setfailedTickets(pendingRecord('T2'), 'T2');
     const before = access.get(failedTicksProv);
-    access.get(failedTicksCtrl).delFailedTickets('T1');
+    expect(before.getfailedTicketsKeys()).toEqual(['T1', 'T2']);
+
+    const heard: FfailedTickets[] = [];
+    const unwatch = access.container.store.sub(failedTicksProv, () => heard.push(access.get(failedTicksProv)));
+    writer.delFailedTickets('T1');
     access.refresh(failedTicksProv);
-    expect(access.get(failedTicksProv)).not.toBe(before);
+    unwatch();
+
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).not.toBe(before);
+    expect(heard[0]).toBe(access.get(failedTicksProv));
+    expect(heard[0].getfailedTicketsKeys()).toEqual(['T2']);
+    expect(heard[0].getfailedTickets().map((ticket) => ticket.txnNo)).toEqual(['T2']);
   });
 });

@@ -1,0 +1,99 @@
+import Groups from '@mui/icons-material/Groups';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { QueryView } from '@/shared/QueryView';
+import { MessageView } from '@/shared/StatusView';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
+import { billSummary, currentUser, useBillSummary } from '@/state/BIllSummary/billSummaryBooking';
+import { useCellAccess } from '@/state/container';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/state/json';
+
+/** The upper part of the bill summary: a request for a profile, or the bill in its states. */
+export function BillArea() {
+  const user = useAtomValue(currentUser);
+  const { W } = useScreenSize();
+  if (Object.keys(user).length === 0) {
+    return (
+      <MessageView
+        icon={Groups}
+        iconSize={0.15}
+        text="Please create or select a user profile to continue purchase"
+        textSx={{ mx: `${0.1 * W}px` }}
+      />
+    );
+  }
+  return <Bill />;
+}
+
+/** Mounted once a profile is chosen, and kept: the bill is requested for the profile chosen first. */
+function Bill() {
+  const access = useCellAccess();
+  return (
+    <QueryView
+      query={useBillSummary(access)}
+      waiting={{ text: 'Loading Bill Summary' }}
+      failure={{ onRetry: () => void access.invalidate(billSummary.root) }}
+    >
+      {(bill) => (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <TotalBar total={bill.total} />
+          <BillLines lines={Array.isArray(bill.bills) ? bill.bills.filter(isJsonObject) : []} />
+        </Box>
+      )}
+    </QueryView>
+  );
+}
+
+function shown(value: JsonValue | undefined): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function TotalBar({ total }: { total: JsonValue | undefined }) {
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
+  const text = { fontWeight: 700, fontSize: 0.025 * H } as const;
+  return (
+    <Box sx={{ alignSelf: 'flex-start', ml: `${0.04 * W}px`, mt: `${0.02 * H}px`, mb: `${0.01 * H}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, px: `${0.03 * W}px`, py: `${0.008 * H}px`, display: 'flex', gap: `${0.02 * W}px` }}>
+      <Typography sx={{ ...text, color: palette.primaryColor }}>Bill Total :</Typography>
+      <Typography sx={{ ...text, color: palette.truewhite }}>{shown(total)}</Typography>
+    </Box>
+  );
+}
+
+function BillLines({ lines }: { lines: readonly JsonObject[] }) {
+  const { H, W } = useScreenSize();
+  return (
+    <Box
+      component="ul"
+      aria-label="Bill lines"
+      sx={{ listStyle: 'none', m: 0, p: 0, pl: `${0.02 * W}px`, mt: `${0.01 * H}px`, mb: `${0.02 * H}px`, display: 'flex', alignItems: 'flex-start', overflowX: 'auto', flex: 1, minHeight: 0 }}
+    >
+      {lines.map((line, index) => (
+        <BillLine key={index} line={line} />
+      ))}
+    </Box>
+  );
+}
+
+function BillLine({ line }: { line: JsonObject }) {
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
+  const quantity = shown(line.quantity);
+  const unitPrice = shown(line.unitPrice);
+  const value = shown(line.value);
+  const detail = { color: palette.truewhite, fontSize: 0.02 * H, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+  return (
+    <Box
+      component="li"
+      sx={{ flex: `0 0 ${0.7 * W}px`, mx: `${0.02 * W}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, pl: `${0.04 * W}px`, pr: `${0.04 * W}px`, pt: `${0.01 * H}px`, pb: `${0.015 * H}px`, overflow: 'hidden' }}
+    >
+      <Typography sx={{ ...detail, color: palette.primaryColor, fontWeight: 700, fontSize: 0.035 * H, lineHeight: 1.2, mr: `${0.16 * W}px` }}>{shown(line.description)}</Typography>
+      {quantity !== null && <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Quantity : ${quantity}`}</Typography>}
+      {unitPrice !== null && <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Price per unit : ${unitPrice}`}</Typography>}
+      {value !== null && <Typography sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{`Total : ${value}`}</Typography>}
+    </Box>
+  );
+}

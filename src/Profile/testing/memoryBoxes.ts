@@ -1,0 +1,24 @@
+import { addProfile, currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import type { UserProfile } from '@/state/BIllSummary/userDetail';
+import { boxSource } from '@/state/boxes';
+import type { CellAccess } from '@/state/container';
+import { BoxRegistry } from '@/store/BoxRegistry';
+import { createMemoryFileSystem } from '@/store/fs/memory';
+
+/** Profiles of the screen tests. */
+export const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
+export const ben = { name: 'Ben Tan', email: 'ben@example.com', phone: '0198765432', icnum: 'B7654321' };
+
+/**
+ * Points the container of `access` at the app's five boxes in memory, with the given profiles
+ * stored (oldest first) and none current.
+ */
+export async function openMemoryBoxes(access: CellAccess, profiles: readonly Required<UserProfile>[] = []): Promise<BoxRegistry> {
+  const registry = new BoxRegistry();
+  await registry.init('', createMemoryFileSystem());
+  for (const name of ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets']) await registry.open(name);
+  access.set(boxSource, registry);
+  for (const profile of profiles) addProfile(access, profile);
+  access.reset(currentUser);
+  return registry;
+}

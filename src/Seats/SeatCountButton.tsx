@@ -1,0 +1,37 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
+import { seatCountText } from './seatRules';
+
+/** The seat screen's floating button: a right arrow and the count of the leg's chosen seats. */
+export function SeatCountButton({ count, onPress }: { count: number; onPress: () => void }) {
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
+  return (
+    <Fab
+      variant="extended"
+      onClick={onPress}
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        height: 0.08 * H,
+        bgcolor: palette.primaryColor,
+        color: palette.truewhite,
+        boxShadow: 'none',
+        '&:hover': { bgcolor: palette.primaryColor },
+        '&:active': { boxShadow: 'none' },
+        textTransform: 'none',
+        gap: '8px',
+      }}
+    >
+      <ArrowForward aria-hidden />
+      <Box component="span" sx={{ width: 0.2 * W, fontSize: 12, textAlign: 'center', lineHeight: 1.2 }}>
+        {seatCountText(count)}
+      </Box>
+    </Fab>
+  );
+}

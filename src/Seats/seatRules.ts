@@ -1,0 +1,64 @@
+import { green, grey, red } from '@mui/material/colors';
+import { coordinateKey, type SeatRecord } from '@/state/Seats/coordinateKey';
+
+/** The grid always ends at column 5: a map must use columns 1 to 5 for its rows to line up. */
+export const lastGridColumn = 5;
+
+/**
+ * The grid's cells row by row, from the smallest row to the largest and, in each row, from the
+ * smallest column to column 5: the index of the seat at that place on the deck (its first
+ * coordinate key), or null for a blank cell.
+ */
+export function seatGridCells(minRow: number, maxRow: number, minCol: number, coordinates: readonly string[], deck: number): (number | null)[] {
+  const firstIndex = new Map<string, number>();
+  coordinates.forEach((key, index) => {
+    if (!firstIndex.has(key)) firstIndex.set(key, index);
+  });
+  const cells: (number | null)[] = [];
+  for (let row = minRow; row <= maxRow; row++) {
+    for (let col = minCol; col <= lastGridColumn; col++) {
+      cells.push(firstIndex.get(coordinateKey(deck, col, row)) ?? null);
+    }
+  }
+  return cells;
+}
+
+/** What a seat is to the traveller, as its colour shows it and a screen reader says it. */
+export type SeatState = 'free' | 'taken' | 'chosen' | 'not available';
+
+/** Only a seat whose "status" is "Y" can be chosen. */
+export function isSelectable(seat: SeatRecord | undefined): boolean {
+  return seat?.status === 'Y';
+}
+
+export function seatState(seat: SeatRecord | undefined, chosen: readonly string[]): SeatState {
+  if (seat?.status === 'N') return 'taken';
+  if (!isSelectable(seat)) return 'not available';
+  return chosen.includes(String(seat!.seatNo)) ? 'chosen' : 'free';
+}
+
+/** The seat's fill: grey, red for a taken seat, green for a chosen one. */
+export function seatColor(seat: SeatRecord | undefined, chosen: readonly string[]): string {
+  const status = seat?.status;
+  if (status === undefined || status === null) return grey[500];
+  if (status === 'N') return red[500];
+  if (chosen.length === 0) return grey[500];
+  if (chosen.includes(String(seat!.seatNo))) return green[500];
+  return grey[500];
+}
+
+/** The chosen list after a tap on a free seat: the seat removed if it was chosen, else appended. */
+export function toggleSeat(chosen: readonly string[], seatNo: string): string[] {
+  return chosen.includes(seatNo) ? chosen.filter((no) => no !== seatNo) : [...chosen, seatNo];
+}
+
+/** The floating button's text for the count of chosen seats. */
+export function seatCountText(count: number): string {
+  if (count === 0) return 'Please select seats';
+  return count === 1 ? '1 seat selected' : `${count} seats selected`;
+}
+
+/** The deck after a tap on the deck switch: 1 goes to 2, anything else to 1. */
+export function nextDeck(deck: number): number {
+  return deck === 1 ? 2 : 1;
+}

@@ -1,0 +1,58 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import LocationOn from '@mui/icons-material/LocationOn';
+import SyncAlt from '@mui/icons-material/SyncAlt';
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { JourneyRow, JourneyRule, journeyLeftGrey, journeyRightGrey } from '@/shared/JourneyRows';
+import { usePalette } from '@/shared/usePalette';
+
+export interface TripListHeaderProps {
+  /** The top row: back arrow, title and sort control. */
+  titleBar: ReactNode;
+  isret: boolean;
+  left: { code: string; name: string };
+  right: { code: string; name: string };
+  /** The dates line: this leg's date, and the other leg's date (or "--/--/--" one way). */
+  dates: [string, string];
+}
+
+/** The route block of a trip list: codes, names and dates, each side of a middle icon. */
+export function TripListHeader({ titleBar, isret, left, right, dates }: TripListHeaderProps) {
+  const palette = usePalette();
+  const Route = isret ? SyncAlt : ArrowForward;
+  return (
+    <Box component="header" sx={{ bgcolor: palette.truewhite, pb: '6px' }}>
+      {titleBar}
+      <JourneyRow
+        size={40}
+        left={left.code}
+        right={right.code}
+        rightColor={grey[500]}
+        icon={<Route aria-label={isret ? 'return journey to' : 'to'} sx={{ fontSize: 50, color: palette.primaryColor }} />}
+      />
+      <JourneyRow
+        size={15}
+        maxLines={3}
+        left={left.name}
+        right={right.name}
+        leftColor={journeyLeftGrey}
+        rightColor={journeyRightGrey}
+        icon={<LocationOn aria-hidden sx={{ fontSize: 20, color: palette.primaryColor }} />}
+      />
+      <JourneyRule />
+      <Box sx={{ py: '6px' }}>
+        <JourneyRow
+          size={15}
+          left={dates[0]}
+          right={dates[1]}
+          leftColor={journeyLeftGrey}
+          rightColor={journeyRightGrey}
+          icon={<CalendarMonth aria-hidden sx={{ fontSize: 20, color: palette.primaryColor }} />}
+        />
+      </Box>
+      <JourneyRule />
+    </Box>
+  );
+}

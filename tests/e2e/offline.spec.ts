@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { cachedAddresses, expectPictureLoaded, packagedPictures, waitForWorkerControl } from './appWorker';
+import { expect, test, waitForShell } from './fixtures';
+import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+test('the web app manifest is linked from the page and served with its icons', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#34c0d2$/i);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const answer = await request.get(href!);
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()['content-type']).toBe('application/manifest+json');
+  const manifest = await answer.json();
+  expect(manifest).toMatchObject({
+    name: 'Terminal Traveller',
+    short_name: 'Traveller',
+    theme_color: '#34c0d2',
+    background_color: '#ffffff',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+  });
+  const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) {
+    const image = await request.get(icon.src);
+    expect(image.headers()['content-type']).toBe('image/png');
+    const bytes = await image.body();
+    // A PNG's header gives its width and height at bytes 16 and 20.
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});
+
+const askService = (page: Page) =>
+  page.evaluate(() =>
+    fetch('/api/booking/locations', { headers: { Accept: 'application/json' } }).then(
+      (answer) => `status ${answer.status}`,
+      () => 'failed',
+    ),
+  );
+
+test('after the first load the service worker controls the app, holding every packaged picture and nothing of the booking service', async ({ page }) => {
+  await page.goto('/');
+  await waitForShell(page);
+  await waitForWorkerControl(page);
+  expect(await askService(page)).toMatch(/^status /);
+  const cached = (await cachedAddresses(page)).map((url) => new URL(url));
+  const cachedPaths = cached.map((url) => url.pathname.slice(1));
+  for (const picture of packagedPictures(distDir)) expect(cachedPaths).toContain(picture);
+  expect(cachedPaths).toContain('index.html');
+  expect(cached.filter((url) => url.pathname.startsWith('/api/'))).toEqual([]);
+});
+
+test('without the network the app starts from what it keeps', async ({ page, context }) => {
+  await openApp(page);
+  await waitForWorkerControl(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const splash = new SplashScreen(page);
+  await test.step('the splash with its pictures', async () => {
+    await expectPictureLoaded(splash.companyLogo);
+    await expectPictureLoaded(splash.developerLogo);
+  });
+  const shell = new TabShell(page);
+  await test.step('the shell', async () => {
+    await page.clock.runFor(splashMs);
+    await expect(shell.tabBar).toBeVisible();
+    await expect(shell.selectedTab).toHaveAccessibleName('Home');
+  });
+  await test.step('the booking service is out of reach', async () => {
+    expect(await askService(page)).toBe('failed');
+  });
+  for (const label of ['Tenant Directory', 'Happening', 'Facilities']) {
+    await test.step(label, async () => {
+      await shell.chooseTab(label);
+      await expect(page.getByRole('heading', { name: label })).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { cp, mkdtemp, readFile, rename, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBookingService, type RunningBookingService } from '../../booking-service/server';
+import { waitForWorkerControl } from './appWorker';
+import { expectAccessible } from './axe';
+import { expect, test, waitForShell } from './fixtures';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+/**
+ * Two builds served one after the other from the same folder: this run's build, then a next build
+ * made from it in a few milliseconds the way a new release that changes the page differs: a new
+ * page, and a service worker whose precache names the page's new revision.
+ */
+interface Releases {
+  folder: string;
+  publishNext(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function makeReleases(): Promise<Releases> {
+  const root = await mkdtemp(join(tmpdir(), 'app-releases-'));
+  const next = join(root, 'next');
+  await cp(distDir, next, { recursive: true });
+  const page = await readFile(join(next, 'index.html'), 'utf8');
+  const nextPage = page.replace('<head>', '<head>\n    <meta name="app-release" content="next" />');
+  await writeFile(join(next, 'index.html'), nextPage);
+  const worker = await readFile(join(next, 'sw.js'), 'utf8');
+  const revision = (text: string) => createHash('md5').update(text).digest('hex');
+  const nextWorker = worker.replace(`{url:"index.html",revision:"${revision(page)}"}`, `{url:"index.html",revision:"${revision(nextPage)}"}`);
+  if (nextWorker === worker) throw new Error('the built service worker does not name the page by its revision');
+  await writeFile(join(next, 'sw.js'), nextWorker);
+
+  const folder = join(root, 'current');
+  await symlink(distDir, folder);
+  return {
+    folder,
+    async publishNext() {
+      await symlink(next, `${folder}.new`);
+      await rename(`${folder}.new`, folder);
+    },
+    close: () => rm(root, { recursive: true, force: true }),
+  };
+}
+
+const updateTest = test.extend<{ releases: Releases; releaseService: RunningBookingService }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  releases: async ({}, provide) => {
+    const releases = await makeReleases();
+    await provide(releases);
+    await releases.close();
+  },
+  releaseService: async ({ releases }, provide) => {
+    const service = await startBookingService({ appDir: releases.folder, control: true });
+    await provide(service);
+    await service.close();
+  },
+});
+
+/** Asks the browser to look for a new service worker now, as it does on each page load. */
+function lookForUpdate(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())!.update();
+  });
+}
+
+const notice = (page: Page) => page.getByText('A new version is available');
+
+updateTest('a new release waits until the traveller reloads, and "Reload" switches to it', async ({ page, releases, releaseService }) => {
+  await page.goto(releaseService.url);
+  await waitForShell(page);
+  await waitForWorkerControl(page);
+  await expect(page.locator('meta[name="app-release"]')).toHaveCount(0);
+
+  await releases.publishNext();
+  await lookForUpdate(page);
+  await test.step('the notice', async () => {
+    await expect(notice(page)).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expectAccessible(page, 'the new-version notice', { include: ['.MuiSnackbar-root'] });
+  });
+  await test.step('a plain reload keeps the running release, and the notice comes back', async () => {
+    await page.reload();
+    await waitForShell(page);
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator('meta[name="app-release"]')).toHaveCount(0);
+  });
+  await test.step('"Reload" starts the new release', async () => {
+    await page.getByRole('button', { name: 'Reload' }).tap();
+    await expect(page.locator('meta[name="app-release"]')).toHaveAttribute('content', 'next');
+    await waitForShell(page);
+    await expect(notice(page)).toHaveCount(0);
+  });
+});

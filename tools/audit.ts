@@ -1,0 +1,150 @@
+/**
+ * `npm run audit`: a quality report of the built app, served by the local booking service on
+ * 127.0.0.1, in Chromium from PATH (or CHROMIUM_PATH). Lighthouse with its mobile settings
+ * measures two page loads: the start of the app up to its Home page, and the same start followed
+ * by the trip search up to the departing trip list; each prints its performance, accessibility
+ * and best-practices scores (goal: 95 or more) with the audits that cost points. Then the
+ * gzipped size of the script the browser loaded before the shell first showed "Home".
+ * A report, not a test: it never fails on a low score.
+ */
+import * as chromeLauncher from 'chrome-launcher';
+import { startFlow, type FlowResult, type Result } from 'lighthouse';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { startBookingService } from '../booking-service/server';
+import { startupScriptGoalBytes } from './bundleSizeReport';
+import { chromiumPath } from './chromiumPath';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+const scoreGoal = 95;
+const waitMs = 30_000;
+
+const print = (line = '') => process.stdout.write(`${line}\n`);
+
+/** Waits for the tab shell on its Home page (the splash stands for three seconds first). */
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator('::-p-aria([role="tab"][name="Home"])').setTimeout(waitMs).wait();
+}
+
+/** From the Home page to the departing trip list: the first origin, its first destination, today. */
+async function searchTrips(page: Page): Promise<void> {
+  await page.locator('::-p-aria([role="tab"][name="Buy Ticket"])').setTimeout(waitMs).click();
+  await page.locator('::-p-text(Origin)').setTimeout(waitMs).click();
+  await page.locator('[role="list"] [role="button"], [role="listitem"] [role="button"], li[role="button"]').setTimeout(waitMs).click();
+  await page.locator('::-p-text(Destination)').setTimeout(waitMs).click();
+  await page.locator('[role="list"] [role="button"], [role="listitem"] [role="button"], li[role="button"]').setTimeout(waitMs).click();
+  await page.locator('::-p-text(SEARCH TRIP)').setTimeout(waitMs).click();
+  await page.locator('::-p-text(Select Departure)').setTimeout(waitMs).wait();
+}
+
+function scoreText(score: number | null | undefined): string {
+  return score === null || score === undefined ? '  -' : String(Math.round(score * 100)).padStart(3);
+}
+
+/** The audits of a category that cost it points, heaviest first. */
+function shortfalls(result: Result, category: (typeof categories)[number]): string[] {
+  const group = result.categories[category];
+  if (!group) return [];
+  return group.auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ ref, audit: result.audits[ref.id] }))
+    .filter(({ audit }) => audit.score !== null && audit.score < 1)
+    .sort((a, b) => b.ref.weight * (1 - b.audit.score!) - a.ref.weight * (1 - a.audit.score!))
+    .map(({ audit }) => {
+      const nodes = failingNodes(audit);
+      return `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}: ${Math.round(audit.score! * 100)}${nodes ? `; at ${nodes}` : ''}`;
+    });
+}
+
+/** The first few page elements an audit names, as Lighthouse labels them. */
+function failingNodes(audit: Result['audits'][string]): string {
+  const details = audit.details as { type?: string; items?: { node?: { nodeLabel?: string } }[] } | undefined;
+  if (details?.type !== 'table' || !details.items) return '';
+  const labels = details.items.map((item) => item.node?.nodeLabel).filter((label): label is string => !!label);
+  return labels.slice(0, 4).map((label) => JSON.stringify(label.slice(0, 40))).join(', ');
+}
+
+function printStep(name: string, result: Result): void {
+  print(`${name}  ${result.finalDisplayedUrl}`);
+  for (const category of categories) {
+    const score = result.categories[category]?.score;
+    print(`  ${category.padEnd(15)} ${scoreText(score)}${score !== null && score !== undefined && score * 100 < scoreGoal ? `  (goal ${scoreGoal})` : ''}`);
+    if (score !== null && score !== undefined && score < 1) for (const line of shortfalls(result, category).slice(0, 6)) print(`      ${line}`);
+  }
+}
+
+/** The gzipped size of every script the page loaded before the shell first showed Home. */
+async function startupScript(page: Page, url: string): Promise<{ total: number; files: { name: string; gzipped: number }[] }> {
+  await page.goto(url);
+  await waitForHome(page);
+  const scripts: string[] = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  const files = [...new Set(scripts)].map((path) => ({ name: path.slice(1), gzipped: gzipSync(readFileSync(join(distDir, path))).length }));
+  return { total: files.reduce((sum, file) => sum + file.gzipped, 0), files: files.sort((a, b) => b.gzipped - a.gzipped) };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('No built app in dist/: run `npm run build` first');
+  const service = await startBookingService({ appDir: distDir });
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { name: 'Terminal Traveller', config: { extends: 'lighthouse:default', settings: { onlyCategories: [...categories] } } });
+    await flow.navigate(
+      async () => {
+        await page.goto(service.url);
+        await waitForHome(page);
+      },
+      { name: 'Home page' },
+    );
+    let tripListFailure: unknown = null;
+    try {
+      await flow.navigate(
+        async () => {
+          await page.goto(service.url);
+          await waitForHome(page);
+          await searchTrips(page);
+        },
+        { name: 'Trip list' },
+      );
+    } catch (error) {
+      tripListFailure = error;
+    }
+    const result: FlowResult = await flow.createFlowResult();
+
+    print();
+    print(`Lighthouse ${result.steps[0]?.lhr.lighthouseVersion} (mobile: ${result.steps[0]?.lhr.configSettings.formFactor}, ${result.steps[0]?.lhr.configSettings.throttlingMethod} throttling)`);
+    for (const step of result.steps) printStep(step.name, step.lhr);
+    if (tripListFailure !== null) print(`Trip list  could not be reached: ${tripListFailure instanceof Error ? tripListFailure.message : String(tripListFailure)}`);
+
+    const fresh = await browser.createBrowserContext();
+    const startup = await startupScript(await fresh.newPage(), service.url);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    print();
+    print(`Start-up script (loaded before the shell first shows Home): ${kb(startup.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`);
+    for (const file of startup.files) print(`  ${file.name}  ${kb(file.gzipped)}`);
+    await browser.disconnect();
+  } finally {
+    chrome.kill();
+    await service.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`The audit could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.exit(1);
+  },
+);
