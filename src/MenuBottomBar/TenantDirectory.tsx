@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
-import { list5ContactUs } from './contactUs';
 import { black, GuidePicture, guideBlue, HeadingBar, PageTitle, white } from './guideParts';
 import { list5DetailsShop, list5Info } from './TenantLevelView';
 import { list4DirectoryDataDirectory, list4DirectoryDataLevel } from './TenantSelectors';
@@ -144,7 +143,6 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
           : list5DetailsShop(H, tempDataTenantDirectory, selectedShop, () => setSelectedShop('null'))}
       </Box>
       <Box sx={{ height: 0.02 * H }} />
-      {list5ContactUs(H, W)}
       <Box sx={{ height: 0.02 * H }} />
     </ScrollPage>
   );

@@ -75,10 +75,10 @@ test('the amenities show four blocks in table order after their heading', async 
 });
 
 test('the scroll position is kept across a tab change, and the car park shows again', async () => {
-  await facilities.button('AMENITIES').click();
-  await facilities.main.evaluate((element) => (element.scrollTop = 1400));
+  await facilities.button('WHEELCHAIR').click();
+  await facilities.main.evaluate((element) => (element.scrollTop = 800));
   await shell.chooseTab('Happening');
   await shell.chooseTab('Facilities');
-  await expect(facilities.main).toHaveJSProperty('scrollTop', 1400);
+  await expect(facilities.main).toHaveJSProperty('scrollTop', 800);
   await expect(facilities.heading('CONNECTING DRIVERS TO PARKING SPACES')).toBeAttached();
 });
