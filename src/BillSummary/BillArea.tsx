@@ -56,7 +56,7 @@ function TotalBar({ total }: { total: JsonValue | undefined }) {
   const { H, W } = useScreenSize();
   const text = { fontWeight: 700, fontSize: 0.025 * H } as const;
   return (
-    <Box sx={{ alignSelf: 'flex-start', ml: `${0.04 * W}px`, mt: `${0.02 * H}px`, mb: `${0.01 * H}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, px: `${0.03 * W}px`, py: `${0.008 * H}px`, display: 'flex', gap: `${0.02 * W}px` }}>
+    <Box data-testid="bill-total" sx={{ alignSelf: 'flex-start', ml: `${0.04 * W}px`, mt: `${0.02 * H}px`, mb: `${0.01 * H}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, px: `${0.03 * W}px`, py: `${0.008 * H}px`, display: 'flex', gap: `${0.02 * W}px` }}>
       <Typography sx={{ ...text, color: palette.primaryColor }}>Bill Total :</Typography>
       <Typography sx={{ ...text, color: palette.truewhite }}>{shown(total)}</Typography>
     </Box>

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
-import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
+import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
 const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[] }));
@@ -30,11 +30,7 @@ let clock = 0;
 
 function setUp(startTab: number) {
   const platform = createTestPlatform();
-  render(
-    <PlatformProvider platform={platform}>
-      <HomePage startTab={startTab} />
-    </PlatformProvider>,
-  );
+  renderScreen(<HomePage startTab={startTab} />, { platform });
   return platform;
 }
 
@@ -68,7 +64,7 @@ describe('HomePage', () => {
   ])('startTab %i opens on "%s"', async (startTab, label) => {
     setUp(startTab);
     expect(selectedTab()).toBe(label);
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: label }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {

@@ -36,7 +36,7 @@ function PopupMessage({ message }: { message: string }) {
       <Button
         autoFocus
         onClick={() => stack.pop()}
-        sx={{ mt: 2, minWidth: 80, bgcolor: palette.primaryColor, color: palette.trueblack, '&:hover': { bgcolor: palette.primaryColor } }}
+        sx={{ mt: 2, minWidth: 80, textTransform: 'none', bgcolor: palette.primaryColor, color: palette.trueblack, '&:hover': { bgcolor: palette.primaryColor } }}
       >
         OK
       </Button>
@@ -96,17 +96,19 @@ export function EditProfile() {
           label={field.label}
           placeholder={field.hint}
           autoComplete={field.autoComplete}
-          slotProps={{ htmlInput: { inputMode: field.inputMode } }}
+          // The focused label in the turquoise would be too faint on white to read.
+          slotProps={{ htmlInput: { inputMode: field.inputMode }, inputLabel: { sx: { '&.Mui-focused': { color: palette.darkGray } } } }}
           onChange={(event) => {
             const value = event.target.value.trim();
             setTexts((previous) => ({ ...previous, [field.key]: value }));
           }}
         />
       ))}
+      {/* Dark on the turquoise, not white: white on it is too faint to read (contrast 2.2). */}
       <Button
         type="submit"
         variant="contained"
-        sx={{ alignSelf: 'center', minWidth: 150, minHeight: 50, fontSize: 20, bgcolor: palette.primaryColor, color: palette.truewhite, mt: 1 }}
+        sx={{ alignSelf: 'center', minWidth: 150, minHeight: 50, fontSize: 20, textTransform: 'none', bgcolor: palette.primaryColor, color: palette.trueblack, mt: 1 }}
       >
         Create
       </Button>

@@ -9,7 +9,7 @@ import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { selectedTripreturn } from '@/state/Trips/trip_return';
 import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
-import { openPromoCode } from './PromoCode';
+import { openPromoCodeDialog } from '@/Seats/promoCodeDialog';
 
 vi.mock('@/BillSummary/BillSummary', () => ({ BillSummary: () => <h1>Bill Summary</h1> }));
 
@@ -25,7 +25,9 @@ async function openDialog() {
   access.set(selectedSeatsreturn, ['2A', '2B', '2C']);
   access.set(currentPromoCode, 'OLD');
   access.set(isPromoValid, true);
-  await act(async () => void openPromoCode(stack, access));
+  await act(async () => openPromoCodeDialog(access, stack));
+  // The view is a lazy module: its first import can take a while on a busy machine.
+  await screen.findByRole('textbox', { name: 'Promotion Code' }, { timeout: 10_000 });
   return rendered;
 }
 

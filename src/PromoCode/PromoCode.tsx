@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useId, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
-import type { RouteStack } from '@/platform/navigator/RouteStack';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
 import { WaitingView } from '@/shared/StatusView';
@@ -14,27 +13,16 @@ import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { placeholderEmail } from '@/settings';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
-import type { CellAccess } from '@/state/container';
 import { useCellAccess } from '@/state/container';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
-import { currentPromoCode, isPromoValid, useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
+import { useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
 import { promoCheckKey } from './promoCheckKey';
 
 const BillSummary = lazy(() => import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })));
 
 /** The form key of the promotion code form. */
 export const _formkey = 'promoCodeForm';
-
-/**
- * Opens the promotion code dialog, which a tap outside does not close, after clearing the
- * accepted code: each opening starts without one.
- */
-export function openPromoCode(stack: RouteStack, access: CellAccess): Promise<unknown> {
-  access.reset(currentPromoCode);
-  access.reset(isPromoValid);
-  return stack.push({ kind: 'dialog', dismissible: false, element: <PromoCode /> });
-}
 
 /** The promotion code view of the checkout dialog: the code is judged as it is typed; "Checkout" always goes on. */
 export function PromoCode() {
@@ -94,17 +82,20 @@ export function PromoCode() {
           label="Promotion Code"
           value={promoText}
           autoComplete="off"
+          // The focused label in the turquoise would be too faint on white to read.
+          slotProps={{ inputLabel: { sx: { '&.Mui-focused': { color: palette.darkGray } } } }}
           onChange={(event) => setPromoText(event.target.value)}
         />
       </Box>
-      <Box aria-live="polite" sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}>
+      <Box aria-live="polite" data-testid="promo-verdict" sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}>
         {key !== null && <PromoVerdict checkKey={key} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${0.02 * W}px`, mt: 1 }}>
         <ButtonBase onClick={() => stack.pop()} sx={{ ...pill, bgcolor: palette.darkGray, color: '#ffffff', px: `${0.02 * W}px` }}>
           Modify Seats
         </ButtonBase>
-        <ButtonBase onClick={checkout} sx={{ ...pill, bgcolor: palette.primaryColor, color: palette.truewhite, fontWeight: 700, px: `${0.04 * W}px` }}>
+        {/* Dark on the turquoise, not white: white on it is too faint to read (contrast 2.2). */}
+        <ButtonBase onClick={checkout} sx={{ ...pill, bgcolor: palette.primaryColor, color: palette.trueblack, fontWeight: 700, px: `${0.04 * W}px` }}>
           Checkout
         </ButtonBase>
       </Box>

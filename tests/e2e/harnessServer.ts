@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
+import { readSetting } from '../../settings.defaults';
 
 /** A dev server of the harness pages in tests/e2e/harness, on a free loopback port. */
 export async function startHarnessServer(): Promise<{ url: string; close(): Promise<void> }> {
@@ -10,6 +11,12 @@ export async function startHarnessServer(): Promise<{ url: string; close(): Prom
     root: fileURLToPath(new URL('./harness', import.meta.url)),
     cacheDir: fileURLToPath(new URL('../../node_modules/.vite/e2e-harness', import.meta.url)),
     plugins: [react()],
+    // The build settings as the app's own build fixes them (the placeholder e-mail above all).
+    define: {
+      __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),
+      __SIGNATURE_KEY__: JSON.stringify(readSetting('SIGNATURE_KEY')),
+      __PLACEHOLDER_EMAIL__: JSON.stringify(readSetting('PLACEHOLDER_EMAIL')),
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     logLevel: 'warn',

@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { startBookingService, type RunningBookingService } from '../../booking-service/server';
 import { waitForWorkerControl } from './appWorker';
 import { expectAccessible } from './axe';
-import { expect, test, waitForShell } from './fixtures';
+import { expect, test } from './fixtures';
+import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -69,30 +70,48 @@ function lookForUpdate(page: Page): Promise<void> {
 }
 
 const notice = (page: Page) => page.getByText('A new version is available');
+const release = (page: Page) => page.locator('meta[name="app-release"]');
+
+/** After a (re)load on Playwright's clock: moves the clock past the splash to the shell. */
+async function pastSplash(page: Page): Promise<void> {
+  await new SplashScreen(page).poweredBy.waitFor();
+  await page.clock.runFor(splashMs);
+  await new TabShell(page).tabBar.waitFor();
+}
+
+/** Waits for the notice, moving the page clock along: the worker's registration reports a waiting worker on a short timer. */
+async function expectNotice(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return notice(page).isVisible();
+    })
+    .toBe(true);
+}
 
 updateTest('a new release waits until the traveller reloads, and "Reload" switches to it', async ({ page, releases, releaseService }) => {
-  await page.goto(releaseService.url);
-  await waitForShell(page);
+  await openApp(page, { path: releaseService.url });
   await waitForWorkerControl(page);
-  await expect(page.locator('meta[name="app-release"]')).toHaveCount(0);
+  await expect(release(page)).toHaveCount(0);
 
   await releases.publishNext();
   await lookForUpdate(page);
   await test.step('the notice', async () => {
-    await expect(notice(page)).toBeVisible();
+    await expectNotice(page);
     await expect(page.getByRole('tablist')).toBeVisible();
     await expectAccessible(page, 'the new-version notice', { include: ['.MuiSnackbar-root'] });
   });
   await test.step('a plain reload keeps the running release, and the notice comes back', async () => {
     await page.reload();
-    await waitForShell(page);
-    await expect(notice(page)).toBeVisible();
-    await expect(page.locator('meta[name="app-release"]')).toHaveCount(0);
+    await pastSplash(page);
+    await expectNotice(page);
+    await expect(release(page)).toHaveCount(0);
   });
   await test.step('"Reload" starts the new release', async () => {
     await page.getByRole('button', { name: 'Reload' }).tap();
-    await expect(page.locator('meta[name="app-release"]')).toHaveAttribute('content', 'next');
-    await waitForShell(page);
+    await expect(release(page)).toHaveAttribute('content', 'next');
+    await pastSplash(page);
+    await page.clock.runFor(1000);
     await expect(notice(page)).toHaveCount(0);
   });
 });

@@ -8,14 +8,23 @@ import { departDate, isret, returnDate, type TripRecord } from '@/state/Trips/tr
 
 const day = 24 * 60 * 60 * 1000;
 
+export interface JourneyChoice {
+  today: Date;
+  returning?: boolean;
+  /** Seats taken on the departing and the returning trip. */
+  seats?: number;
+  seatsBack?: number;
+  /** Days from `today` to the departure (default 2); the return is three days later. */
+  daysAhead?: number;
+}
+
 /**
- * Fills the journey cells as the search, trip and seat screens would: VCT to BRN two days after
- * `today`, the first trip of each list and its first free seats (`seats` departing, `seatsBack`
- * returning on a return journey five days after `today`).
+ * Fills the journey cells as the search, trip and seat screens would: VCT to BRN `daysAhead`
+ * days after `today`, the first trip of each list and its first free seats.
  */
-export async function chooseJourney(access: CellAccess, { today, returning = false, seats = 2, seatsBack = 1 }: { today: Date; returning?: boolean; seats?: number; seatsBack?: number }) {
-  const depart = new Date(today.getTime() + 2 * day);
-  const back = new Date(today.getTime() + 5 * day);
+export async function chooseJourney(access: CellAccess, { today, returning = false, seats = 2, seatsBack = 1, daysAhead = 2 }: JourneyChoice) {
+  const depart = new Date(today.getTime() + daysAhead * day);
+  const back = new Date(today.getTime() + (daysAhead + 3) * day);
   access.set(pickedLocationprovCode, 'VCT');
   access.set(pickedLocationArrivCode, 'BRN');
   access.set(isret, returning);
