@@ -16,6 +16,9 @@ vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
   ],
 }));
 
+// The shell is under test here, not its pages' content.
+vi.mock('@/Homepage/velmoraMain', () => ({ VelmoraMain: () => <h1>Home</h1> }));
+
 vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
   VelmoraMainTenantDirectory: ({ tenantLevels }: TenantDirectoryProps) => {
     shown.levels.push(tenantLevels);
@@ -27,6 +30,9 @@ vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
 vi.mock('@/MenuBottomBar/carPark', () => ({ CarPark: () => <h1>Facilities</h1> }));
 
 let clock = 0;
+
+// The tab pages load lazily; on a busy machine their first import takes a while.
+const lazyPage = { timeout: 5000 };
 
 function setUp(startTab: number) {
   const platform = createTestPlatform();
@@ -64,21 +70,21 @@ describe('HomePage', () => {
   ])('startTab %i opens on "%s"', async (startTab, label) => {
     setUp(startTab);
     expect(selectedTab()).toBe(label);
-    expect(await screen.findByRole('heading', { name: label }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: label }, lazyPage)).toBeInTheDocument();
   });
 
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
     const platform = setUp(0);
     await tap('Facilities');
     expect(selectedTab()).toBe('Facilities');
-    expect(await screen.findByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Facilities' }, lazyPage)).toBeInTheDocument();
 
     await tap('Happening', 799);
     expect(selectedTab()).toBe('Facilities');
 
     await tap('Happening', 1);
     expect(selectedTab()).toBe('Happening');
-    expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Happening' }, lazyPage)).toBeInTheDocument();
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
   });
 
@@ -87,10 +93,10 @@ describe('HomePage', () => {
     setUp(0);
     expect(fromJson).not.toHaveBeenCalled();
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
+    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
     await tap('Home');
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
+    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
 
     expect(fromJson).toHaveBeenCalledTimes(2);
     expect(shown.levels.length).toBeGreaterThanOrEqual(2);
