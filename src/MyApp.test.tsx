@@ -8,6 +8,7 @@ import { RouteStack } from './platform/navigator/RouteStack';
 import { PlatformProvider } from './platform/platform';
 import { createTestPlatform } from './platform/testPlatform';
 import { createAppTheme } from './shared/theme';
+import { ContainerProvider, createContainer } from './state/container';
 import { primaryColor } from './state/Utilities/colors';
 
 afterEach(cleanup);
@@ -16,7 +17,9 @@ function showRoute(name: string) {
   const stack = new RouteStack(routeTable, '/');
   render(
     <PlatformProvider platform={createTestPlatform()}>
-      <Navigator stack={stack} />
+      <ContainerProvider container={createContainer()}>
+        <Navigator stack={stack} />
+      </ContainerProvider>
     </PlatformProvider>,
   );
   act(() => void stack.push({ element: <p>a screen on top</p> }));
@@ -28,12 +31,12 @@ describe('route table', () => {
   it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
     showRoute('/home');
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('"/main" is the search form alone, without the tab bar', async () => {
     showRoute('/main');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 

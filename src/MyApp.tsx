@@ -1,8 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { HomePage } from '@/Homepage/homepage';
@@ -20,11 +17,11 @@ import { primaryColor } from '@/state/Utilities/colors';
 /** The app's named routes; "/" is the first route at launch. */
 export const routeTable: RouteTable = {
   '/': () => <SplashScreen />,
-  '/main': () => <Mainpage />,
+  '/main': () => <Mainpage frameKey="main" />,
   '/home': () => <HomePage startTab={1} />,
 };
 
-/** The app root: the theme from the primary colour, the English (US) locale, the route stack and the new-version notice. */
+/** The app root: the theme from the primary colour, the route stack and the new-version notice. */
 export function MyApp() {
   const platform = usePlatform();
   const access = useCellAccess();
@@ -33,10 +30,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <Navigator stack={stack} systemBack={platform.systemBack} failureView={routeFailureView} />
-        <UpdateNotice stack={stack} updates={appUpdates} />
-      </LocalizationProvider>
+      <Navigator stack={stack} systemBack={platform.systemBack} failureView={routeFailureView} />
+      <UpdateNotice stack={stack} updates={appUpdates} />
     </ThemeProvider>
   );
 }

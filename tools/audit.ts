@@ -33,12 +33,15 @@ async function waitForHome(page: Page): Promise<void> {
 /** From the Home page to the departing trip list: the first origin, its first destination, today. */
 async function searchTrips(page: Page): Promise<void> {
   await page.locator('::-p-aria([role="tab"][name="Buy Ticket"])').setTimeout(waitMs).click();
-  await page.locator('::-p-text(Origin)').setTimeout(waitMs).click();
-  await page.locator('[role="list"] [role="button"], [role="listitem"] [role="button"], li[role="button"]').setTimeout(waitMs).click();
-  await page.locator('::-p-text(Destination)').setTimeout(waitMs).click();
-  await page.locator('[role="list"] [role="button"], [role="listitem"] [role="button"], li[role="button"]').setTimeout(waitMs).click();
+  await page.locator('form[aria-label="Trip search"] ::-p-text(Origin)').setTimeout(waitMs).click();
+  await page.locator('ul[aria-label="Origins"] li button').setTimeout(waitMs).click();
+  await page.locator('form[aria-label="Trip search"] ::-p-text(Destination)').setTimeout(waitMs).click();
+  await page.locator('ul[aria-label="Destinations"] li button').setTimeout(waitMs).click();
   await page.locator('::-p-text(SEARCH TRIP)').setTimeout(waitMs).click();
-  await page.locator('::-p-text(Select Departure)').setTimeout(waitMs).wait();
+  await page.waitForFunction(
+    () => document.body.innerText.includes('Departure') && !document.body.innerText.includes('Loading Available Trips') && /RM \d|there are no trips/.test(document.body.innerText),
+    { timeout: waitMs },
+  );
 }
 
 function scoreText(score: number | null | undefined): string {

@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import { useAtomValue } from 'jotai';
+import { RunBuilder } from '@/Origin/RunBuilder';
+import { useCellAccess } from '@/state/container';
+import { pickedLocationprovCode, useGetDestination } from '@/state/ApiRequest/Locations_pod';
 
+/** The destination screen: the places served from the chosen origin, asked anew on each opening. */
 export function DestinationSelect() {
-  return <PlaceholderPage title="Destination" clearTabBar={false} />;
+  const access = useCellAccess();
+  const fromCode = useAtomValue(pickedLocationprovCode);
+  return <RunBuilder variant="destination" title="Select Destination" query={useGetDestination(access, fromCode)} />;
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
-import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
+import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
 const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[] }));
@@ -16,6 +16,9 @@ vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
   ],
 }));
 
+// The shell is under test here, not its pages' content.
+vi.mock('@/Homepage/velmoraMain', () => ({ VelmoraMain: () => <h1>Home</h1> }));
+
 vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
   VelmoraMainTenantDirectory: ({ tenantLevels }: TenantDirectoryProps) => {
     shown.levels.push(tenantLevels);
@@ -25,13 +28,12 @@ vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
 
 let clock = 0;
 
+// The tab pages load lazily; on a busy machine their first import takes a while.
+const lazyPage = { timeout: 5000 };
+
 function setUp(startTab: number) {
   const platform = createTestPlatform();
-  render(
-    <PlatformProvider platform={platform}>
-      <HomePage startTab={startTab} />
-    </PlatformProvider>,
-  );
+  renderScreen(<HomePage startTab={startTab} />, { platform });
   return platform;
 }
 
@@ -65,21 +67,21 @@ describe('HomePage', () => {
   ])('startTab %i opens on "%s"', async (startTab, label) => {
     setUp(startTab);
     expect(selectedTab()).toBe(label);
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: label }, lazyPage)).toBeInTheDocument();
   });
 
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
     const platform = setUp(0);
     await tap('Facilities');
     expect(selectedTab()).toBe('Facilities');
-    expect(await screen.findByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Facilities' }, lazyPage)).toBeInTheDocument();
 
     await tap('Happening', 799);
     expect(selectedTab()).toBe('Facilities');
 
     await tap('Happening', 1);
     expect(selectedTab()).toBe('Happening');
-    expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Happening' }, lazyPage)).toBeInTheDocument();
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
   });
 
@@ -88,10 +90,10 @@ describe('HomePage', () => {
     setUp(0);
     expect(fromJson).not.toHaveBeenCalled();
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
+    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
     await tap('Home');
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
+    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
 
     expect(fromJson).toHaveBeenCalledTimes(2);
     expect(shown.levels.length).toBeGreaterThanOrEqual(2);

@@ -38,7 +38,7 @@ export function HomePage({ startTab }: { startTab: number }) {
   function selectab(): ReactNode {
     switch (selectedTab) {
       case 1:
-        return <Mainpage key={`main-${builds}`} />;
+        return <Mainpage key={`main-${builds}`} frameKey={`main-${builds}`} />;
       case 2:
         return <VelmoraMainTenantDirectory tenantLevels={tenantLevels ?? []} pageStorageKey="Page3" />;
       case 3:

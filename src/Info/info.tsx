@@ -1,6 +1,118 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { log } from '@/log';
+import { usePlatform } from '@/platform/platform';
+import { montserrat } from '@/shared/fonts/montserrat';
+import { TitleBar } from '@/shared/TitleBar';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
 
-/** The support information page. */
+/** The support contacts, as the page shows them. */
+export const supportContacts = {
+  supportNumbers: ['+60 3 2786 4411', '+60 12 308 5566'],
+  terminalSupport: '03-2786 4400',
+  email: 'customercare@velmora.example',
+} as const;
+
+/** What a copy button puts on the clipboard: an international number loses its leading "+". */
+export function withoutLeadingPlus(number: string): string {
+  return number.startsWith('+') ? number.slice(1) : number;
+}
+
+function CopyButton({ label, text, width, height, fontFamily }: { label: string; text: string; width: number; height: number; fontFamily?: string }) {
+  const platform = usePlatform();
+  const palette = usePalette();
+  const copy = () => {
+    // Started and not waited for: nothing on the page follows the copy.
+    platform.clipboard.writeText(text).catch((error: unknown) => log('copy to clipboard failed', error));
+  };
+  return (
+    <Box sx={{ m: '8px', flexShrink: 0 }}>
+      <ButtonBase
+        onClick={copy}
+        aria-label={`${label} ${text}`}
+        sx={{
+          width: Math.max(width, 48),
+          height,
+          borderRadius: '20px',
+          boxShadow: 7,
+          bgcolor: palette.primaryColor,
+          // The label is dark, not white: white on the turquoise is too faint to read comfortably.
+          color: palette.trueblack,
+          fontWeight: 700,
+          fontSize: 14,
+          fontFamily,
+          '& .MuiTouchRipple-rippleVisible': { animationDuration: '200ms' },
+          '& .MuiTouchRipple-childLeaving': { animationDuration: '200ms' },
+        }}
+      >
+        {label}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Card({ heading, fontFamily, children }: { heading: string; fontFamily?: string; children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <Paper component="section" elevation={3} sx={{ borderRadius: '10px', p: '8px', textAlign: 'center', bgcolor: palette.truewhite, fontFamily }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, fontFamily, color: palette.trueblack }}>
+        {heading}
+      </Typography>
+      {children}
+    </Paper>
+  );
+}
+
+function Row({ gap, children }: { gap: number; children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: `${gap}px` }}>{children}</Box>;
+}
+
+function Line({ children, fontFamily }: { children: ReactNode; fontFamily?: string }) {
+  const palette = usePalette();
+  return <Typography sx={{ fontSize: 18, fontFamily, color: palette.trueblack }}>{children}</Typography>;
+}
+
+/** Whom to call or write to for help, when the desk is open, with buttons that copy each contact. */
 export function InfoPage() {
-  return <PlaceholderPage title="Information" clearTabBar={false} />;
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.primaryColor }}>
+      <TitleBar title="Information" arrowColor={palette.trueblack} titleColor={palette.trueblack} background={palette.truewhite} />
+      <Box component="main" aria-label="Information" sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '35px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+          <Card heading="SUPPORT:" fontFamily={montserrat}>
+            {supportContacts.supportNumbers.map((number) => (
+              <Row key={number} gap={0.04 * W}>
+                <Line fontFamily={montserrat}>{number}</Line>
+                <CopyButton label="Copy" text={withoutLeadingPlus(number)} width={0.2 * W} height={25} />
+              </Row>
+            ))}
+          </Card>
+          <Card heading="TERMINAL SUPPORT:">
+            <Row gap={0.02 * W}>
+              <Line>{supportContacts.terminalSupport}</Line>
+              <CopyButton label="Copy" text={supportContacts.terminalSupport} width={W - 250} height={32} />
+            </Row>
+          </Card>
+          <Card heading="OPERATION HOURS:" fontFamily={montserrat}>
+            <Line fontFamily={montserrat}>Mon–Fri (8:00AM – 9:00PM)</Line>
+            <Line fontFamily={montserrat}>Sat–Sun (9:00AM – 5:00PM)</Line>
+          </Card>
+          <Card heading="E-MAIL" fontFamily={montserrat}>
+            <Box sx={{ height: 0.02 * H }} />
+            <Line fontFamily={montserrat}>{supportContacts.email}</Line>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CopyButton label="Copy Email" text={supportContacts.email} width={W - 250} height={40} fontFamily={montserrat} />
+            </Box>
+          </Card>
+        </Box>
+        <Box sx={{ height: 60 }} />
+      </Box>
+    </Box>
+  );
 }

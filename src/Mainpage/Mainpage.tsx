@@ -1,6 +1,129 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import Apartment from '@mui/icons-material/Apartment';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import MenuIcon from '@mui/icons-material/Menu';
+import Search from '@mui/icons-material/Search';
+import SyncAlt from '@mui/icons-material/SyncAlt';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useAtom, useAtomValue } from 'jotai';
+import { lazy, useId } from 'react';
+import { useNavigator } from '@/platform/navigator/Navigator';
+import { assetUrl } from '@/shared/assetUrl';
+import { ScrollPage } from '@/shared/ScrollPage';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
+import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { useCellAccess } from '@/state/container';
+import { departDate, isret, returnDate, today } from '@/state/Trips/trips';
+import { notEmptyString } from '@/state/Utilities/nullChecker';
+import { formDate } from './dateRules';
+import { pickDeparture, pickReturn } from './datePickers';
+import { FormButton, formTextColor } from './FormButton';
+import { SideMenu } from './SideMenu';
 
-/** The trip search form. */
-export function Mainpage() {
-  return <PlaceholderPage title="Buy Ticket" clearTabBar={false} />;
+const OriginSelect = lazy(() => import('@/Origin/OriginSelect').then((module) => ({ default: module.OriginSelect })));
+const DestinationSelect = lazy(() => import('@/Destination/DestinationSelect').then((module) => ({ default: module.DestinationSelect })));
+const SelectBus = lazy(() => import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })));
+
+const labelSx = { color: '#000000', fontSize: 16, mt: '12px', mb: '6px' } as const;
+
+/**
+ * The trip search form: places, mode and dates live in the booking cells, so the form shows the
+ * last choices whenever it is drawn. `frameKey` names its page frame: a new key, a new frame
+ * (the side menu closed).
+ */
+export function Mainpage({ frameKey }: { frameKey?: string | number }) {
+  const stack = useNavigator();
+  const access = useCellAccess();
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
+  const origin = useAtomValue(pickedLocationprov);
+  const originCode = useAtomValue(pickedLocationprovCode);
+  const destination = useAtomValue(pickedLocationArriv);
+  const destinationCode = useAtomValue(pickedLocationArrivCode);
+  const [returning, setReturning] = useAtom(isret);
+  const departing = useAtomValue(departDate);
+  const returningOn = useAtomValue(returnDate);
+  // Read with the form, so the picker's first day is the day the form was first drawn.
+  useAtomValue(today);
+  const ids = useId();
+
+  const canSearch = notEmptyString(originCode) && notEmptyString(destinationCode);
+  const icon = { color: palette.primaryColor, fontSize: 20 } as const;
+
+  return (
+    <ScrollPage key={frameKey} label="Buy Ticket" clearTabBar>
+      <Typography component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
+        Buy Ticket
+      </Typography>
+      <Box
+        component="header"
+        sx={{ height: 0.1 * H, bgcolor: palette.truewhite, boxShadow: '0 2px 6px rgba(0,0,0,0.16)', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.2 * W, maxHeight: '90%', objectFit: 'contain' }} />
+        <IconButton aria-label="Menu" onClick={() => void stack.push({ kind: 'dialog', element: <SideMenu /> })} sx={{ position: 'absolute', right: '8px', color: palette.primaryColor }}>
+          <MenuIcon sx={{ fontSize: 40 }} />
+        </IconButton>
+      </Box>
+
+      <Box
+        component="form"
+        aria-label="Trip search"
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ m: '15px', p: '15px', bgcolor: '#fafafa', borderRadius: '5px', boxShadow: '0 1px 4px rgba(0,0,0,0.18)', display: 'flex', flexDirection: 'column' }}
+      >
+        <Typography id={`${ids}-from`} sx={{ ...labelSx, mt: 0 }}>
+          FROM :
+        </Typography>
+        <FormButton icon={<Apartment sx={icon} />} onClick={() => void stack.push({ element: <OriginSelect /> })} aria-labelledby={`${ids}-from ${ids}-origin`}>
+          <span id={`${ids}-origin`}>{origin}</span>
+        </FormButton>
+
+        <Typography id={`${ids}-to`} sx={labelSx}>
+          TO :
+        </Typography>
+        <FormButton
+          icon={<Apartment sx={icon} />}
+          inactive={!notEmptyString(originCode)}
+          onClick={() => void stack.push({ element: <DestinationSelect /> })}
+          aria-labelledby={`${ids}-to ${ids}-destination`}
+        >
+          <span id={`${ids}-destination`}>{destination}</span>
+        </FormButton>
+
+        <Typography sx={labelSx}>DATE:</Typography>
+        <FormButton icon={<CalendarMonth sx={icon} />} onClick={() => void pickDeparture(stack, access)}>
+          {'Departing: '}
+          {formDate(departing)}
+        </FormButton>
+        {returning && (
+          <FormButton icon={<CalendarMonth sx={icon} />} onClick={() => void pickReturn(stack, access)} sx={{ mt: '10px' }}>
+            {'Returning: '}
+            {formDate(returningOn)}
+          </FormButton>
+        )}
+
+        <Box aria-hidden sx={{ height: 0.03 * H }} />
+        <FormButton
+          icon={returning ? <ArrowUpward sx={icon} /> : <SyncAlt sx={{ ...icon, fontSize: 25 }} />}
+          onClick={() => setReturning(!returning)}
+          sx={{ fontSize: 18, color: formTextColor }}
+        >
+          {returning ? 'ONE WAY' : 'RETURN'}
+        </FormButton>
+
+        <ButtonBase
+          onClick={canSearch ? () => void stack.push({ element: <SelectBus /> }) : undefined}
+          aria-disabled={!canSearch || undefined}
+          sx={{ mt: '12px', width: '100%', minHeight: 48, gap: '8px', borderRadius: '4px', bgcolor: palette.primaryColor, color: palette.trueblack, fontSize: 18, fontWeight: 500, boxShadow: '0 2px 4px rgba(0,0,0,0.2)' }}
+        >
+          <Search aria-hidden sx={{ fontSize: 22 }} />
+          SEARCH TRIP
+        </ButtonBase>
+      </Box>
+    </ScrollPage>
+  );
 }

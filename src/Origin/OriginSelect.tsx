@@ -1,5 +1,9 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import { useCellAccess } from '@/state/container';
+import { useGetOrigin } from '@/state/ApiRequest/Locations_pod';
+import { RunBuilder } from './RunBuilder';
 
+/** The origin screen: the origin list of the app run, searched and picked from. */
 export function OriginSelect() {
-  return <PlaceholderPage title="Origin" clearTabBar={false} />;
+  const access = useCellAccess();
+  return <RunBuilder variant="origin" title="Select Origin" query={useGetOrigin(access)} />;
 }

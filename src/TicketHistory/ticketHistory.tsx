@@ -1,6 +1,143 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import PendingActions from '@mui/icons-material/PendingActions';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useAtomValue } from 'jotai';
+import { lazy, useMemo, useState, type ReactNode } from 'react';
+import { log } from '@/log';
+import { useNavigator } from '@/platform/navigator/Navigator';
+import { TitleBar } from '@/shared/TitleBar';
+import { useTransientNotice } from '@/shared/TransientNotice';
+import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
+import { useCellAccess } from '@/state/container';
+import { failedTicksCtrl, failedTicksProv, pendingTicksProv, successTicksProv, type TicketRecord } from '@/state/Tickets/ticketStatuses';
+import { recordDate, TicketCard } from './TicketCard';
+import { useBoardingPassDownload } from './useBoardingPassDownload';
 
-/** The ticket history. */
+const PaymentPage = lazy(() => import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })));
+const TicketWebview = lazy(() => import('./ticketWEbview').then((module) => ({ default: module.TicketWebview })));
+
+/** A store's records as a tab lists them: the greatest transaction number first. */
+function newestFirst(records: readonly TicketRecord[], tab: string): TicketRecord[] {
+  const list = [...records].reverse();
+  log(`${tab} tickets`, list.length);
+  return list;
+}
+
+function TicketList({ label, records, children }: { label: string; records: readonly TicketRecord[]; children: (record: TicketRecord) => ReactNode }) {
+  return (
+    <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, py: 1 }}>
+      {records.map((record) => children(record))}
+    </Box>
+  );
+}
+
+function PendingTab() {
+  const store = useAtomValue(pendingTicksProv);
+  const records = useMemo(() => newestFirst(store.getPendingTickets(), 'pending'), [store]);
+  const stack = useNavigator();
+  const retryPay = (record: TicketRecord) =>
+    void stack.replace({
+      element: (
+        <PaymentPage
+          txnNo={String(record.txnNo)}
+          urlStatus={String(record.urlStatus)}
+          urlPay={String(record.urlPay)}
+          route={[String(record.origin), String(record.arrive)]}
+          dates={[recordDate(record.ddate), recordDate(record.rdate)]}
+          isret={record.isret === true}
+        />
+      ),
+    });
+  return (
+    <TicketList label="Pending tickets" records={records}>
+      {(record) => <TicketCard key={String(record.txnNo)} record={record} departLabel="Departing " actions={[{ label: 'RETRY PAY', onClick: () => retryPay(record) }]} />}
+    </TicketList>
+  );
+}
+
+function PaidTab({ tell }: { tell: (text: string) => void }) {
+  const store = useAtomValue(successTicksProv);
+  const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store]);
+  const stack = useNavigator();
+  const { download, underWay } = useBoardingPassDownload(tell);
+  const view = (record: TicketRecord) => {
+    if (typeof record.boardingPassUrl !== 'string') return tell('The boarding pass is not available.');
+    void stack.push({ element: <TicketWebview url={record.boardingPassUrl} /> });
+  };
+  return (
+    <TicketList label="Paid tickets" records={records}>
+      {(record) => {
+        const txnNo = String(record.txnNo);
+        const downloading = underWay?.txnNo === txnNo;
+        return (
+          <TicketCard
+            key={txnNo}
+            record={record}
+            progress={downloading ? underWay.percent : undefined}
+            actions={[
+              { label: 'VIEW', onClick: () => view(record) },
+              { label: 'DOWNLOAD', onClick: () => void download(txnNo, record.boardingPassDownloadUrl), disabled: underWay !== null },
+            ]}
+          />
+        );
+      }}
+    </TicketList>
+  );
+}
+
+function FailTab() {
+  const store = useAtomValue(failedTicksProv);
+  const records = useMemo(() => newestFirst(store.getfailedTickets(), 'failed'), [store]);
+  const access = useCellAccess();
+  const remove = (record: TicketRecord) => {
+    access.get(failedTicksCtrl).delFailedTickets(String(record.txnNo));
+    access.refresh(failedTicksProv);
+  };
+  return (
+    <TicketList label="Failed tickets" records={records}>
+      {(record) => <TicketCard key={String(record.txnNo)} record={record} actions={[{ label: 'DELETE', onClick: () => remove(record) }]} />}
+    </TicketList>
+  );
+}
+
+const tabs = [
+  { label: 'Pending', Icon: PendingActions },
+  { label: 'Paid', Icon: CheckCircleOutlined },
+  { label: 'Fail', Icon: ErrorOutlineOutlined },
+] as const;
+
+/** The tickets kept on the phone, in three tabs: pending, paid and failed. Each tab reads its store whenever it is shown. */
 export function TicketHistory() {
-  return <PlaceholderPage title="Ticket History" clearTabBar={false} />;
+  const palette = usePalette();
+  const { H } = useScreenSize();
+  const [tab, setTab] = useState(0);
+  const { show, notice } = useTransientNotice();
+  return (
+    <Box component="section" aria-label="Ticket History" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.truewhite }}>
+      <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
+        <TitleBar title="Ticket History" background={palette.primaryColor} arrowColor={palette.trueblack} titleColor={palette.trueblack} />
+        <Tabs
+          value={tab}
+          onChange={(_event, next: number) => setTab(next)}
+          variant="fullWidth"
+          aria-label="Tickets"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: palette.trueblack }, '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: palette.trueblack } }}
+        >
+          {tabs.map(({ label, Icon }, index) => (
+            <Tab key={label} label={label} icon={<Icon aria-hidden />} iconPosition="top" id={`ticket-tab-${index}`} aria-controls={`ticket-panel-${index}`} sx={{ minHeight: 0.07 * H, textTransform: 'none', fontWeight: 700 }} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" id={`ticket-panel-${tab}`} aria-labelledby={`ticket-tab-${tab}`} sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        {tab === 0 && <PendingTab />}
+        {tab === 1 && <PaidTab tell={show} />}
+        {tab === 2 && <FailTab />}
+      </Box>
+      {notice}
+    </Box>
+  );
 }

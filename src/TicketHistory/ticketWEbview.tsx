@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/shared/PlaceholderPage';
+import { WebViewScreen } from '@/shared/WebViewScreen';
 
 /** A boarding-pass page inside the app. */
 export function TicketWebview({ url }: { url: string }) {
-  return <PlaceholderPage title={`View Ticket ${url}`} clearTabBar={false} />;
+  return <WebViewScreen title="View Ticket" url={url} />;
 }

@@ -27,6 +27,8 @@ test('choosing a tab moves the highlight and shows its page; a second tap within
   });
 
   await test.step('a quick second tap', async () => {
+    // Held still, so the time the page takes to draw does not count towards the 800 ms.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
     await shell.chooseTab('Happening');
     await page.clock.runFor(tabSwitchMs - 100);
     await shell.tapTabNow('Facilities');

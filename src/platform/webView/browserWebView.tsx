@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { log } from '@/log';
+import { useBackGuard, useNavigator } from '@/platform/navigator/Navigator';
 import { isLoadableAddress, toasterText, type WebViewLayer, type WebViewProps } from './webView';
 
 /** Where a page's "Toaster" messages go; put into every same-origin page the frame loads. */
@@ -25,6 +26,54 @@ function sameOriginWindow(frame: HTMLIFrameElement): (Window & { Toaster?: Toast
   }
 }
 
+/** How long leaving waits for the frame to step back to its first page. */
+const REWIND_WAIT_MS = 2000;
+
+/**
+ * Each navigation inside the frame adds an entry to the browser's history, which the app's
+ * route stack does not know of. The frame keeps count of how far it is past its first page
+ * (a load that lengthens the history went forward; one that does not, went back), and when its
+ * route is left in the app it first steps the history back to its first page, so that the
+ * route stack's own step back lands on the app's entry.
+ */
+function useFrameHistory(frameRef: RefObject<HTMLIFrameElement | null>) {
+  const stack = useNavigator();
+  const state = useRef({ lastLength: -1, position: 0, rewinding: false });
+
+  const onFrameLoad = () => {
+    const entries = state.current;
+    const length = window.history.length;
+    if (entries.lastLength >= 0 && !entries.rewinding) {
+      if (length > entries.lastLength) entries.position += length - entries.lastLength;
+      else if (entries.position > 0) entries.position -= 1;
+    }
+    entries.lastLength = length;
+  };
+
+  useBackGuard(() => {
+    const entries = state.current;
+    if (entries.rewinding) return false;
+    if (entries.position === 0) return true;
+    const frame = frameRef.current;
+    entries.rewinding = true;
+    let done = false;
+    const leave = () => {
+      if (done) return;
+      done = true;
+      frame?.removeEventListener('load', leave);
+      entries.position = 0;
+      entries.rewinding = false;
+      stack.pop();
+    };
+    frame?.addEventListener('load', leave);
+    setTimeout(leave, REWIND_WAIT_MS);
+    window.history.go(-entries.position);
+    return false;
+  });
+
+  return onFrameLoad;
+}
+
 /** How long, after a page starts to leave, the frame looks for the next same-origin document. */
 const NEXT_DOCUMENT_LOOKS = 200;
 const NEXT_DOCUMENT_PAUSE_MS = 5;
@@ -42,6 +91,11 @@ function BrowserFrame({ url, title, onPageFinished, onToaster }: WebViewProps) {
     handlers.current = { onPageFinished, onToaster };
   });
   const loadable = isLoadableAddress(url);
+  const onFrameLoad = useFrameHistory(frameRef);
+  const countLoad = useRef(onFrameLoad);
+  useEffect(() => {
+    countLoad.current = onFrameLoad;
+  });
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -86,6 +140,7 @@ function BrowserFrame({ url, title, onPageFinished, onToaster }: WebViewProps) {
       );
     };
     const onLoad = () => {
+      countLoad.current();
       const address = readAddress(frame);
       log('web view: page finished', address ?? '(address not readable: a page of another origin)');
       inject();

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '@/shared/testing/renderScreen';
+import { VelmoraMain } from './velmoraMain';
+
+const glides = vi.hoisted(() => ({ started: 0 }));
+
+// The glide itself needs a real layout (it is driven in the browser tests); here only when it starts.
+vi.mock('./glide', () => ({
+  glideToNext: () => {
+    glides.started += 1;
+    return () => undefined;
+  },
+}));
+
+beforeEach(() => {
+  glides.started = 0;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('VelmoraMain', () => {
+  it('shows the sections in order, slide 0 in the band', () => {
+    renderScreen(<VelmoraMain />);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      // Only the current slide's texts are in the band for screen readers.
+      'ONE HUB, EVERY JOURNEY',
+      'CONNECTION MALAYSIA & BEYOND VIA RAIL, LAND, AND SEA',
+      'SERVICES & FACILITIES',
+      'CONTACT US',
+    ]);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual(['PASSENGER GUIDE', 'LUGGAGE LOCKERS', 'CAR PARK']);
+    expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual(['1 of 5', '2 of 5', '3 of 5', '4 of 5', '5 of 5']);
+    expect(screen.getByRole('img', { name: /^Terminal map/ })).toHaveAttribute('src', '/assets/infoads/maps.PNG');
+  });
+
+  it('moves on every 4 s while it is the top route; covered, its timer fires without moving it', async () => {
+    const { push, stack } = renderScreen(<VelmoraMain />);
+    await act(async () => vi.advanceTimersByTime(3999));
+    expect(glides.started).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(glides.started).toBe(1);
+
+    await push(<p>Covering page</p>);
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(glides.started).toBe(1);
+
+    await act(async () => {
+      stack.pop();
+    });
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(glides.started).toBe(2);
+  });
+});

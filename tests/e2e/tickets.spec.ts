@@ -1,0 +1,246 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
+import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
+import { startTicketsHarness, type TicketsHarness } from './ticketsHarness';
+
+/*
+ * The payment and ticket screens on the app's own layers, opened from a harness start page,
+ * in front of a booking service that serves its pages under the harness origin.
+ */
+const test = base.extend<object, { harness: TicketsHarness }>({
+  harness: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide) => {
+      const harness = await startTicketsHarness();
+      await provide(harness);
+      await harness.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.afterEach(({ harness }) => harness.service.scenario.reset());
+
+async function openHistory(page: Page, harness: TicketsHarness, boxes: Parameters<typeof seedTickets>[2] = {}): Promise<TicketHistoryScreen> {
+  await seedTickets(page, harness.url, boxes);
+  await page.goto(`${harness.url}/`);
+  await page.getByRole('button', { name: 'Ticket History' }).click();
+  const history = new TicketHistoryScreen(page);
+  await expect(history.screen).toBeVisible();
+  return history;
+}
+
+const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 11, 25), isret: true };
+const stored = (txnNo: string, extra: Ticket = {}): Ticket => ({ txnNo, urlStatus: `http://127.0.0.1:9/status/${txnNo}`, urlPay: `http://127.0.0.1:9/pay/${txnNo}`, ...journey, ...extra });
+
+test('three pending tickets are listed newest first, each tab reads its store', async ({ page, harness }) => {
+  const history = await openHistory(page, harness, {
+    pendingTickets: [stored('100'), stored('300'), stored('200', { ddate: null })],
+    failedTickets: [stored('7')],
+  });
+  await expect(history.cards('Pending tickets')).toHaveCount(3);
+  expect(await history.cards('Pending tickets').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
+  await expect(history.card('300')).toContainText('Departing 5/3/2024');
+  await expect(history.card('200')).toContainText('Depart Date Unavailable');
+  await expectAccessible(page, 'Ticket History, pending');
+  await page.screenshot({ path: '/tmp/pay9-history-pending.png' });
+  await history.tab('Fail').click();
+  await expect(history.cards('Failed tickets')).toHaveCount(1);
+  await history.tab('Paid').click();
+  await expect(history.cards('Paid tickets')).toHaveCount(0);
+});
+
+test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({ page, harness }) => {
+  const booking = await makeBooking(harness.service);
+  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+  const payment = new PaymentStatusScreen(page);
+  const notices = new TicketNotices(page);
+
+  await test.step('payment page', async () => {
+    await history.action(booking.transNo, 'RETRY PAY').click();
+    await expect(payment.payNow).toBeVisible();
+    await expect(payment.statusText).toHaveText(/^Payment\s+Pending\. Please pay by \d\d:\d\d$/);
+    await expectAccessible(page, 'Payment Status');
+    await page.screenshot({ path: '/tmp/pay9-payment-pending.png' });
+  });
+
+  await test.step('paying in the frame', async () => {
+    await payment.payNow.click();
+    const web = new WebViewScreen(page, 'Payment Page');
+    await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
+    await expectAccessible(page, 'Payment Page', { exclude: ['iframe'] });
+    await page.screenshot({ path: '/tmp/pay9-payment-webview.png' });
+    const checksBefore = harness.service.scenario.requestCount('status');
+    await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(web.frame.getByText('Payment successful. Your boarding pass is ready in the app.')).toBeVisible();
+    await expect(notices.notice).toHaveText('Payment successful');
+    await expect.poll(() => harness.service.scenario.requestCount('status')).toBe(checksBefore + 1);
+    await web.back.click();
+  });
+
+  await test.step('paid', async () => {
+    await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
+    await expect(payment.screen.getByText(/^Payment process have concluded\./)).toBeVisible();
+    await page.screenshot({ path: '/tmp/pay9-payment-paid.png' });
+    await payment.ticketHistory.click();
+    const fresh = new TicketHistoryScreen(page);
+    await fresh.tab('Paid').click();
+    await expect(fresh.card(booking.transNo)).toBeVisible();
+    await fresh.tab('Pending').click();
+    await expect(fresh.cards('Pending tickets')).toHaveCount(0);
+    await fresh.tab('Paid').click();
+    await expectAccessible(page, 'Ticket History, paid');
+    await page.screenshot({ path: '/tmp/pay9-history-paid.png' });
+
+    const download = page.waitForEvent('download');
+    await fresh.action(booking.transNo, 'DOWNLOAD').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`${booking.transNo}.pdf`);
+    const bytes = await readDownload(saved);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect(notices.savedDialog).toContainText('File is saved to download folder.');
+    await expectAccessible(page, 'Download dialog');
+    await page.screenshot({ path: '/tmp/pay9-download-dialog.png' });
+    await notices.ok.click();
+    await expect(notices.savedDialog).toHaveCount(0);
+
+    await fresh.action(booking.transNo, 'VIEW').click();
+    const pass = new WebViewScreen(page, 'View Ticket');
+    await expect(pass.frame.getByRole('heading', { name: 'Boarding pass' })).toBeVisible();
+    await expectAccessible(page, 'View Ticket', { exclude: ['iframe'] });
+    await page.screenshot({ path: '/tmp/pay9-view-ticket.png' });
+  });
+});
+
+async function readDownload(download: import('@playwright/test').Download): Promise<Buffer> {
+  const stream = await download.createReadStream();
+  const pieces: Buffer[] = [];
+  for await (const piece of stream) pieces.push(piece as Buffer);
+  return Buffer.concat(pieces);
+}
+
+test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', async ({ page, harness }) => {
+  const booking = await makeBooking(harness.service);
+  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+  const payment = new PaymentStatusScreen(page);
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  await web.frame.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(new TicketNotices(page).notice).toHaveText('Payment cancelled');
+  await web.back.click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Unsuccessful: cancelled by the payer$/);
+  // A failed payment may be tried again: the page offers "PAY NOW" once more.
+  await expect(payment.payNow).toBeVisible();
+  await page.screenshot({ path: '/tmp/pay9-payment-failed.png' });
+  await payment.backToHome.click();
+  await page.goto(`${harness.url}/`);
+  await page.getByRole('button', { name: 'Ticket History' }).click();
+  const fresh = new TicketHistoryScreen(page);
+  await fresh.tab('Fail').click();
+  await fresh.action(booking.transNo, 'DELETE').click();
+  await expect(fresh.card(booking.transNo)).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Ticket History' }).click();
+  await new TicketHistoryScreen(page).tab('Fail').click();
+  await expect(new TicketHistoryScreen(page).cards('Failed tickets')).toHaveCount(0);
+});
+
+test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({ page, harness }) => {
+  const booking = await makeBooking(harness.service);
+  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+  const payment = new PaymentStatusScreen(page);
+  harness.service.scenario.set('payPage', { plainReturn: true });
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  const checks = harness.service.scenario.requestCount('status');
+  await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+  await web.back.click();
+  await expect(payment.payNow).toBeVisible();
+  expect(harness.service.scenario.requestCount('status')).toBe(checks);
+  await payment.refreshStatus.click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
+});
+
+test('a 401 and a failed status check on the payment page; the system back is refused; "BACK TO HOME" leaves no way back', async ({ page, harness }) => {
+  const booking = await makeBooking(harness.service);
+  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking, { ddate: null, rdate: null })] });
+  const payment = new PaymentStatusScreen(page);
+  harness.service.scenario.set('status', { status: 401, times: 1 });
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Please ensure the date on your device is accurate$/);
+  await expect(payment.ticketHistory).toBeVisible();
+
+  harness.service.scenario.set('status', { undecodable: true, times: 1 });
+  await payment.refreshStatus.click();
+  await expect(payment.retry).toBeVisible();
+  await expectAccessible(page, 'Payment Status, failed check');
+  await page.screenshot({ path: '/tmp/pay9-payment-error.png' });
+  await payment.retry.click();
+  await expect(payment.payNow).toBeVisible();
+
+  const refused = page.waitForEvent('console', (line) => line.text() === 'payment page: the system back is refused');
+  await page.goBack();
+  await refused;
+  await expect(payment.screen).toBeVisible();
+
+  await payment.backToHome.click();
+  await expect(page.getByRole('main', { name: 'Home shell' })).toBeVisible();
+  await expect(payment.screen).toHaveCount(0);
+  await page.goBack();
+  await expect(payment.screen).toHaveCount(0);
+});
+
+test.describe('downloads', () => {
+  async function paidHistory(page: Page, harness: TicketsHarness, txnNo: string) {
+    const booking = await makeBooking(harness.service);
+    const paid = await payBooking(harness.service, booking);
+    // Straight from the service, as a boarding-pass file usually comes from another origin.
+    paid.boardingPassDownloadUrl = paid.boardingPassDownloadUrl.replace(harness.url, harness.service.url);
+    const history = await openHistory(page, harness, {
+      successTickets: [{ txnNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
+    });
+    await history.tab('Paid').click();
+    return history;
+  }
+
+  test('a transaction number holding "/" and "../" gives a safe file name', async ({ page, harness }) => {
+    const history = await paidHistory(page, harness, '../2024/03/T7');
+    const download = page.waitForEvent('download');
+    await history.action('../2024/03/T7', 'DOWNLOAD').click();
+    expect((await download).suggestedFilename()).toBe('___2024_03_T7.pdf');
+  });
+
+  test('a download that breaks off leaves no file and says so', async ({ page, harness }) => {
+    const history = await paidHistory(page, harness, 'T9');
+    harness.service.scenario.set('boardingPdf', { breakOff: true });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await history.action('T9', 'DOWNLOAD').click();
+    await expect(new TicketNotices(page).notice).toHaveText('The boarding pass could not be downloaded.');
+    expect(downloads).toBe(0);
+  });
+
+  test('a slow download shows its progress', async ({ page, harness }) => {
+    const history = await paidHistory(page, harness, 'T10');
+    harness.service.scenario.set('boardingPdf', { dripMs: 3000 });
+    const percents: string[] = [];
+    page.on('console', (line) => {
+      if (/^\d+%$/.test(line.text())) percents.push(line.text());
+    });
+    const download = page.waitForEvent('download');
+    await history.action('T10', 'DOWNLOAD').click();
+    await expect(history.progress('T10')).toBeVisible();
+    await expect(history.progress('T10')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    await page.screenshot({ path: '/tmp/pay9-download-progress.png' });
+    await download;
+    await expect(history.progress('T10')).toHaveCount(0);
+    expect(percents.at(-1)).toBe('100%');
+    expect(percents.length).toBeGreaterThan(2);
+  });
+});
