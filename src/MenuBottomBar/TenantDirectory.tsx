@@ -30,7 +30,7 @@ function list2InfoCorousel(H: number, W: number, search: string, onSearch: (text
         </Typography>
         <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>Velmora Ostrix for your shopping and dining pleasure</Typography>
       </Box>
-      <Box aria-hidden sx={{ width: '100%', height: Math.max(1, 0.001 * H), bgcolor: white }} />
+      <Box aria-hidden sx={{ width: '100%', height: `${Math.max(1, 0.001 * H)}px`, bgcolor: white }} />
       <Box
         component="input"
         type="search"

@@ -129,9 +129,9 @@ export function BlackNote({ H, children }: { H: number; children: ReactNode }) {
 /** Kept off screen but read by screen readers. */
 export const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   padding: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
