@@ -139,11 +139,3 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
-/** The page's name as its top heading, for screen readers only. */
-export function PageTitle({ children }: { children: ReactNode }) {
-  return (
-    <Box component="h1" sx={visuallyHidden}>
-      {children}
-    </Box>
-  );
-}
