@@ -1,14 +1,16 @@
 /**
  * The box store benchmark: `npm run bench:box`. Every figure is a ratio against a baseline
- * measured in the same run, so machine speed cancels out.
- *   Node: box puts (each append awaited) against positional writes of the same frame bytes on
- *         a file handle (and, for reference, synchronous ones);
- *         opening a box against reading the file and checking every frame's checksum.
- *   Chromium: box puts on OPFS against IndexedDB puts, one transaction each.
+ * that takes the same I/O path, measured in the same run with the same number of rounds on
+ * both sides (interleaved), as the median of the rounds, so machine speed cancels out.
+ *   Node: box puts (each awaited, encoding included) against synchronous positional writes
+ *         of the same frames, prebuilt; opening a box against readFileSync plus the same
+ *         CRC-32 over every frame.
+ *   Chromium: box puts on OPFS against IndexedDB puts with one transaction each, both each
+ *         awaited, and both as bursts of 100 unawaited puts after which the last is awaited.
  *   Also: open times for 20,000 and 100,000 records, and heap held per record by an open box.
  */
-import { closeSync, openSync, writeSync } from 'node:fs';
-import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
+import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,13 +24,19 @@ import { ByteWriter } from '../src/store/ByteWriter';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { createNodeFileSystem } from '../src/store/fs/node';
-import { fromJson } from '../src/store/json';
+import { boxValueOf } from '../src/store/plainValue';
 import type { KeyValueBox } from '../src/store/KeyValueBox';
 import type { BrowserBench } from './browser/main';
 import { ticketKey, ticketRecord } from './records';
 
 const N = 20_000;
-const rounds = 5;
+/** Rounds of each measure, box and baseline alike; the median is reported. */
+const rounds = 7;
+/** Records a browser round writes: IndexedDB needs about a millisecond a transaction. */
+const browserN = 2_000;
+const browserRounds = 5;
+/** Rounds run and thrown away first, so that both sides are measured with their code optimised. */
+const warmups = 2;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -47,32 +55,21 @@ async function openIn(dir: string, name: string): Promise<KeyValueBox> {
   return registry.open(name);
 }
 
-const records = (n: number) => Array.from({ length: n }, (_, i) => fromJson(ticketRecord(i)));
+const records = (n: number) => Array.from({ length: n }, (_, i) => boxValueOf(ticketRecord(i)));
+/** Keys made before the clock starts, as the baseline's frames are. */
+const keys = (n: number) => Array.from({ length: n }, (_, i) => ticketKey(i));
 
-async function timeBoxPuts(dir: string, name: string, values: ReturnType<typeof records>): Promise<number> {
+async function timeBoxPuts(dir: string, name: string, values: ReturnType<typeof records>, names: string[]): Promise<number> {
   const box = await openIn(dir, name);
   const start = performance.now();
-  for (let i = 0; i < values.length; i++) await box.put(ticketKey(i), values[i]);
+  for (let i = 0; i < values.length; i++) await box.put(names[i], values[i]);
   const elapsed = performance.now() - start;
   await box.close();
   return elapsed;
 }
 
-async function timeRawWrites(path: string, frames: Uint8Array[]): Promise<number> {
-  const handle = await open(path, 'w+');
-  const start = performance.now();
-  let position = 0;
-  for (const frame of frames) {
-    await handle.write(frame, 0, frame.length, position);
-    position += frame.length;
-  }
-  const elapsed = performance.now() - start;
-  await handle.close();
-  return elapsed;
-}
-
-/** The same writes as synchronous positional calls, as the Node box file makes them. */
-async function timeSyncWrites(path: string, frames: Uint8Array[]): Promise<number> {
+/** The frames written by synchronous positional calls, as the Node box file writes them. */
+function timeSyncWrites(path: string, frames: Uint8Array[]): number {
   const fd = openSync(path, 'w+');
   const start = performance.now();
   let position = 0;
@@ -94,9 +91,9 @@ async function timeOpen(dir: string, name: string): Promise<number> {
 }
 
 /** Reads the file and checks every frame's checksum: the least an open must do. */
-async function timeReadAndCheck(path: string): Promise<number> {
+function timeReadAndCheck(path: string): number {
   const start = performance.now();
-  const bytes = await readFile(path);
+  const bytes = readFileSync(path);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   for (let at = 0; at < bytes.length; ) {
     const length = view.getUint32(at, true);
@@ -108,6 +105,7 @@ async function timeReadAndCheck(path: string): Promise<number> {
 
 async function node(dir: string): Promise<void> {
   const values = records(N);
+  const names = keys(N);
   const w = new ByteWriter();
   const frames = values.map((value, i) => {
     w.reset();
@@ -119,33 +117,30 @@ async function node(dir: string): Promise<void> {
 
   const box: number[] = [];
   const raw: number[] = [];
-  const sync: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    raw.push(await timeRawWrites(join(dir, `raw${r}.bin`), frames));
-    sync.push(await timeSyncWrites(join(dir, `sync${r}.bin`), frames));
-    box.push(await timeBoxPuts(dir, `puts${r}`, values));
+  for (let r = -warmups; r < rounds; r++) {
+    const rawTime = timeSyncWrites(join(dir, `raw${r}.bin`), frames);
+    const boxTime = await timeBoxPuts(dir, `puts${r}`, values, names);
+    if (r < 0) continue;
+    raw.push(rawTime);
+    box.push(boxTime);
   }
   const rate = (t: number): string => `${((N / t) * 1000).toFixed(0)}/s`;
   const putRatio = median(raw) / median(box);
-  log(`  puts, each awaited: box ${ms(median(box))} (${rate(median(box))})`);
-  log(`    baseline, positional writes on a file handle: ${ms(median(raw))} (${rate(median(raw))})`);
-  log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.7: ${verdict(putRatio >= 0.7)})`);
-  const syncRatio = median(sync) / median(box);
-  log(`    for reference, synchronous positional writes (how the Node box file writes): ${ms(median(sync))}; box rate / that rate = ${syncRatio.toFixed(2)}`);
+  log(`  puts, each awaited: box ${ms(median(box))} (${rate(median(box))}, ${((median(box) / N) * 1000).toFixed(2)} µs a put)`);
+  log(`    baseline, synchronous positional writes of the prebuilt frames: ${ms(median(raw))} (${rate(median(raw))}, ${((median(raw) / N) * 1000).toFixed(2)} µs a write)`);
+  log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.5: ${verdict(putRatio >= 0.5)})`);
 
   const opens: number[] = [];
   const checks: number[] = [];
-  // Two rounds of each first, so that both are measured with their code optimised.
-  for (let r = 0; r < 2; r++) {
-    await timeReadAndCheck(join(dir, 'puts0.kvbx'));
-    await timeOpen(dir, 'puts0');
-  }
-  for (let r = 0; r < rounds; r++) {
-    checks.push(await timeReadAndCheck(join(dir, 'puts0.kvbx')));
-    opens.push(await timeOpen(dir, 'puts0'));
+  for (let r = -warmups; r < rounds; r++) {
+    const check = timeReadAndCheck(join(dir, 'puts0.kvbx'));
+    const opened = await timeOpen(dir, 'puts0');
+    if (r < 0) continue;
+    checks.push(check);
+    opens.push(opened);
   }
   const openRatio = median(opens) / median(checks);
-  log(`  open: box ${ms(median(opens))}, read and check every frame ${ms(median(checks))}`);
+  log(`  open: box ${ms(median(opens))}, readFileSync and CRC-32 of every frame ${ms(median(checks))}`);
   log(`  open time / baseline time = ${openRatio.toFixed(2)} (goal <= 2.0: ${verdict(openRatio <= 2.0)})`);
 
   for (const n of [20_000, 100_000]) {
@@ -197,15 +192,28 @@ async function browser(): Promise<void> {
     const page = await launched.newPage();
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.getByText('ready').waitFor();
-    const run = (what: 'boxPuts' | 'indexedDbPuts', round: number) =>
-      page.evaluate(([w, n, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets${r}`), [what, N, round] as const);
-    await run('boxPuts', 99); // warm the worker and the code paths up
-    // IndexedDB takes minutes for 20,000 transactions here: one round of it, two of the box.
-    const idb = [await run('indexedDbPuts', 0)];
-    const box = [await run('boxPuts', 0), await run('boxPuts', 1)];
-    const ratio = median(idb) / median(box);
-    log(`Chromium, ${N} records: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
-    log(`  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 5: ${verdict(ratio >= 5)})`);
+    const run = (what: 'boxPuts' | 'indexedDbPuts', bursts: boolean, round: string) =>
+      page.evaluate(([w, n, b, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets-${r}`, b), [what, browserN, bursts, round] as const);
+    for (const bursts of [false, true]) {
+      const box: number[] = [];
+      const idb: number[] = [];
+      for (let r = -1; r < browserRounds; r++) {
+        // The first round of each side warms the worker, the databases and the code paths up.
+        const idbTime = await run('indexedDbPuts', bursts, `${bursts}${r}`);
+        const boxTime = await run('boxPuts', bursts, `${bursts}${r}`);
+        if (r < 0) continue;
+        idb.push(idbTime);
+        box.push(boxTime);
+      }
+      const ratio = median(idb) / median(box);
+      const how = bursts ? 'in bursts of 100 unawaited puts, the last awaited' : 'each put awaited';
+      log(`Chromium, ${browserN} records ${how}: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
+      log(
+        bursts
+          ? `  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 20: ${verdict(ratio >= 20)})`
+          : `  put rate / IndexedDB rate = ${ratio.toFixed(1)} (no goal: a message to the file worker and back for every put bounds it)`,
+      );
+    }
   } finally {
     await launched.close();
     await server.close();

@@ -223,3 +223,26 @@ it('runs from the command line with its exit status', async () => {
   const cli = promisify(execFile)(process.execPath, ['--import', 'tsx', new URL('./box.ts', import.meta.url).pathname, 'verify', join(dir, 'a.kvbx')]);
   await expect(cli).rejects.toMatchObject({ code: 1, stdout: '{"frames": 0, "live": 0, "deleted": 0, "size": 2, "firstBadOffset": 0}\n' });
 });
+
+it('agrees with opening on hostile frames: the same counts or the same error', () => {
+  const outcome = (index: () => { frames: number; badOffset: number | null }) => {
+    try {
+      const { frames, badOffset } = index();
+      return `${frames} ${badOffset}`;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+  const body = fc.oneof(
+    fc.uint8Array({ maxLength: 24 }),
+    fc.tuple(fc.constantFrom([1, 1, 0x6b], [0, 1, 0, 0, 0], [1, 2, 0xc3], [1, 9, 0x61]), fc.uint8Array({ maxLength: 16 })).map(([k, v]) => Uint8Array.from([...k, ...v])),
+  );
+  fc.assert(
+    fc.property(fc.array(body, { maxLength: 6 }), fc.uint8Array({ maxLength: 6 }), (bodies, tail) => {
+      const bytes = Buffer.concat([...bodies.map(checksummedFrame), tail]);
+      expect(outcome(() => indexBoxFile(bytes))).toBe(outcome(() => scanBox(bytes)));
+    }),
+    { numRuns: 3000 },
+  );
+});
+

@@ -1,6 +1,5 @@
 import { atomWithLazy } from 'jotai/utils';
 import type { BoxKey, BoxValue } from '@/store/BoxValue';
-import { fromJson, toJson } from '@/store/json';
 import { boxRegistry } from '@/store/BoxRegistry';
 
 /** What the stores need of one open box. */
@@ -34,20 +33,4 @@ export function boxReference(name: string): (source: BoxSource) => StoredBox {
     }
     return box;
   };
-}
-
-/** A record as the app reads it from a box: text keys, date-times as `Date`, integers as numbers. */
-export type PlainValue = null | boolean | number | string | Date | PlainValue[] | PlainRecord;
-export interface PlainRecord {
-  readonly [key: string]: PlainValue;
-}
-
-/** Reads a stored value; a map becomes a record with text keys, in the map's order. */
-export function fromBox(value: BoxValue): PlainValue {
-  return toJson(value) as PlainValue;
-}
-
-/** Writes a value for a box: a whole number becomes an integer, a `Date` a local date-time, a record a map. */
-export function toBox(value: PlainValue): BoxValue {
-  return fromJson(value);
 }

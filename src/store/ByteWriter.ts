@@ -55,6 +55,31 @@ export class ByteWriter {
     return written;
   }
 
+  /**
+   * Writes a kind byte, the u32 UTF-8 byte count of `text` and its UTF-8 bytes: the field
+   * that most of a record is made of, so the space is made once and ASCII is copied inline.
+   */
+  kindAndText(kind: number, text: string): void {
+    const n = text.length;
+    this.ensure(5 + n * 3);
+    const buffer = this.buffer;
+    const at = this.length;
+    const from = at + 5;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      buffer[from + i] = c;
+    }
+    const bytes = i === n ? n : encodeUtf8Into(text, buffer, from);
+    buffer[at] = kind;
+    buffer[at + 1] = bytes & 0xff;
+    buffer[at + 2] = (bytes >>> 8) & 0xff;
+    buffer[at + 3] = (bytes >>> 16) & 0xff;
+    buffer[at + 4] = bytes >>> 24;
+    this.length = from + bytes;
+  }
+
   /** Overwrites 4 bytes at `offset` (a length reserved earlier). */
   patchU32(offset: number, value: number): void {
     this.view.setUint32(offset, value, true);
@@ -62,6 +87,11 @@ export class ByteWriter {
 
   patchU8(offset: number, value: number): void {
     this.buffer[offset] = value;
+  }
+
+  /** The buffer itself, written up to `length` (valid until the next write). */
+  get raw(): Uint8Array {
+    return this.buffer;
   }
 
   /** The bytes `[start, end)`, as a view into the buffer (valid until the next write). */

@@ -201,6 +201,31 @@ describe('operations', () => {
     expect([box.keys(), fs.operationCount]).toEqual([[], operations]);
   });
 
+  it('writes the calls made while an append is under way together, in one write', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    await box.put('k', 'before');
+    const operations = fs.operationCount;
+    const calls = [box.put('a', 1n), box.put('b', 2n), box.delete('k'), box.put('a', 3n), box.put('c', 4n)];
+    await Promise.all(calls);
+    // The first write starts at once; the four calls made meanwhile go in the second.
+    expect(fs.operationCount - operations).toBe(2);
+    const reopened = await reopen(fs, box);
+    expect(contents(reopened)).toEqual([['a', 3n], ['b', 2n], ['c', 4n]]);
+    expect(reopened.deletedCount).toBe(2);
+  });
+
+  it('undoes every call of a joint write that fails, and answers each with the failure', async () => {
+    const fs = createMemoryFileSystem();
+    const box = await openBox(fs);
+    await box.put('k', 'before');
+    fs.inject({ at: 2, operations: ['write'], partialBytes: 1e9 });
+    const results = await Promise.allSettled([box.put('a', 1n), box.put('b', 2n), box.delete('k'), box.put('a', 3n)]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
+    expect(contents(box)).toEqual([['a', 1n], ['k', 'before']]);
+    expect(contents(await reopen(fs, box))).toEqual([['a', 1n], ['k', 'before']]);
+  });
+
   it('fails every operation after close with "Box has already been closed."', async () => {
     const box = await openBox(createMemoryFileSystem());
     const pending = box.put('k', 1n);
@@ -325,152 +350,158 @@ describe('compaction', () => {
   });
 });
 
-describe('failed writes', () => {
-  const script: [string, BoxKey, BoxValue | undefined][] = [
-    ['put', 'a', 'one'],
-    ['put', 'b', 2n],
-    ['delete', 'a', undefined],
-    ['put', 'b', [1.5]],
-    ['put', 'c', null],
-  ];
+// Node box files write synchronously; OPFS ones answer later, while further calls queue up.
+describe.each([
+  ['asynchronous', false],
+  ['synchronous', true],
+])('with %s writes', (_mode, synchronousWrites) => {
+  describe('failed writes', () => {
+    const script: [string, BoxKey, BoxValue | undefined][] = [
+      ['put', 'a', 'one'],
+      ['put', 'b', 2n],
+      ['delete', 'a', undefined],
+      ['put', 'b', [1.5]],
+      ['put', 'c', null],
+    ];
 
-  function run(box: KeyValueBox, [op, key, value]: (typeof script)[number]): Promise<void> {
-    return op === 'put' ? box.put(key, value!) : box.delete(key);
-  }
-
-  it.each(script.flatMap((_, n) => [0, 1, 7].map((partial) => [n, partial] as const)))(
-    'a failure of write %i (after %i bytes) is undone and overwritten by the next write',
-    async (failing, partialBytes) => {
-      const fs = createMemoryFileSystem();
-      const box = await openBox(fs);
-      const model = new Map<BoxKey, BoxValue>();
-      for (const [n, step] of script.entries()) {
-        if (n === failing) {
-          fs.inject({ at: 1, operations: ['write'], partialBytes });
-          const offset = box.writeOffset;
-          await expect(run(box, step)).rejects.toBeInstanceOf(InjectedFault);
-          expect(box.writeOffset).toBe(offset);
-        } else {
-          await run(box, step);
-          if (step[0] === 'put') model.set(step[1], step[2]!);
-          else model.delete(step[1]);
-        }
-        expect(new Map(contents(box))).toEqual(model);
-      }
-      const reopened = await reopen(fs, box);
-      expect(new Map(contents(reopened))).toEqual(model);
-      expect(fs.contents(boxFile)!.length).toBe(reopened.writeOffset);
-    },
-  );
-
-  it.each([
-    ['the first of two puts fails: the second stands', 1, 'second'],
-    ['the second of two puts fails: the first comes back', 2, 'first'],
-  ])('%s', async (_name, failing, expected) => {
-    const fs = createMemoryFileSystem();
-    const box = await openBox(fs);
-    await box.put('k', 'original');
-    fs.inject({ at: failing, operations: ['write'] });
-    const results = await Promise.allSettled([box.put('k', 'first'), box.put('k', 'second')]);
-    expect(results.map((r) => r.status)).toEqual(failing === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
-    expect(box.get('k')).toBe(expected);
-    expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!).deletedCount);
-    expect((await reopen(fs, box)).get('k')).toBe(expected);
-  });
-
-  it.each([
-    ['the next write', async (box: KeyValueBox) => void (await box.put('c', 'short'))],
-    ['the close', async () => undefined],
-  ])('cuts off a failed write whose bytes all reached the file, before %s', async (_name, next) => {
-    const fs = createMemoryFileSystem();
-    const box = await openBox(fs);
-    await box.put('a', 1n);
-    fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
-    await expect(box.put('b', 'a value longer than what comes next')).rejects.toBeInstanceOf(InjectedFault);
-    await next(box);
-    const size = box.writeOffset;
-    const reopened = await reopen(fs, box);
-    expect(reopened.get('b')).toBeNull();
-    expect([fs.contents(boxFile)!.length, reopened.writeOffset]).toEqual([size, size]);
-  });
-
-  it('fails the next write when the failed one cannot be cut off, and cuts it before a later one', async () => {
-    const fs = createMemoryFileSystem();
-    const box = await openBox(fs);
-    fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
-    await expect(box.put('b', 'failed')).rejects.toBeInstanceOf(InjectedFault);
-    fs.inject({ at: 1, operations: ['truncate'] });
-    await expect(box.put('c', 'refused')).rejects.toBeInstanceOf(InjectedFault);
-    await box.put('d', 'kept');
-    const reopened = await reopen(fs, box);
-    expect(contents(reopened)).toEqual([['d', 'kept']]);
-  });
-
-  it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      const fs = createMemoryFileSystem();
-      const box = await openBox(fs);
-      fs.inject({ at: 1, operations: ['write'] });
-      void box.put('k', 1n);
-      await box.put('j', 2n);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect([box.get('k'), box.get('j')]).toEqual([null, 2n]);
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('write failed'), expect.any(InjectedFault));
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
+    function run(box: KeyValueBox, [op, key, value]: (typeof script)[number]): Promise<void> {
+      return op === 'put' ? box.put(key, value!) : box.delete(key);
     }
-  });
-});
 
-describe('against a plain Map', () => {
-  type Command = { op: 'put'; key: BoxKey; value: BoxValue } | { op: 'delete'; key: BoxKey } | { op: 'reopen' } | { op: 'fail' };
-  const key = fc.oneof(fc.constantFrom('a', 'b', 'c', 'A1', 'é'), fc.integer({ min: 0, max: 3 }));
-  const value: fc.Arbitrary<BoxValue> = fc.oneof(
-    fc.constant(null),
-    fc.boolean(),
-    fc.bigInt({ min: -(2n ** 53n), max: 2n ** 53n }),
-    fc.double({ noNaN: true }),
-    fc.string(),
-    fc.array(fc.string(), { maxLength: 3 }),
-    fc.dictionary(fc.string({ maxLength: 4 }), fc.integer().map(BigInt)).map((o) => new Map<BoxValue, BoxValue>(Object.entries(o))),
-  );
-  const command: fc.Arbitrary<Command> = fc.oneof(
-    { weight: 6, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
-    { weight: 3, arbitrary: fc.record({ op: fc.constant('delete' as const), key }) },
-    { weight: 1, arbitrary: fc.constant({ op: 'reopen' as const }) },
-    { weight: 1, arbitrary: fc.constant({ op: 'fail' as const }) },
-  );
-
-  it('matches after random puts, deletes, failed writes and reopens, compactions included', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(command, { maxLength: 300 }), async (commands) => {
-        const fs = createMemoryFileSystem();
-        let box = await openBox(fs);
+    it.each(script.flatMap((_, n) => [0, 1, 7].map((partial) => [n, partial] as const)))(
+      'a failure of write %i (after %i bytes) is undone and overwritten by the next write',
+      async (failing, partialBytes) => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await openBox(fs);
         const model = new Map<BoxKey, BoxValue>();
-        let failNext = false;
-        for (const c of commands) {
-          if (c.op === 'reopen') box = await reopen(fs, box);
-          else if (c.op === 'fail') failNext = true;
-          else {
-            if (failNext) fs.inject({ at: 1, operations: ['write'], partialBytes: 3 });
-            const written = c.op === 'put' ? box.put(c.key, c.value) : box.delete(c.key);
-            const ok = await written.then(() => true, () => false);
-            const wrote = failNext && (c.op === 'put' || model.has(c.key));
-            if (wrote) failNext = false;
-            expect(ok).toBe(!wrote);
-            if (ok && c.op === 'put') model.set(c.key, c.value);
-            if (ok && c.op === 'delete') model.delete(c.key);
+        for (const [n, step] of script.entries()) {
+          if (n === failing) {
+            fs.inject({ at: 1, operations: ['write'], partialBytes });
+            const offset = box.writeOffset;
+            await expect(run(box, step)).rejects.toBeInstanceOf(InjectedFault);
+            expect(box.writeOffset).toBe(offset);
+          } else {
+            await run(box, step);
+            if (step[0] === 'put') model.set(step[1], step[2]!);
+            else model.delete(step[1]);
           }
           expect(new Map(contents(box))).toEqual(model);
-          expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!.subarray(0, box.writeOffset)).deletedCount);
         }
-        box = await reopen(fs, box);
-        expect(new Map(contents(box))).toEqual(model);
-      }),
-      { numRuns: 60 },
+        const reopened = await reopen(fs, box);
+        expect(new Map(contents(reopened))).toEqual(model);
+        expect(fs.contents(boxFile)!.length).toBe(reopened.writeOffset);
+      },
     );
+
+    it.each([
+      ['the first of two puts fails: the second stands', 1, 'second'],
+      ['the second of two puts fails: the first comes back', 2, 'first'],
+    ])('%s', async (_name, failing, expected) => {
+      const fs = createMemoryFileSystem(null, { synchronousWrites });
+      const box = await openBox(fs);
+      await box.put('k', 'original');
+      fs.inject({ at: failing, operations: ['write'] });
+      const results = await Promise.allSettled([box.put('k', 'first'), box.put('k', 'second')]);
+      expect(results.map((r) => r.status)).toEqual(failing === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
+      expect(box.get('k')).toBe(expected);
+      expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!).deletedCount);
+      expect((await reopen(fs, box)).get('k')).toBe(expected);
+    });
+
+    it.each([
+      ['the next write', async (box: KeyValueBox) => void (await box.put('c', 'short'))],
+      ['the close', async () => undefined],
+    ])('cuts off a failed write whose bytes all reached the file, before %s', async (_name, next) => {
+      const fs = createMemoryFileSystem(null, { synchronousWrites });
+      const box = await openBox(fs);
+      await box.put('a', 1n);
+      fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
+      await expect(box.put('b', 'a value longer than what comes next')).rejects.toBeInstanceOf(InjectedFault);
+      await next(box);
+      const size = box.writeOffset;
+      const reopened = await reopen(fs, box);
+      expect(reopened.get('b')).toBeNull();
+      expect([fs.contents(boxFile)!.length, reopened.writeOffset]).toEqual([size, size]);
+    });
+
+    it('fails the next write when the failed one cannot be cut off, and cuts it before a later one', async () => {
+      const fs = createMemoryFileSystem(null, { synchronousWrites });
+      const box = await openBox(fs);
+      fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
+      await expect(box.put('b', 'failed')).rejects.toBeInstanceOf(InjectedFault);
+      fs.inject({ at: 1, operations: ['truncate'] });
+      await expect(box.put('c', 'refused')).rejects.toBeInstanceOf(InjectedFault);
+      await box.put('d', 'kept');
+      const reopened = await reopen(fs, box);
+      expect(contents(reopened)).toEqual([['d', 'kept']]);
+    });
+
+    it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await openBox(fs);
+        fs.inject({ at: 1, operations: ['write'] });
+        void box.put('k', 1n);
+        await box.put('j', 2n);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        expect([box.get('k'), box.get('j')]).toEqual([null, 2n]);
+        expect(logged).toHaveBeenCalledWith(expect.stringContaining('write failed'), expect.any(InjectedFault));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
+  });
+
+  describe('against a plain Map', () => {
+    type Command = { op: 'put'; key: BoxKey; value: BoxValue } | { op: 'delete'; key: BoxKey } | { op: 'reopen' } | { op: 'fail' };
+    const key = fc.oneof(fc.constantFrom('a', 'b', 'c', 'A1', 'é'), fc.integer({ min: 0, max: 3 }));
+    const value: fc.Arbitrary<BoxValue> = fc.oneof(
+      fc.constant(null),
+      fc.boolean(),
+      fc.bigInt({ min: -(2n ** 53n), max: 2n ** 53n }),
+      fc.double({ noNaN: true }),
+      fc.string(),
+      fc.array(fc.string(), { maxLength: 3 }),
+      fc.dictionary(fc.string({ maxLength: 4 }), fc.integer().map(BigInt)).map((o) => new Map<BoxValue, BoxValue>(Object.entries(o))),
+    );
+    const command: fc.Arbitrary<Command> = fc.oneof(
+      { weight: 6, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
+      { weight: 3, arbitrary: fc.record({ op: fc.constant('delete' as const), key }) },
+      { weight: 1, arbitrary: fc.constant({ op: 'reopen' as const }) },
+      { weight: 1, arbitrary: fc.constant({ op: 'fail' as const }) },
+    );
+
+    it('matches after random puts, deletes, failed writes and reopens, compactions included', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(command, { maxLength: 300 }), async (commands) => {
+          const fs = createMemoryFileSystem(null, { synchronousWrites });
+          let box = await openBox(fs);
+          const model = new Map<BoxKey, BoxValue>();
+          let failNext = false;
+          for (const c of commands) {
+            if (c.op === 'reopen') box = await reopen(fs, box);
+            else if (c.op === 'fail') failNext = true;
+            else {
+              if (failNext) fs.inject({ at: 1, operations: ['write'], partialBytes: 3 });
+              const written = c.op === 'put' ? box.put(c.key, c.value) : box.delete(c.key);
+              const ok = await written.then(() => true, () => false);
+              const wrote = failNext && (c.op === 'put' || model.has(c.key));
+              if (wrote) failNext = false;
+              expect(ok).toBe(!wrote);
+              if (ok && c.op === 'put') model.set(c.key, c.value);
+              if (ok && c.op === 'delete') model.delete(c.key);
+            }
+            expect(new Map(contents(box))).toEqual(model);
+            expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!.subarray(0, box.writeOffset)).deletedCount);
+          }
+          box = await reopen(fs, box);
+          expect(new Map(contents(box))).toEqual(model);
+        }),
+        { numRuns: 60 },
+      );
+    });
   });
 });

@@ -23,18 +23,32 @@ interface Op {
   before: Entry | null;
   /** The op on the same key that was pending when this one was applied. */
   prevOp: Op | null;
-  batch: Batch;
+  /** Its frame's length L. */
+  length: number;
+  append: Append;
 }
 
-interface Batch {
+/**
+ * One append: the frames of the calls made while earlier file work of the box was under way
+ * go to the file together, in one write (one message to the OPFS worker), and settle together.
+ */
+interface Append {
   ops: Op[];
-  bytes: Uint8Array;
-  lengths: number[];
+  /** The frames, or null for the append that starts at once from `scratch`. */
+  frames: ByteWriter | null;
   state: 'pending' | 'done' | 'failed';
+  /** What every call of this append is answered with. */
+  settled: Promise<void> | null;
 }
 
-/** Frames are built here and copied out, one call at a time (all calls run on one thread). */
+/**
+ * Frames are built here (all calls run on one thread). An append that starts at once writes
+ * straight from it: a box file reads the bytes before its write returns.
+ */
 const scratch = new ByteWriter(4096);
+
+/** What a call whose append is already done answers. */
+const written: Promise<void> = Promise.resolve();
 
 /** The files of box `name` in `directory`. */
 export function boxPaths(directory: string, name: string): { box: string; compaction: string; lock: string } {
@@ -57,6 +71,8 @@ export class KeyValueBox {
   private sortedKeys: BoxKey[] | null = null;
   /** The latest op per key whose append has not settled. */
   private readonly pendingOps = new Map<BoxKey, Op>();
+  /** The queued append that calls join until its turn comes. */
+  private nextAppend: Append | null = null;
   /** File work of this box runs strictly in order along this chain. */
   private queue: Promise<void> = Promise.resolve();
   /** Queued file work not yet settled. */
@@ -152,7 +168,7 @@ export class KeyValueBox {
     this.checkOpen();
     scratch.reset();
     writeFrame(scratch, key, value);
-    return this.write([{ key, entry: { key, value, valueAt: -1, offset: -1, length: scratch.length } }], scratch.toBytes());
+    return this.write(key, { key, value, valueAt: -1, offset: -1, length: scratch.length });
   }
 
   /**
@@ -165,7 +181,7 @@ export class KeyValueBox {
     if (!this.entries.has(key)) return Promise.resolve();
     scratch.reset();
     writeDeletionFrame(scratch, key);
-    return this.write([{ key, entry: null, length: scratch.length }], scratch.toBytes());
+    return this.write(key, null);
   }
 
   /**
@@ -193,6 +209,8 @@ export class KeyValueBox {
     });
   }
 
+  private readonly settled = (): void => void this.busy--;
+
   private checkOpen(): void {
     if (!this.open) throw new BoxClosedError();
   }
@@ -202,51 +220,97 @@ export class KeyValueBox {
     // returns); otherwise it waits for all earlier work of this box.
     const run = this.busy++ === 0 ? task() : this.queue.then(task);
     // This handler also marks `run` as observed: callers never need to wait for it.
-    this.queue = run.then(
-      () => void this.busy--,
-      () => void this.busy--,
-    );
+    this.queue = run.then(this.settled, this.settled);
     return run;
   }
 
-  private write(changes: { key: BoxKey; entry: Entry | null; length?: number }[], bytes: Uint8Array): Promise<void> {
-    const batch: Batch = { ops: [], bytes, lengths: [], state: 'pending' };
+  /** Applies the change of the frame in `scratch` to the index and queues its append. */
+  private write(key: BoxKey, entry: Entry | null): Promise<void> {
     // The index changes before the append is even queued, so readers never wait on disk.
-    for (const change of changes) {
-      const before = this.entries.get(change.key) ?? null;
-      if (change.entry) {
-        if (!before) this.sortedKeys = null;
-        this.entries.set(change.key, change.entry);
-      } else {
-        this.entries.delete(change.key);
-        this.sortedKeys = null;
-      }
-      // A pending entry that is replaced is counted dead when its own append lands.
-      if (before && before.offset >= 0) this.deleted++;
-      const op: Op = { key: change.key, entry: change.entry, before, prevOp: this.pendingOps.get(change.key) ?? null, batch };
-      this.pendingOps.set(change.key, op);
-      batch.ops.push(op);
-      batch.lengths.push(change.entry?.length ?? change.length!);
+    const before = this.entries.get(key) ?? null;
+    if (entry) {
+      if (!before) this.sortedKeys = null;
+      this.entries.set(key, entry);
+    } else {
+      this.entries.delete(key);
+      this.sortedKeys = null;
+    }
+    // A pending entry that is replaced is counted dead when its own append lands.
+    if (before && before.offset >= 0) this.deleted++;
+    if (this.busy === 0 && this.file?.writeNow && !this.tailDirty) return this.writeNow(this.file, key, entry, before);
+    let append = this.nextAppend;
+    if (this.busy === 0) {
+      append = { ops: [], frames: null, state: 'pending', settled: null };
+    } else if (!append) {
+      const queued: Append = { ops: [], frames: new ByteWriter(4096), state: 'pending', settled: null };
+      queued.settled = this.enqueue(() => {
+        if (this.nextAppend === queued) this.nextAppend = null;
+        return this.append(queued, queued.frames!.subarray());
+      });
+      this.nextAppend = append = queued;
+    }
+    const op: Op = { key, entry, before, prevOp: this.pendingOps.get(key) ?? null, length: scratch.length, append };
+    this.pendingOps.set(key, op);
+    append.ops.push(op);
+    if (append.frames) {
+      append.frames.bytes(scratch.subarray());
+      return append.settled!;
     }
     // Callers do not wait: append logs every failure, and enqueue keeps it from going unobserved.
-    return this.enqueue(() => this.append(batch));
+    return this.enqueue(() => this.append(append, scratch.subarray()));
   }
 
-  private async append(batch: Batch): Promise<void> {
+  /**
+   * The append of a call made while no file work is under way, on a file that writes
+   * synchronously: it is done before the call returns, so nothing is left pending to undo.
+   */
+  private writeNow(file: BoxFile, key: BoxKey, entry: Entry | null, before: Entry | null): Promise<void> {
+    try {
+      file.writeNow!(this.offset, scratch.raw, scratch.length);
+    } catch (error) {
+      this.tailDirty = true;
+      if (before) {
+        if (!this.entries.has(key)) this.sortedKeys = null;
+        this.entries.set(key, before);
+        if (before.offset >= 0) this.deleted--;
+      } else if (this.entries.delete(key)) {
+        this.sortedKeys = null;
+      }
+      log(`box ${this.name}: write failed and was undone:`, error);
+      const failed = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      failed.catch(() => undefined); // logged; callers need not wait
+      return failed;
+    }
+    if (entry) entry.offset = this.offset;
+    this.offset += scratch.length;
+    if (!this.shouldCompact()) return written;
+    return this.enqueue(async () => {
+      try {
+        await this.compact();
+      } catch (error) {
+        log(`box ${this.name}: compaction failed, the box file stays as it was:`, error);
+        throw error;
+      }
+    });
+  }
+
+  private async append(append: Append, bytes: Uint8Array): Promise<void> {
     try {
       if (!this.file) throw new Error(`box ${this.name}: the box file is not open`);
       if (this.tailDirty) {
+        // The cut comes first, and `bytes` may be the scratch buffer that the next call reuses.
+        bytes = bytes.slice();
         await this.file.truncate(this.offset);
         this.tailDirty = false;
       }
-      await this.file.write(this.offset, batch.bytes);
+      await this.file.write(this.offset, bytes);
     } catch (error) {
       this.tailDirty = true;
-      this.rollback(batch);
+      this.rollback(append);
       log(`box ${this.name}: write failed and was undone:`, error);
       throw error;
     }
-    this.commit(batch);
+    this.commit(append);
     if (!this.shouldCompact()) return;
     try {
       await this.compact();
@@ -256,25 +320,25 @@ export class KeyValueBox {
     }
   }
 
-  private commit(batch: Batch): void {
-    batch.state = 'done';
+  private commit(append: Append): void {
+    append.state = 'done';
     let offset = this.offset;
-    batch.ops.forEach((op, i) => {
+    for (const op of append.ops) {
       if (op.entry) op.entry.offset = offset;
-      offset += batch.lengths[i];
+      offset += op.length;
       if (this.pendingOps.get(op.key) === op) this.pendingOps.delete(op.key);
       else if (op.entry) this.deleted++; // replaced while its append was pending
-    });
+    }
     this.offset = offset;
   }
 
   /**
-   * Undoes a failed batch in the index. The file is cut back to the write offset before the
-   * next append (or at close), so no part of this batch stays in the file.
+   * Undoes a failed append in the index. The file is cut back to the write offset before the
+   * next append (or at close), so no part of this one stays in the file.
    */
-  private rollback(batch: Batch): void {
-    batch.state = 'failed';
-    for (const op of [...batch.ops].reverse()) {
+  private rollback(append: Append): void {
+    append.state = 'failed';
+    for (const op of [...append.ops].reverse()) {
       // A later call changed the key again: its value stands.
       if (this.pendingOps.get(op.key) !== op) continue;
       this.pendingOps.delete(op.key);
@@ -344,7 +408,7 @@ export class KeyValueBox {
     }
     for (const last of this.pendingOps.values()) {
       let first = last;
-      while (first.prevOp && first.prevOp.batch.state === 'pending') first = first.prevOp;
+      while (first.prevOp && first.prevOp.append.state === 'pending') first = first.prevOp;
       const committed = stateBefore(first);
       if (committed) {
         entries.push(committed);
@@ -358,7 +422,7 @@ export class KeyValueBox {
 /** The key's entry before `op`, looking through earlier ops that failed. */
 function stateBefore(op: Op): Entry | null {
   let current = op;
-  while (current.prevOp && current.prevOp.batch.state === 'failed') current = current.prevOp;
+  while (current.prevOp && current.prevOp.append.state === 'failed') current = current.prevOp;
   return current.before;
 }
 

@@ -36,7 +36,7 @@ function buildFrame(w: ByteWriter, key: BoxKey, value: BoxValue, hasValue: boole
   }
   const length = w.length - start + 4;
   w.patchU32(start, length);
-  w.u32(crc32(w.subarray(start, w.length)));
+  w.u32(crc32(w.raw, start, w.length));
 }
 
 /** One frame read from a box file, or why it could not be. */

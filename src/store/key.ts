@@ -3,8 +3,8 @@ import type { ByteReader } from './ByteReader';
 import type { ByteWriter } from './ByteWriter';
 import { BoxDecodeError, BoxFormatError, unsupportedKeyType } from './errors';
 
-const intKeyKind = 0x00;
-const textKeyKind = 0x01;
+export const intKeyKind = 0x00;
+export const textKeyKind = 0x01;
 
 /** Integer keys are unsigned 32-bit. */
 export const maxIntegerKey = 0xffffffff;

@@ -1,6 +1,11 @@
 import type { BoxKey, BoxValue } from './BoxValue';
-import { ByteReader } from './ByteReader';
-import { decodeValueAt, parseFrame } from './frame';
+import { ByteReader, u32At } from './ByteReader';
+import { crc32 } from './crc32';
+import { BoxDecodeError, notEnoughBytes, unsupportedKeyType } from './errors';
+import { decodeValueAt, minFrameLength } from './frame';
+import { intKeyKind, textKeyKind } from './key';
+import { decodeUtf8 } from './utf8';
+import { skipValue } from './value';
 
 /** One live key of a box: its value and where its frame sits in the box file. */
 export interface Entry {
@@ -35,29 +40,61 @@ export interface ScanResult {
 }
 
 /**
- * Reads a whole box file into an index, stopping at the first damaged frame.
+ * Reads a whole box file into an index, stopping at the first damaged frame. One loop checks
+ * each frame as `parseFrame` does (length, checksum, key, value) without making a frame
+ * object, and steps over values without decoding them.
  * @throws BoxDecodeError for a well-checksummed frame whose content cannot be decoded.
  */
 export function scanBox(bytes: Uint8Array): ScanResult {
   const entries = new Map<BoxKey, Entry>();
   const reader = new ByteReader(bytes);
+  const size = bytes.length;
   let deletedCount = 0;
   let frames = 0;
   let offset = 0;
-  while (offset < bytes.length) {
-    const frame = parseFrame(reader, offset);
-    if (frame.status === 'damaged') return { source: bytes, entries, deletedCount, frames, badOffset: offset };
-    if (frame.status === 'undecodable') throw frame.error;
+  let badOffset: number | null = null;
+  while (offset < size) {
+    // u32 length L of the whole frame, key, value (none in a deletion), u32 CRC-32 of the rest
+    if (size - offset < 4) {
+      badOffset = offset;
+      break;
+    }
+    const length = u32At(bytes, offset);
+    const sumAt = offset + length - 4;
+    if (length < minFrameLength || size - offset < length || crc32(bytes, offset, sumAt) !== u32At(bytes, sumAt)) {
+      badOffset = offset;
+      break;
+    }
+    // Key: kind 0x01, u8 byte count n, n bytes UTF-8; or kind 0x00, u32.
+    let p = offset + 4;
+    let key: BoxKey;
+    if (p === sumAt) throw new BoxDecodeError(notEnoughBytes);
+    const kind = bytes[p];
+    if (kind === textKeyKind) {
+      if (sumAt - p < 2) throw new BoxDecodeError(notEnoughBytes);
+      const from = p + 2;
+      p = from + bytes[p + 1];
+      if (p > sumAt) throw new BoxDecodeError(notEnoughBytes);
+      key = decodeUtf8(bytes, from, p);
+    } else if (kind === intKeyKind) {
+      if (sumAt - p < 5) throw new BoxDecodeError(notEnoughBytes);
+      key = u32At(bytes, p + 1);
+      p += 5;
+    } else {
+      throw new BoxDecodeError(unsupportedKeyType);
+    }
     frames++;
-    if (frame.status === 'set') {
-      const entry: Entry = { key: frame.key, value: undefined, valueAt: frame.valueAt, offset, length: frame.length };
+    if (p === sumAt) {
+      if (entries.delete(key)) deletedCount++;
+    } else {
+      // Checked in full now, decoded when first read. Bytes left before the checksum are skipped.
+      reader.window(p, sumAt);
+      skipValue(reader);
       const liveBefore = entries.size;
       // One hash lookup: a replacement is a set that does not grow the map.
-      if (entries.set(frame.key, entry).size === liveBefore) deletedCount++;
-    } else if (entries.delete(frame.key)) {
-      deletedCount++;
+      if (entries.set(key, { key, value: undefined, valueAt: p, offset, length }).size === liveBefore) deletedCount++;
     }
-    offset += frame.length;
+    offset += length;
   }
-  return { source: bytes, entries, deletedCount, frames, badOffset: null };
+  return { source: bytes, entries, deletedCount, frames, badOffset };
 }

@@ -6,7 +6,6 @@ const encoder = new TextEncoder();
 
 /** Texts shorter than this are decoded by hand: TextDecoder's call cost dominates short texts. */
 const shortText = 48;
-const shortUnits: number[] = [];
 
 /**
  * Decodes `bytes[start, end)` as strict UTF-8.
@@ -27,13 +26,7 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       break;
     }
   }
-  if (ascii) {
-    // A reused plain array: applying a typed-array view costs an allocation and a slow path.
-    const units = shortUnits;
-    units.length = end - start;
-    for (let k = start; k < end; k++) units[k - start] = bytes[k];
-    return String.fromCharCode.apply(null, units);
-  }
+  if (ascii) return asciiText(bytes, start, end);
   let out = '';
   let i = start;
   while (i < end) {
@@ -60,6 +53,38 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     out += String.fromCodePoint(cp);
   }
   return out;
+}
+
+/**
+ * Short ASCII bytes as text. Keys and most texts of records are a few ASCII characters, and
+ * opening a box decodes every key: calls with the characters as arguments make flat strings
+ * at about half the cost of applying an array.
+ */
+function asciiText(b: Uint8Array, s: number, e: number): string {
+  switch (e - s) {
+    case 0:
+      return '';
+    case 1:
+      return String.fromCharCode(b[s]);
+    case 2:
+      return String.fromCharCode(b[s], b[s + 1]);
+    case 3:
+      return String.fromCharCode(b[s], b[s + 1], b[s + 2]);
+    case 4:
+      return String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3]);
+    case 5:
+      return String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4]);
+    case 6:
+      return String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5]);
+    case 7:
+      return String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6]);
+  }
+  let text = String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
+  for (let i = s + 8; i < e; i += 8) {
+    const n = Math.min(8, e - i);
+    text += n === 8 ? String.fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]) : asciiText(b, i, e);
+  }
+  return text;
 }
 
 /**

@@ -44,7 +44,14 @@ const tooDeepToWrite = `A box value may nest lists and maps at most ${maxNesting
  *   deeper than `maxNesting`, which could not be read back.
  */
 export function writeValue(w: ByteWriter, value: BoxValue, depth = 0): void {
-  if (value === null) {
+  if (typeof value === 'string') {
+    // u32 byte count n, n bytes UTF-8
+    w.kindAndText(Kind.text, value);
+  } else if (typeof value === 'number') {
+    // f64
+    w.u8(Kind.double);
+    w.f64(value);
+  } else if (value === null) {
     w.u8(Kind.null);
   } else if (typeof value === 'boolean') {
     // u8: 1 true, 0 false
@@ -54,30 +61,30 @@ export function writeValue(w: ByteWriter, value: BoxValue, depth = 0): void {
     // f64: the integer as a double
     w.u8(Kind.integer);
     w.f64(Number(value));
-  } else if (typeof value === 'number') {
-    w.u8(Kind.double);
-    w.f64(value);
-  } else if (typeof value === 'string') {
-    // u32 byte count n, n bytes UTF-8
-    w.u8(Kind.text);
-    const lengthAt = w.length;
-    w.u32(0);
-    w.patchU32(lengthAt, w.utf8(value));
   } else if (Array.isArray(value)) {
     // u32 count n, n values
     if (depth === maxNesting) throw new BoxFormatError(tooDeepToWrite);
     w.u8(Kind.list);
     w.u32(value.length);
-    for (const element of value) writeValue(w, element, depth + 1);
+    for (let i = 0; i < value.length; i++) {
+      const element = value[i];
+      if (typeof element === 'string') w.kindAndText(Kind.text, element);
+      else writeValue(w, element, depth + 1);
+    }
   } else if (value instanceof Map) {
     // u32 count n, n pairs of (key value, value)
     if (depth === maxNesting) throw new BoxFormatError(tooDeepToWrite);
     w.u8(Kind.map);
     w.u32(value.size);
-    for (const [k, v] of value) {
-      writeValue(w, k, depth + 1);
-      writeValue(w, v, depth + 1);
-    }
+    const inner = depth + 1;
+    // forEach makes no [key, value] pair per entry, as iterating the map would; text keys
+    // and values, most of a record, are written without a call of their own.
+    value.forEach((v, k) => {
+      if (typeof k === 'string') w.kindAndText(Kind.text, k);
+      else writeValue(w, k, inner);
+      if (typeof v === 'string') w.kindAndText(Kind.text, v);
+      else writeValue(w, v, inner);
+    });
   } else if (value instanceof BoxDateTime) {
     // f64 milliseconds since the epoch, u8 1 for UTC / 0 for local
     w.u8(Kind.dateTime);
@@ -177,7 +184,9 @@ export function skipValue(r: ByteReader): void {
         const from = p + 5;
         const to = from + u32At(b, p + 1);
         if (to > end) throw new BoxDecodeError(notEnoughBytes);
-        for (let i = from; i < to; i++) {
+        let i = from;
+        while (i + 4 <= to && ((b[i] | b[i + 1] | b[i + 2] | b[i + 3]) & 0x80) === 0) i += 4;
+        for (; i < to; i++) {
           if (b[i] >= 0x80) {
             decodeUtf8(b, i, to);
             break;

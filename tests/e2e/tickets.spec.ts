@@ -244,3 +244,32 @@ test.describe('downloads', () => {
     expect(percents.length).toBeGreaterThan(2);
   });
 });
+
+test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({ page, harness }) => {
+  const booking = await makeBooking(harness.service);
+  // The payment page straight from the service: another origin than the app's.
+  const checkoutUrl = booking.checkoutUrl.replace(harness.url, harness.service.url);
+  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket({ ...booking, checkoutUrl })] });
+  const payment = new PaymentStatusScreen(page);
+  const notices = new TicketNotices(page);
+  const lines: string[] = [];
+  page.on('console', (line) => lines.push(line.text()));
+
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
+  expect(lines).toContain('web view: page finished (address not readable: a page of another origin)');
+
+  const checks = harness.service.scenario.requestCount('status');
+  await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(notices.notice).toHaveText('Payment successful');
+  // The payer returns to the service's public address, the app's origin: read, and checked again.
+  await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+  await expect.poll(() => harness.service.scenario.requestCount('status')).toBe(checks + 1);
+
+  const returned = page.frames().find((frame) => frame.url().includes('/api/booking/boarding?'));
+  await returned!.evaluate(() => window.parent.postMessage('Forged notice', '*'));
+  await expect.poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused'))).toBe(true);
+  await expect(notices.notice).not.toHaveText('Forged notice');
+});

@@ -7,7 +7,7 @@ import type { RunningBookingService } from '../../booking-service/server';
 import { readSetting } from '../../settings.defaults';
 import { BoxRegistry } from '../../src/store/BoxRegistry';
 import { createNodeFileSystem } from '../../src/store/fs/node';
-import { fromJson } from '../../src/store/json';
+import { boxValueOf } from '../../src/store/plainValue';
 
 export type TicketBox = 'pendingTickets' | 'successTickets' | 'failedTickets';
 export type Ticket = Record<string, string | boolean | Date | null>;
@@ -25,7 +25,7 @@ export async function seedTickets(page: Page, origin: string, boxes: Partial<Rec
     await registry.init(directory, createNodeFileSystem());
     for (const [name, tickets] of Object.entries(boxes)) {
       const box = await registry.open(name);
-      for (const ticket of tickets) await box.put(String(ticket.txnNo), fromJson(ticket));
+      for (const ticket of tickets) await box.put(String(ticket.txnNo), boxValueOf(ticket));
       await box.close();
       files[`${name.toLowerCase()}.kvbx`] = [...(await readFile(join(directory, `${name.toLowerCase()}.kvbx`)))];
     }

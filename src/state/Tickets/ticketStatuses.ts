@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { boxReference, boxSource, fromBox, toBox, type BoxSource, type PlainRecord, type StoredBox } from '@/state/boxes';
+import { boxReference, boxSource, type BoxSource, type StoredBox } from '@/state/boxes';
+import type { BoxValue } from '@/store/BoxValue';
+import { boxValueOf, plainValueOf, type PlainRecord } from '@/store/plainValue';
 import { NotifierStore } from '@/state/notifier';
 import { log } from '@/log';
 
@@ -34,7 +36,7 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
 
   /** Stores the record under the key (the write is not waited for) and returns it. */
   protected setTicket(record: TicketRecord, key: string): TicketRecord {
-    this.box.put(key, toBox(record)).catch((error: unknown) => log('ticket not stored', key, error));
+    this.box.put(key, boxValueOf(record)).catch((error: unknown) => log('ticket not stored', key, error));
     this.setState(record);
     return record;
   }
@@ -62,8 +64,8 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
   }
 }
 
-function readRecord(value: Parameters<typeof fromBox>[0]): TicketRecord {
-  const record = fromBox(value);
+function readRecord(value: BoxValue): TicketRecord {
+  const record = plainValueOf(value);
   return typeof record === 'object' && record !== null && !Array.isArray(record) && !(record instanceof Date) ? record : {};
 }
 

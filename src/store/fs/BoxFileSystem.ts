@@ -32,8 +32,17 @@ export interface BoxFileSystem {
 export interface BoxFile {
   /** Reads `length` bytes at `offset`; fewer only when the file ends first. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `bytes` at `offset`, or throws (and then some of them may have reached the file). */
+  /**
+   * Writes all of `bytes` at `offset`, or throws (and then some of them may have reached the
+   * file). The bytes are read (or copied) before the call returns, so the caller may reuse
+   * its buffer at once, while the promise is still pending.
+   */
   write(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Where the platform writes synchronously (Node, against the page cache), the same write
+   * of `bytes[0, length)` done before returning; it throws as `write` rejects. Absent elsewhere.
+   */
+  writeNow?(offset: number, bytes: Uint8Array, length: number): void;
   size(): Promise<number>;
   truncate(size: number): Promise<void>;
   /** Makes everything written so far durable. */

@@ -94,7 +94,13 @@ class MemoryNode {
  * real disk: a file's bytes survive a power cut only up to its last `flush`, and a creation,
  * rename or deletion only once its directory was flushed.
  */
-export function createMemoryFileSystem(fault: MemoryFault | null = null): MemoryFileSystem {
+export function createMemoryFileSystem(
+  fault: MemoryFault | null = null,
+  options: {
+    /** Files also write synchronously (`writeNow`), as Node box files do. */
+    synchronousWrites?: boolean;
+  } = {},
+): MemoryFileSystem {
   let names = new Map<string, MemoryNode>();
   let durableNames = new Map<string, MemoryNode>();
   const directories = new Set<string>(['']);
@@ -148,6 +154,15 @@ export function createMemoryFileSystem(fault: MemoryFault | null = null): Memory
     const live = (operation: MemoryOperation): void => {
       if (closed) throw new Error(`${operation} ${path}: file is closed`);
     };
+    const write = (offset: number, bytes: Uint8Array): void => {
+      live('write');
+      const fired = step('write', path, opened);
+      if (fired) {
+        if (fired.partialBytes) node.write(offset, bytes.subarray(0, Math.min(fired.partialBytes, bytes.length)));
+        fail(fired, 'write', path);
+      }
+      node.write(offset, bytes);
+    };
     return {
       async read(offset, length) {
         live('read');
@@ -156,14 +171,9 @@ export function createMemoryFileSystem(fault: MemoryFault | null = null): Memory
         return node.data.slice(Math.min(offset, end), end);
       },
       async write(offset, bytes) {
-        live('write');
-        const fired = step('write', path, opened);
-        if (fired) {
-          if (fired.partialBytes) node.write(offset, bytes.subarray(0, Math.min(fired.partialBytes, bytes.length)));
-          fail(fired, 'write', path);
-        }
-        node.write(offset, bytes);
+        write(offset, bytes);
       },
+      ...(options.synchronousWrites ? { writeNow: (offset: number, bytes: Uint8Array, length: number) => write(offset, bytes.subarray(0, length)) } : {}),
       async size() {
         live('size');
         guarded('size', path, opened);

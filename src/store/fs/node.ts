@@ -1,18 +1,39 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, constants, fstatSync, fsync, ftruncateSync, openSync, readSync, writeSync } from 'node:fs';
-import { link, mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  fsync,
+  ftruncateSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { open } from 'node:fs/promises';
 import { BoxLockedError } from '../errors';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
 
-/** The Node `fs` file system, for tests and tools. Paths are used as given ("" is the working directory). */
+/**
+ * The Node `fs` file system, for tests and tools. Paths are used as given ("" is the working
+ * directory). Calls that only touch the page cache and the directory are synchronous: each
+ * takes microseconds, where a round trip through Node's thread pool costs about 100 µs, and
+ * opening a box makes several. Only the flushes, which wait for the disk, are asynchronous.
+ */
 export function createNodeFileSystem(): BoxFileSystem {
   return {
     async makeDirectory(path) {
-      if (path !== '') await mkdir(path, { recursive: true });
+      if (path !== '') mkdirSync(path, { recursive: true });
     },
     async exists(path) {
       try {
-        return (await stat(path)).isFile();
+        return statSync(path).isFile();
       } catch (error) {
         if (isCode(error, 'ENOENT')) return false;
         throw error;
@@ -24,11 +45,11 @@ export function createNodeFileSystem(): BoxFileSystem {
       return new NodeFile(openSync(path, flags, 0o644));
     },
     async rename(from, to) {
-      await rename(from, to);
+      renameSync(from, to);
     },
     async remove(path) {
       try {
-        await unlink(path);
+        unlinkSync(path);
       } catch (error) {
         if (!isCode(error, 'ENOENT')) throw error;
       }
@@ -46,16 +67,16 @@ export function createNodeFileSystem(): BoxFileSystem {
 }
 
 /**
- * Reads and writes are synchronous positional calls on the descriptor: against the page
- * cache they take microseconds, where a round trip through Node's thread pool costs about
- * 100 µs on the machines measured (and more when the pool's thread has gone to sleep between
- * two appends). Flushing, which waits for the disk, stays asynchronous.
+ * Reads and writes are synchronous positional calls on the descriptor (a round trip through
+ * the thread pool costs more when its thread has gone to sleep between two appends).
  */
 class NodeFile implements BoxFile {
   constructor(private readonly fd: number) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const buffer = new Uint8Array(length);
+    // Not zero-filled first: every byte handed back is read from the file.
+    const pooled = Buffer.allocUnsafe(length);
+    const buffer = new Uint8Array(pooled.buffer, pooled.byteOffset, length);
     let done = 0;
     while (done < length) {
       const read = readSync(this.fd, buffer, done, length - done, offset + done);
@@ -66,8 +87,12 @@ class NodeFile implements BoxFile {
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
-    for (let done = 0; done < bytes.length; ) {
-      done += writeSync(this.fd, bytes, done, bytes.length - done, offset + done);
+    this.writeNow(offset, bytes, bytes.length);
+  }
+
+  writeNow(offset: number, bytes: Uint8Array, length: number): void {
+    for (let done = 0; done < length; ) {
+      done += writeSync(this.fd, bytes, done, length - done, offset + done);
     }
   }
 
@@ -108,9 +133,9 @@ function isAlive(pid: number): boolean {
   }
 }
 
-async function readText(path: string): Promise<string | null> {
+function readText(path: string): string | null {
   try {
-    return await readFile(path, 'utf8');
+    return readFileSync(path, 'utf8');
   } catch (error) {
     if (isCode(error, 'ENOENT')) return null;
     throw error;
@@ -125,42 +150,55 @@ async function readText(path: string): Promise<string | null> {
  * the same stale file, and deleted.
  */
 async function takeLockFile(path: string): Promise<BoxLock> {
+  return takeLockFileSync(path);
+}
+
+function takeLockFileSync(path: string): BoxLock {
   const token = randomBytes(8).toString('hex');
   const content = `${process.pid} ${token}\n`;
   for (let attempt = 0; attempt < 8; attempt++) {
     const staging = `${path}.${token}.new`;
-    await writeFile(staging, content, { flag: 'wx' });
+    writeFileSync(staging, content, { flag: 'wx' });
     try {
-      await link(staging, path);
-      return { release: () => releaseLockFile(path, content) };
+      linkSync(staging, path);
+      return { release: async () => releaseLockFile(path, content) };
     } catch (error) {
       if (!isCode(error, 'EEXIST')) throw error;
     } finally {
-      await unlink(staging).catch(() => undefined);
+      try {
+        unlinkSync(staging);
+      } catch {
+        // already gone
+      }
     }
-    const seen = await readText(path);
+    const seen = readText(path);
     if (seen === null) continue;
     const holder = parseHolder(seen);
     if (holder && isAlive(holder.pid)) throw new BoxLockedError(path);
     const aside = `${path}.${token}.stale`;
     try {
-      await rename(path, aside);
+      renameSync(path, aside);
     } catch (error) {
       if (isCode(error, 'ENOENT')) continue;
       throw error;
     }
-    const moved = await readText(aside);
+    const moved = readText(aside);
     if (moved !== seen) {
       // Another taker replaced the stale file in between: put its live lock back.
-      await link(aside, path).catch(() => undefined);
-      await unlink(aside).catch(() => undefined);
+      for (const undo of [() => linkSync(aside, path), () => unlinkSync(aside)]) {
+        try {
+          undo();
+        } catch {
+          // best effort: the lock stays taken either way
+        }
+      }
       throw new BoxLockedError(path);
     }
-    await unlink(aside);
+    unlinkSync(aside);
   }
   throw new BoxLockedError(path);
 }
 
-async function releaseLockFile(path: string, content: string): Promise<void> {
-  if ((await readText(path)) === content) await unlink(path);
+function releaseLockFile(path: string, content: string): void {
+  if (readText(path) === content) unlinkSync(path);
 }

@@ -29,10 +29,10 @@ test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ 
       const registry = new window.box.BoxRegistry();
       await registry.init('/', window.box.createOpfsFileSystem());
       const box = await registry.open('userList');
-      for (let i = 0; i < 406; i++) void box.put(`t${i}`, window.box.fromJson({ n: i, name: `trip ${i}`, fare: 12.5 }));
-      await box.put('users', window.box.fromJson([{ name: 'Ann' }]));
+      for (let i = 0; i < 406; i++) void box.put(`t${i}`, window.box.boxValueOf({ n: i, name: `trip ${i}`, fare: 12.5 }));
+      await box.put('users', window.box.boxValueOf([{ name: 'Ann' }]));
       await box.delete('users');
-      for (let i = 0; i < 59; i++) await box.put(`t${i}`, window.box.fromJson({ n: -i }));
+      for (let i = 0; i < 59; i++) await box.put(`t${i}`, window.box.boxValueOf({ n: -i }));
       const deletedBefore = box.deletedCount;
       await box.put('t60', 'last');
       const state = { deletedBefore, deletedAfter: box.deletedCount, size: box.writeOffset, live: box.keys().length };
@@ -50,9 +50,9 @@ test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ 
       const box = await registry.open('USERLIST');
       return {
         files: [await fs.exists('userlist.kvbx'), await fs.exists('userlist.kvbxc'), await fs.exists('userlist.lock')],
-        t0: window.box.toJson(box.get('t0')),
+        t0: window.box.plainValueOf(box.get('t0')),
         t60: box.get('t60'),
-        t100: window.box.toJson(box.get('t100')),
+        t100: window.box.plainValueOf(box.get('t100')),
         users: box.get('users'),
         deleted: box.deletedCount,
       };
@@ -95,4 +95,27 @@ test('a second tab cannot open a box the first holds, until the first is gone', 
     await page.close();
     await expect.poll(tryOpen).toBe('opened with 0 keys');
   });
+});
+
+test('puts made while a write is with the file worker reach it in one message', async ({ page, openHarness }) => {
+  await openHarness(page);
+  const result = await page.evaluate(async () => {
+    const registry = new window.box.BoxRegistry();
+    await registry.init('burst', window.box.createOpfsFileSystem());
+    const box = await registry.open('tickets');
+    const post = Worker.prototype.postMessage;
+    let writes = 0;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<typeof post>) {
+      if ((args[0] as { op?: string }).op === 'write') writes++;
+      return post.apply(this, args);
+    } as typeof post;
+    let last: Promise<void> = Promise.resolve();
+    for (let i = 0; i < 100; i++) last = box.put(`t${i}`, window.box.boxValueOf({ n: i }));
+    await last;
+    Worker.prototype.postMessage = post;
+    await box.close();
+    const reopened = await registry.open('tickets');
+    return { writes, live: reopened.keys().length, last: window.box.plainValueOf(reopened.get('t99')) };
+  });
+  expect(result).toEqual({ writes: 2, live: 100, last: { n: 99 } });
 });

@@ -2,9 +2,9 @@
 import { BoxRegistry } from '@/store/BoxRegistry';
 import { fileSystemConformance } from '@/store/fs/conformance';
 import { createOpfsFileSystem } from '@/store/fs/opfs';
-import { fromJson, toJson } from '@/store/json';
+import { boxValueOf, plainValueOf } from '@/store/plainValue';
 
-const box = { BoxRegistry, createOpfsFileSystem, fileSystemConformance, fromJson, toJson };
+const box = { BoxRegistry, createOpfsFileSystem, fileSystemConformance, boxValueOf, plainValueOf };
 export type BoxHarness = typeof box;
 
 (window as unknown as { box: BoxHarness }).box = box;

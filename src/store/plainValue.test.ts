@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BoxBigInt, BoxDateTime, type BoxValue } from './BoxValue';
-import { fromJson, toJson } from './json';
+import { boxValueOf, plainValueOf } from './plainValue';
 
-describe('fromJson and toJson', () => {
+describe('boxValueOf and plainValueOf', () => {
   it.each([
     ['a whole number is an integer', 70, 70n],
     ['a fraction is a double', 70.5, 70.5],
@@ -11,18 +11,18 @@ describe('fromJson and toJson', () => {
     ['a Date is a local date-time', new Date(1000), new BoxDateTime(1000, false)],
     ['an array is a list', [1, 'a', null], [1n, 'a', null]],
   ])('%s', (_name, json, value) => {
-    expect(fromJson(json)).toEqual(value);
+    expect(boxValueOf(json)).toEqual(value);
   });
 
   it('turns an object into a map in key order, leaving out undefined', () => {
-    const map = fromJson({ b: 1, a: { c: true }, gone: undefined }) as Map<BoxValue, BoxValue>;
+    const map = boxValueOf({ b: 1, a: { c: true }, gone: undefined }) as Map<BoxValue, BoxValue>;
     expect([...map.keys()]).toEqual(['b', 'a']);
     expect(map.get('a')).toEqual(new Map([['c', true]]));
   });
 
   it('refuses what is not data', () => {
-    expect(() => fromJson(() => 1)).toThrow(TypeError);
-    expect(() => fromJson({ f: Symbol('x') })).toThrow(TypeError);
+    expect(() => boxValueOf(() => 1)).toThrow(TypeError);
+    expect(() => boxValueOf({ f: Symbol('x') })).toThrow(TypeError);
   });
 
   it('turns a record back into plain data', () => {
@@ -33,11 +33,11 @@ describe('fromJson and toJson', () => {
       ['seats', ['A1', 3n]],
       [7n, new BoxBigInt(9n)],
     ]);
-    expect(toJson(record)).toEqual({ fare: 12, rate: 0.5, date: new Date(5), seats: ['A1', 3], 7: 9 });
+    expect(plainValueOf(record)).toEqual({ fare: 12, rate: 0.5, date: new Date(5), seats: ['A1', 3], 7: 9 });
   });
 
   it('round-trips JSON-like records', () => {
     const data = { name: 'Ann', age: 30, seats: ['1A'], nested: { ok: false, price: 1.25 } };
-    expect(toJson(fromJson(data))).toEqual(data);
+    expect(plainValueOf(boxValueOf(data))).toEqual(data);
   });
 });
