@@ -49,7 +49,10 @@ declare global {
 /** Records when the splash ends (the app's own log line) and every largest-paint candidate. */
 function watchPaints(): void {
   window.benchMarks = { splashEnd: -1, added: -1, paints: [] };
+  // This runs in the page: the app's own log line marks the splash's end.
+  // eslint-disable-next-line no-console
   const print = console.log.bind(console);
+  // eslint-disable-next-line no-console
   console.log = (...parts: unknown[]) => {
     if (String(parts[0]).startsWith('splash: showing the tab shell')) window.benchMarks.splashEnd = performance.now();
     print(...parts);
