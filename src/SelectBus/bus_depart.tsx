@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { usePrefetchQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { lazy, memo, useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -6,7 +7,7 @@ import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
 import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
-import { selectedTripDepart, tripProvider, useGetTrips } from '@/state/Trips/trip_depart';
+import { getTrips, selectedTripDepart, tripProvider, useGetTrips } from '@/state/Trips/trip_depart';
 import { TripListArea } from './TripListArea';
 import { TripListHeader } from './TripListHeader';
 import { TripListTitleBar } from './TripListTitleBar';
@@ -22,6 +23,8 @@ export function SelectBus() {
   const to = useAtomValue(pickedLocationArrivCode);
   const date = useAtomValue(departDate);
   const key = useMemo(() => ({ from, to, date }), [from, to, date]);
+  // The request starts as the screen is first drawn, not after: the rows wait only for the service.
+  usePrefetchQuery(getTrips.queryOptions(access, key));
   const trips = useGetTrips(access, key);
   const rows = useAtomValue(tripProvider).departList;
   const sort = useAtomValue(sortType);
