@@ -95,7 +95,7 @@ const BREAK_OFF_PAUSE_MS = 150;
  * Applies "dripMs" and "breakOff" to a finished answer: its bytes go out in pieces, with the
  * whole length announced, and a broken-off answer stops half-way with the connection dropped.
  */
-async function shaped(response: Response, scenario: Scenario | undefined, signal: AbortSignal): Promise<Response> {
+async function shaped(response: Response, scenario: Scenario | undefined, signal: AbortSignal, drop?: () => void): Promise<Response> {
   if (!scenario?.dripMs && !scenario?.breakOff) return response;
   const bytes = new Uint8Array(await response.arrayBuffer());
   const end = scenario.breakOff ? Math.floor(bytes.length / 2) : bytes.length;
@@ -108,7 +108,8 @@ async function shaped(response: Response, scenario: Scenario | undefined, signal
         if (!scenario.breakOff) return controller.close();
         // Let the half that was sent reach the reader before the connection drops.
         await sleep(BREAK_OFF_PAUSE_MS, signal);
-        controller.error(new Error('the answer was broken off on purpose'));
+        if (drop) drop();
+        else controller.error(new Error('the answer was broken off on purpose'));
         return;
       }
       if (pause > 0 && sent > 0) await sleep(pause, signal);
@@ -120,6 +121,12 @@ async function shaped(response: Response, scenario: Scenario | undefined, signal
   const headers = new Headers(response.headers);
   headers.set('Content-Length', String(bytes.length));
   return new Response(body, { status: response.status, headers });
+}
+
+/** Drops the request's connection at once, as a network that fails half-way does. */
+function dropConnection(c: Context<Env>): (() => void) | undefined {
+  const socket = c.env?.incoming?.socket;
+  return socket ? () => socket.destroy() : undefined;
 }
 
 function errorPage(status: number): Response {
@@ -182,7 +189,7 @@ export function createBookingApp(options: BookingAppOptions) {
       const answer =
         forced ??
         (signatureMatches(c.req.header('signature'), now(), options.signatureKey) ? handle(c, body) : message(401, 'Invalid signature'));
-      return shaped(toResponse(answer, scenario?.latin1), scenario, options.closing);
+      return shaped(toResponse(answer, scenario?.latin1), scenario, options.closing, dropConnection(c));
     };
   }
 
@@ -194,7 +201,7 @@ export function createBookingApp(options: BookingAppOptions) {
       const onlyStatus = scenario?.status !== undefined && !scenario.raw && !scenario.undecodable && !('body' in scenario) && scenario.message === undefined;
       const forced = scenario ? (onlyStatus ? errorPage(scenario.status!) : overriddenAnswer(scenario)) : null;
       const response = forced instanceof Response ? forced : forced ? toResponse(forced, scenario?.latin1) : handle(c, scenario);
-      return shaped(response, scenario, options.closing);
+      return shaped(response, scenario, options.closing, dropConnection(c));
     };
   }
 

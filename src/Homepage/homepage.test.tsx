@@ -26,6 +26,9 @@ vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
   },
 }));
 
+// The facilities page is heavy to load; the shell only needs something with its title.
+vi.mock('@/MenuBottomBar/carPark', () => ({ CarPark: () => <h1>Facilities</h1> }));
+
 let clock = 0;
 
 // The tab pages load lazily; on a busy machine their first import takes a while.

@@ -13,6 +13,7 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { checkStatus, payAvailable, useCheckStatus } from '@/state/BIllSummary/billSummaryBooking';
 import type { PaymentStatusKey } from '@/state/BIllSummary/paymentStatus';
 import { useCellAccess } from '@/state/container';
+import { paymentRoute } from './paymentRoute';
 import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
 
@@ -90,7 +91,7 @@ export function PaymentPage(props: PaymentPageProps) {
         {canPay ? (
           <Button
             startIcon={<CreditCard />}
-            onClick={() => void stack.push({ element: <PaymentWebview urlPay={props.urlPay} /> })}
+            onClick={() => void stack.push(paymentRoute('PaymentWebview', <PaymentWebview urlPay={props.urlPay} />))}
             sx={{ ...bottomButton, bgcolor: palette.trueblack, color: palette.truewhite, '&:hover': { bgcolor: palette.trueblack } }}
           >
             PAY NOW

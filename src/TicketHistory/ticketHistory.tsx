@@ -7,6 +7,7 @@ import Tabs from '@mui/material/Tabs';
 import { useAtomValue } from 'jotai';
 import { lazy, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
+import { paymentRoute } from '@/PaymentPage/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { TitleBar } from '@/shared/TitleBar';
 import { useTransientNotice } from '@/shared/TransientNotice';
@@ -40,8 +41,9 @@ function PendingTab() {
   const records = useMemo(() => newestFirst(store.getPendingTickets(), 'pending'), [store]);
   const stack = useNavigator();
   const retryPay = (record: TicketRecord) =>
-    void stack.replace({
-      element: (
+    void stack.replace(
+      paymentRoute(
+        'PaymentPage',
         <PaymentPage
           txnNo={String(record.txnNo)}
           urlStatus={String(record.urlStatus)}
@@ -49,9 +51,9 @@ function PendingTab() {
           route={[String(record.origin), String(record.arrive)]}
           dates={[recordDate(record.ddate), recordDate(record.rdate)]}
           isret={record.isret === true}
-        />
+        />,
       ),
-    });
+    );
   return (
     <TicketList label="Pending tickets" records={records}>
       {(record) => <TicketCard key={String(record.txnNo)} record={record} departLabel="Departing " actions={[{ label: 'RETRY PAY', onClick: () => retryPay(record) }]} />}

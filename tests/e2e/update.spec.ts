@@ -9,6 +9,8 @@ import { waitForWorkerControl } from './appWorker';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
+import { PaymentStatusScreen, TicketHistoryScreen, WebViewScreen } from './pages/tickets';
+import { makeBooking, pendingTicket, seedTickets } from './tickets';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -113,5 +115,53 @@ updateTest('a new release waits until the traveller reloads, and "Reload" switch
     await pastSplash(page);
     await page.clock.runFor(1000);
     await expect(notice(page)).toHaveCount(0);
+  });
+});
+
+/** The browser has a new worker installed and waiting (whatever the app shows). */
+async function expectWaitingWorker(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    })
+    .toBe(true);
+}
+
+updateTest('no notice while a payment screen is on the route stack; it comes once the payment is left', async ({ page, releases, releaseService }) => {
+  const booking = await makeBooking(releaseService);
+  await seedTickets(page, releaseService.url, { pendingTickets: [pendingTicket(booking)] });
+  const shell = await openApp(page, { path: releaseService.url });
+  await waitForWorkerControl(page);
+
+  const payment = new PaymentStatusScreen(page);
+  await test.step('the payment page, opened from the ticket history', async () => {
+    await shell.chooseTab('Buy Ticket');
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Ticket History' }).tap();
+    await new TicketHistoryScreen(page).action(booking.transNo, 'RETRY PAY').tap();
+    await expect(payment.payNow).toBeVisible();
+  });
+
+  await releases.publishNext();
+  await lookForUpdate(page);
+  await test.step('a new release waits, untold, on the payment page and on the provider\'s page', async () => {
+    await expectWaitingWorker(page);
+    await page.clock.runFor(1000);
+    await expect(notice(page)).toHaveCount(0);
+    await payment.payNow.tap();
+    const provider = new WebViewScreen(page, 'Payment Page');
+    await expect(provider.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(notice(page)).toHaveCount(0);
+    await provider.back.tap();
+    await expect(payment.backToHome).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  await test.step('"BACK TO HOME" ends the payment, and the notice shows', async () => {
+    await payment.backToHome.tap();
+    await expect(shell.tabBar).toBeVisible();
+    await expectNotice(page);
   });
 });
