@@ -39,11 +39,12 @@ test('searching and picking places', async ({ page, bookingService }) => {
     await expect(origin.searchField).toBeFocused();
     await expect(origin.rows).toHaveCount(5);
     await expectAccessible(page, 'the origin screen');
+    // Matched by name, by code and by state, in the list's order.
+    const matching = [/^KULKuala LumpurWilayah$/, /^XKUPekan BaruRiau$/, /^SDKSandakanSabah Kuno$/];
     await origin.search('ku');
-    const lower = await origin.rows.allInnerTexts();
-    expect(lower.map((row) => row.split('\n')[0])).toEqual(['KUL', 'XKU', 'SDK']);
+    await expect(origin.rows).toHaveText(matching);
     await origin.search('KU');
-    expect(await origin.rows.allInnerTexts()).toEqual(lower);
+    await expect(origin.rows).toHaveText(matching);
     await origin.search('u L');
     await expect(origin.rows).toHaveCount(0);
     await origin.search('a L');
