@@ -95,3 +95,16 @@ test('searching and picking places', async ({ page, bookingService }) => {
     expect(bookingService.scenario.requestCount('locations')).toBe(1);
   });
 });
+
+test('a long place name scrolls sideways inside its button on the form', async ({ page, bookingService }) => {
+  const long = 'Terminal Penumpang Antarabangsa Pelabuhan Utara Seri Mahkota';
+  bookingService.scenario.set('locations', { body: [{ locationCode: 'TPA', locationName: long, statesName: 'Utara', isFrom: true }] });
+  const { form } = await openSearchForm(page);
+  await (await form.openOrigin()).pick(long);
+  const scroller = form.originButton.getByText(long).locator('..');
+  const overflow = await scroller.evaluate((element) => element.scrollWidth - element.clientWidth);
+  expect(overflow).toBeGreaterThan(0);
+  await scroller.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await expect(form.originButton).toHaveText(long);
+});
