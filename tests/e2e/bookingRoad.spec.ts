@@ -65,5 +65,12 @@ test('from the search form to a paid ticket and its downloaded boarding pass', a
     expect(first.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await expect(notices.savedDialog).toContainText('File is saved to download folder.');
     await notices.ok.tap();
+    await expect(notices.savedDialog).toHaveCount(0);
+  });
+
+  await test.step("the browser's history is in line with the screens after the frame's pages", async () => {
+    await page.goBack();
+    await expect(new TicketHistoryScreen(page).screen).toHaveCount(0);
+    await expect(payment.screen).toBeVisible();
   });
 });
