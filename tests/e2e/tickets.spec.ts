@@ -151,8 +151,19 @@ test('a return address without the "?" checks nothing; "Refresh Status" always c
   await payment.payNow.click();
   const web = new WebViewScreen(page, 'Payment Page');
   const checks = bookingService.scenario.requestCount('status');
+  // The frame's page cannot take the app's window elsewhere.
+  await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  const framed = page.frames().find((frame) => frame.url().includes('/api/pay/'))!;
+  await framed.evaluate(() => {
+    try {
+      window.top!.location.href = '/api/booking/boarding?transNo=away';
+    } catch {
+      // refused by the frame's sandbox
+    }
+  });
   await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
   await web.back.click();
   await expect(payment.payNow).toBeVisible();
   expect(bookingService.scenario.requestCount('status')).toBe(checks);
