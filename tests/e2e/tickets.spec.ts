@@ -276,3 +276,17 @@ test('a payment page of another origin speaks through postMessage, heard only fr
   await expect.poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused'))).toBe(true);
   await expect(notices.notice).not.toHaveText('Forged notice');
 });
+
+test("a boarding-pass page's own download link works inside its frame", async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const paid = await payBooking(bookingService, booking);
+  const history = await openHistory(page, bookingService, {
+    successTickets: [{ txnNo: booking.transNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
+  });
+  await history.tab('Paid').click();
+  await history.action(booking.transNo, 'VIEW').click();
+  const pass = new WebViewScreen(page, 'View Ticket');
+  const download = page.waitForEvent('download');
+  await pass.frame.getByRole('link', { name: 'Download PDF' }).click();
+  expect((await download).suggestedFilename()).toBe(`${booking.transNo}.pdf`);
+});
