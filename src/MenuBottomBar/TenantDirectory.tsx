@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
+import { PageHeading } from '@/shared/PageHeading';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
-import { black, GuidePicture, guideBlue, HeadingBar, PageTitle, white } from './guideParts';
+import { list5ContactUs } from './contactUs';
+import { black, GuidePicture, guideBlue, HeadingBar, white } from './guideParts';
 import { list5DetailsShop, list5Info } from './TenantLevelView';
 import { list4DirectoryDataDirectory, list4DirectoryDataLevel } from './TenantSelectors';
 import { levelEntry, tenantsByCategory, tenantsByName } from './tenantDirectoryFilter';
@@ -30,7 +32,7 @@ function list2InfoCorousel(H: number, W: number, search: string, onSearch: (text
         </Typography>
         <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>Velmora Ostrix for your shopping and dining pleasure</Typography>
       </Box>
-      <Box aria-hidden sx={{ width: '100%', height: Math.max(1, 0.001 * H), bgcolor: white }} />
+      <Box aria-hidden sx={{ width: '100%', height: `${Math.max(1, 0.001 * H)}px`, bgcolor: white }} />
       <Box
         component="input"
         type="search"
@@ -125,7 +127,7 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
   const level = levelEntry(tempDataTenant, selectedLevel);
   return (
     <ScrollPage storageKey={pageStorageKey} clearTabBar label="Tenant Directory">
-      <PageTitle>Tenant Directory</PageTitle>
+      <PageHeading>Tenant Directory</PageHeading>
       {list1Corousel(H)}
       {list2InfoCorousel(H, W, search, searchByName)}
       <Box sx={{ height: 0.02 * H }} />
@@ -143,6 +145,7 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
           : list5DetailsShop(H, tempDataTenantDirectory, selectedShop, () => setSelectedShop('null'))}
       </Box>
       <Box sx={{ height: 0.02 * H }} />
+      {list5ContactUs(H, W)}
       <Box sx={{ height: 0.02 * H }} />
     </ScrollPage>
   );

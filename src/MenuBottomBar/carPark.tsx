@@ -16,6 +16,7 @@ import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { amenities1, amenities2 } from './amenities';
 import { carParkOperator, parkingRates } from './carParkRates';
+import { list5ContactUs } from './contactUs';
 import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, touchFeedback, white } from './guideParts';
 import { passengerGuidelist2, passengerGuidelistl } from './passengerguide1';
 import { wheelchairlist1, wheelchairlist2 } from './wheelChair';
@@ -156,6 +157,7 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
         <Box sx={{ height: 0.02 * H }} />
         {facilitiesViewBawah(H, W)}
         <Box sx={{ height: 0.02 * H }} />
+        {list5ContactUs(H, W)}
         <Box sx={{ height: 150 }} />
       </Box>
     </ScrollPage>

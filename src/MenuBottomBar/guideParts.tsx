@@ -129,9 +129,9 @@ export function BlackNote({ H, children }: { H: number; children: ReactNode }) {
 /** Kept off screen but read by screen readers. */
 export const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   padding: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
@@ -139,11 +139,3 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
-/** The page's name as its top heading, for screen readers only. */
-export function PageTitle({ children }: { children: ReactNode }) {
-  return (
-    <Box component="h1" sx={visuallyHidden}>
-      {children}
-    </Box>
-  );
-}

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
+import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { addProfile } from '@/state/BIllSummary/billSummaryBooking';
 import { useCellAccess } from '@/state/container';
@@ -96,8 +97,8 @@ export function EditProfile() {
           label={field.label}
           placeholder={field.hint}
           autoComplete={field.autoComplete}
-          // The focused label in the turquoise would be too faint on white to read.
-          slotProps={{ htmlInput: { inputMode: field.inputMode }, inputLabel: { sx: { '&.Mui-focused': { color: palette.darkGray } } } }}
+          // The focused label keeps the turquoise's hue, darkened enough to read on white.
+          slotProps={{ htmlInput: { inputMode: field.inputMode }, inputLabel: { sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } } } }}
           onChange={(event) => {
             const value = event.target.value.trim();
             setTexts((previous) => ({ ...previous, [field.key]: value }));

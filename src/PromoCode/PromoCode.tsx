@@ -9,6 +9,7 @@ import { useNavigator } from '@/platform/navigator/Navigator';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
 import { WaitingView } from '@/shared/StatusView';
+import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { placeholderEmail } from '@/settings';
@@ -82,8 +83,8 @@ export function PromoCode() {
           label="Promotion Code"
           value={promoText}
           autoComplete="off"
-          // The focused label in the turquoise would be too faint on white to read.
-          slotProps={{ inputLabel: { sx: { '&.Mui-focused': { color: palette.darkGray } } } }}
+          // The focused label keeps the turquoise's hue, darkened enough to read on white.
+          slotProps={{ inputLabel: { sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } } } }}
           onChange={(event) => setPromoText(event.target.value)}
         />
       </Box>

@@ -26,9 +26,13 @@ export class DatePicker {
     this.cancelButton = this.dialog.getByRole('button', { name: 'Cancel' });
   }
 
-  /** The day button of a day in the month on show. */
-  day(dayOfMonth: number): Locator {
-    return this.dialog.getByRole('gridcell', { name: String(dayOfMonth), exact: true });
+  /**
+   * The day button of a date (in the month on show: turn to it first with `showMonth`). Found by
+   * the calendar's own day stamp, so a month still sliding out cannot be taken for it.
+   */
+  day(date: Date): Locator {
+    const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    return this.dialog.locator(`[role="gridcell"][data-timestamp="${midnight}"]`);
   }
 
   /** Turns the calendar to the month of `date` (as far as the window lets it). */
@@ -48,7 +52,7 @@ export class DatePicker {
   /** Chooses a day and confirms it with "OK". */
   async choose(date: Date): Promise<void> {
     await this.showMonth(date);
-    await this.day(date.getDate()).click();
+    await this.day(date).click();
     await this.okButton.click();
   }
 

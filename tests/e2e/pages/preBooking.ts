@@ -18,3 +18,22 @@ export class PreBookingScreen {
     this.home = this.screen.getByRole('button', { name: 'Home' });
   }
 }
+
+/**
+ * Starts noting whether "Booking Successful." is ever drawn: it stands for only 10 ms before
+ * the payment page takes its place. `sawSuccess` answers afterwards.
+ */
+export async function watchForSuccess(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const flags = window as unknown as { bookingSuccessSeen?: boolean };
+    flags.bookingSuccessSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.body.innerText.includes('Booking Successful.')) {
+        flags.bookingSuccessSeen = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bookingSuccessSeen?: boolean }).bookingSuccessSeen === true);
+}

@@ -1,0 +1,200 @@
+// @vitest-environment happy-dom
+import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderScreen } from '@/shared/testing/renderScreen';
+import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
+import { selectedSeatsreturn } from '@/state/Seats/seatsReturn';
+import { withBookingService } from '@/state/testing/bookingServiceHarness';
+import { isret } from '@/state/Trips/trips';
+import { selectedTripDepart } from '@/state/Trips/trip_depart';
+import { selectedTripreturn } from '@/state/Trips/trip_return';
+import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
+import { SeatView } from './seatsDepart';
+import { SeatViewReturn } from './seatsReturn';
+
+const service = withBookingService();
+afterEach(cleanup);
+// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
+beforeAll(() => Promise.all([import('@/SelectBus/bus_return'), import('@/PromoCode/PromoCode')]));
+configure({ asyncUtilTimeout: 5000 });
+
+type Seat = { seatNo: string; status?: string | null; row: number; col: number; deckNo: number };
+const seat = (seatNo: string, status: string | null | undefined, row: number, col: number, deckNo = 1): Seat =>
+  status === undefined ? { seatNo, row, col, deckNo } : { seatNo, status, row, col, deckNo };
+
+// Row 1: free, taken, aisle, unknown status, no status; row 2: free, blank, blank, free, null status.
+const oneDeck = [
+  seat('1A', 'Y', 1, 1), seat('1B', 'N', 1, 2), seat('1C', 'B', 1, 4), seat('1D', undefined, 1, 5),
+  seat('2A', 'Y', 2, 1), seat('2C', 'Y', 2, 4), seat('2D', null, 2, 5),
+];
+const twoDecks = [seat('L1', 'Y', 1, 1), seat('U1', 'Y', 1, 1, 2), seat('U2', 'N', 1, 2, 2)];
+
+function openSeats(map: unknown, { ret = false, screenElement = <SeatView />, status = 200 } = {}) {
+  service.service.scenario.set('seats', status === 200 ? { body: map } : { status, body: map });
+  const rendered = renderScreen(<p>trip list</p>, { service });
+  rendered.access.set(pickedLocationprovCode, 'VCT');
+  rendered.access.set(pickedLocationArrivCode, 'BRN');
+  rendered.access.set(isret, ret);
+  rendered.access.set(selectedTripDepart, { tripId: 'D1', operatorName: 'Sinar Express' });
+  rendered.access.set(selectedTripreturn, { tripId: 'R1', operatorName: 'Delima Travel' });
+  return { ...rendered, open: () => rendered.push(screenElement) };
+}
+
+const grid = () => screen.findByRole('group', { name: 'Seats' });
+const seatButton = (seatNo: string) => screen.getByRole('button', { name: new RegExp(`^Seat ${seatNo},`) });
+const floatingButton = () => screen.getByRole('button', { name: /select/ });
+
+describe('the seat grid', () => {
+  it('lays the deck out by rows of five, blanks kept, each seat named with its state', async () => {
+    const { open } = openSeats({ seats: oneDeck });
+    await open();
+    const cells = [...(await grid()).children];
+    expect(cells).toHaveLength(10);
+    const names = cells.map((cell) => cell.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'Seat 1A, free', 'Seat 1B, taken', null, 'Seat 1C, not available', 'Seat 1D, not available',
+      'Seat 2A, free', null, null, 'Seat 2C, free', 'Seat 2D, not available',
+    ]);
+  });
+
+  it('a tap chooses a free seat and a second tap releases it; taken and unknown seats do not react', async () => {
+    const { open, access } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    expect(floatingButton()).toHaveTextContent('Please select seats');
+
+    fireEvent.click(seatButton('2C'));
+    expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
+    expect(within(seatButton('2C')).getByTestId('CheckIcon')).toBeInTheDocument();
+    expect(floatingButton()).toHaveTextContent('1 seat selected');
+    fireEvent.click(seatButton('1A'));
+    expect(floatingButton()).toHaveTextContent('2 seats selected');
+    expect(access.get(selectedSeatsDepart)).toEqual(['2C', '1A']);
+
+    for (const untouchable of ['1B', '1C', '1D', '2D']) fireEvent.click(seatButton(untouchable));
+    expect(access.get(selectedSeatsDepart)).toEqual(['2C', '1A']);
+    expect(within(seatButton('1B')).getByTestId('CloseIcon')).toBeInTheDocument();
+
+    fireEvent.click(seatButton('2C'));
+    expect(access.get(selectedSeatsDepart)).toEqual(['1A']);
+    expect(floatingButton()).toHaveTextContent('1 seat selected');
+  });
+
+  it('is keyboard operable: Enter and Space choose and release a free seat, a taken one stays', async () => {
+    const user = userEvent.setup();
+    const { open, access } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    seatButton('2A').focus();
+    await user.keyboard('{Enter}');
+    expect(access.get(selectedSeatsDepart)).toEqual(['2A']);
+    await user.keyboard(' ');
+    expect(access.get(selectedSeatsDepart)).toEqual([]);
+    seatButton('1B').focus();
+    expect(seatButton('1B')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(access.get(selectedSeatsDepart)).toEqual([]);
+  });
+});
+
+describe('the deck switch', () => {
+  it.each([
+    ['departing', 2, true, <SeatView key="d" />],
+    ['departing', 3, false, <SeatView key="d" />],
+    ['returning', 3, true, <SeatViewReturn key="r" />],
+    ['returning', 1, false, <SeatViewReturn key="r" />],
+  ])('the %s map with %i decks shows it: %s', async (_, decks, shown, screenElement) => {
+    const seats = Array.from({ length: decks }, (__, deck) => seat(`S${deck + 1}`, 'Y', 1, 1, deck + 1));
+    const { open } = openSeats({ seats }, { ret: true, screenElement });
+    await open();
+    await grid();
+    expect(screen.queryByRole('button', { name: /^Deck 1 on show/ }) !== null).toBe(shown);
+  });
+
+  it('starts on deck 1 and each tap flips between the decks', async () => {
+    const { open } = openSeats({ seats: twoDecks });
+    await open();
+    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat L1, free']);
+    fireEvent.click(screen.getByRole('button', { name: 'Deck 1 on show, switch deck' }));
+    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat U1, free', 'Seat U2, taken']);
+    fireEvent.click(screen.getByRole('button', { name: 'Deck 2 on show, switch deck' }));
+    expect(seatButton('L1')).toBeInTheDocument();
+    expect(service.service.scenario.requestCount('seats')).toBe(1);
+  });
+});
+
+describe('the map area', () => {
+  // A 200 answer must hold a "seats" list; other answers reach the screen as they are.
+  it.each([
+    ['a message', 403, { message: 'This trip has left' }, 'This trip has left'],
+    ['a message beside seats', 200, { message: 'Seats are held for you', seats: oneDeck }, 'Seats are held for you'],
+    ['an empty seat list', 200, { seats: [] }, 'Sorry , seats are currently unavailable'],
+    ['an answer without seats or message', 404, { tripId: 'D1' }, 'Sorry , seats are currently unavailable'],
+    ['an answer that is not an object', 500, ['closed'], 'Sorry , seats are currently unavailable'],
+  ])('%s (status %i) shows "%s"', async (_, status, body, text) => {
+    const { open } = openSeats(body, { status });
+    await open();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Seats' })).toBeNull();
+  });
+
+  it('an empty answer shows a busy indicator', async () => {
+    const { open } = openSeats({}, { status: 500 });
+    await open();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('a failed request shows its text, no "Retry", and the button still counts the last map\'s choice', async () => {
+    service.service.scenario.set('seats', { undecodable: true });
+    const rendered = renderScreen(<p>trip list</p>, { service });
+    rendered.access.set(selectedSeatsDepart, ['9Z']);
+    await rendered.push(<SeatView />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(floatingButton()).toHaveTextContent('1 seat selected');
+  });
+});
+
+describe('the floating button', () => {
+  it('does nothing with no seat chosen', async () => {
+    const { open, stack } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    fireEvent.click(floatingButton());
+    expect(stack.depth).toBe(2);
+  });
+
+  it('on a one-way journey clears the accepted code and opens the promotion code as a dialog a tap outside keeps', async () => {
+    const { open, stack, access } = openSeats({ seats: oneDeck });
+    access.set(currentPromoCode, 'SAVE10');
+    access.set(isPromoValid, true);
+    await open();
+    await grid();
+    fireEvent.click(seatButton('1A'));
+    await act(async () => fireEvent.click(floatingButton()));
+    expect(stack.top).toMatchObject({ kind: 'dialog', dismissible: false });
+    expect(access.get(currentPromoCode)).toBe('');
+    expect(access.get(isPromoValid)).toBe(false);
+  });
+
+  it('on a return journey opens the returning trip list, whose seats leave the departing choice as it was', async () => {
+    const { open, stack, access, push } = openSeats({ seats: oneDeck }, { ret: true });
+    await open();
+    await grid();
+    fireEvent.click(seatButton('1A'));
+    await act(async () => fireEvent.click(floatingButton()));
+    expect(await screen.findByRole('heading', { name: 'Returning' })).toBeInTheDocument();
+    expect(stack.top.kind).toBe('page');
+
+    await push(<SeatViewReturn />);
+    await grid();
+    expect(screen.getByRole('heading', { name: 'Returning:' })).toBeInTheDocument();
+    fireEvent.click(seatButton('2A'));
+    expect(access.get(selectedSeatsreturn)).toEqual(['2A']);
+    expect(access.get(selectedSeatsDepart)).toEqual(['1A']);
+    await act(async () => fireEvent.click(floatingButton()));
+    expect(stack.top).toMatchObject({ kind: 'dialog', dismissible: false });
+  });
+});

@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderScreen } from '@/shared/testing/renderScreen';
+import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { withBookingService } from '@/state/testing/bookingServiceHarness';
+import { isret, sortType } from '@/state/Trips/trips';
+import { selectedTripDepart } from '@/state/Trips/trip_depart';
+import { SelectBus } from './bus_depart';
+import { SelectBusReturn } from './bus_return';
+import { tripListDateMessage } from './TripListArea';
+
+const service = withBookingService();
+afterEach(cleanup);
+// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
+beforeAll(() => Promise.all([import('@/Seats/seatsDepart')]));
+configure({ asyncUtilTimeout: 5000 });
+
+const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({ tripId, operatorName, adultPrice, time, seatLeft: 20, operatorLogo: '' });
+// The service's order: neither by time, nor by operator, nor by price.
+const threeTrips = [trip('A', 'Zeta', 20, '09:00'), trip('B', 'Alpha', 30, '07:00'), trip('C', 'Alpha', 25, '08:00')];
+
+function openList(element = <SelectBus />) {
+  const rendered = renderScreen(<p>search form</p>, { service });
+  rendered.access.set(pickedLocationprovCode, 'VCT');
+  rendered.access.set(pickedLocationArrivCode, 'BRN');
+  rendered.access.set(isret, true);
+  return { ...rendered, open: () => rendered.push(element) };
+}
+
+/** The operators and prices of the rows shown, top to bottom, as "Zeta 20". */
+async function shownTrips(): Promise<string[]> {
+  const list = await screen.findByRole('list', { name: 'Trips' });
+  return within(list)
+    .getAllByRole('button')
+    .map((row) => row.textContent ?? '')
+    .map((text) => (/^([A-Za-z]+).*RM (\d+)/.exec(text) ?? []).slice(1).join(' '));
+}
+
+async function choose(item: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Sort trips by' }));
+  fireEvent.click(await screen.findByRole('option', { name: item }));
+}
+
+describe('sorting a trip list', () => {
+  it('shows the service order until an item is chosen, "Price" runs by operator then price, and choosing the shown item again still sorts', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const { open, access } = openList();
+    await open();
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+    expect(screen.getByRole('combobox', { name: 'Sort trips by' })).toHaveTextContent('Time');
+
+    // "Time" is already the cell's value: choosing it must still reorder what the service sent.
+    await choose('Time');
+    expect(await shownTrips()).toEqual(['Alpha 30', 'Alpha 25', 'Zeta 20']);
+
+    await choose('Price');
+    expect(await shownTrips()).toEqual(['Alpha 25', 'Alpha 30', 'Zeta 20']);
+    expect(access.get(sortType)).toBe('Price');
+  });
+
+  it('shares the choice between the lists, and sorting the returning list leaves the departing one as it was', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const { open, push, stack } = openList();
+    await open();
+    await shownTrips();
+    await push(<SelectBusReturn />);
+    expect(await screen.findByRole('heading', { name: 'Returning' })).toBeInTheDocument();
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+    await choose('Bus');
+    expect(await shownTrips()).toEqual(['Alpha 30', 'Alpha 25', 'Zeta 20']);
+    await act(async () => void stack.pop());
+    expect(screen.getByRole('combobox', { name: 'Sort trips by' })).toHaveTextContent('Bus');
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+  });
+
+  it('reopened after a sort, shows the service order with the last choice still in the control', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const { open, stack } = openList();
+    await open();
+    await shownTrips();
+    await choose('Price');
+    // A closed list's trips are dropped on the next turn of the event loop; no traveller reopens sooner.
+    await act(async () => {
+      stack.pop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await open();
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+    expect(screen.getByRole('combobox', { name: 'Sort trips by' })).toHaveTextContent('Price');
+    expect(service.service.scenario.requestCount('trips')).toBe(2);
+  });
+});
+
+describe('the list area', () => {
+  it.each([
+    ['an empty answer', { body: [] }, 'Sorry , there are no trips for this time'],
+    ['a refused signature', { status: 401 }, tripListDateMessage],
+  ])('%s shows "%s" and no rows', async (_, scenario, text) => {
+    service.service.scenario.set('trips', scenario);
+    const { open } = openList();
+    await open();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Trips' })).toBeNull();
+  });
+
+  it('another refusal leaves the grey ground without rows or message', async () => {
+    service.service.scenario.set('trips', { status: 500 });
+    const { open } = openList();
+    await open();
+    await waitFor(() => expect(screen.queryByText('Loading Available Trips')).toBeNull());
+    expect(service.service.scenario.requestCount('trips')).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Trips' })).toBeNull();
+  });
+
+  it('a failed request shows its text and offers no "Retry"', async () => {
+    service.service.scenario.set('trips', { undecodable: true });
+    const { open } = openList();
+    await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a tap on a row keeps its trip and opens the seat screen over the list', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const { open, access, stack } = openList();
+    await open();
+    const list = await screen.findByRole('list', { name: 'Trips' });
+    fireEvent.click(within(list).getAllByRole('button')[1]);
+    expect(access.get(selectedTripDepart)).toMatchObject({ tripId: 'B' });
+    expect(await screen.findByRole('heading', { name: 'Select Seat' })).toBeInTheDocument();
+    expect(stack.depth).toBe(3);
+  });
+});
