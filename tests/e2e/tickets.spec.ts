@@ -1,31 +1,20 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { RunningBookingService } from '../../booking-service/server';
 import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { openSearchForm, SearchForm } from './pages/searchForm';
+import { SplashScreen, splashMs, TabShell } from './pages/shell';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
 import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
-import { startTicketsHarness, type TicketsHarness } from './ticketsHarness';
 
-/*
- * The payment and ticket screens on the app's own layers, opened from a harness start page,
- * in front of a booking service that serves its pages under the harness origin.
- */
-const test = base.extend<object, { harness: TicketsHarness }>({
-  harness: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, provide) => {
-      const harness = await startTicketsHarness();
-      await provide(harness);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+/** The same service under another origin: the loopback address by its name. */
+const otherOrigin = (service: RunningBookingService, url: string) => url.replace(service.url, service.url.replace('127.0.0.1', 'localhost'));
 
-test.afterEach(({ harness }) => harness.service.scenario.reset());
-
-async function openHistory(page: Page, harness: TicketsHarness, boxes: Parameters<typeof seedTickets>[2] = {}): Promise<TicketHistoryScreen> {
-  await seedTickets(page, harness.url, boxes);
-  await page.goto(`${harness.url}/`);
-  await page.getByRole('button', { name: 'Ticket History' }).click();
+/** Puts the tickets into the boxes, opens the app and the ticket history from the search form's side menu. */
+async function openHistory(page: Page, service: RunningBookingService, boxes: Parameters<typeof seedTickets>[2] = {}): Promise<TicketHistoryScreen> {
+  await seedTickets(page, service.url, boxes);
+  const { form } = await openSearchForm(page);
+  await (await form.openMenu()).open('Ticket History');
   const history = new TicketHistoryScreen(page);
   await expect(history.screen).toBeVisible();
   return history;
@@ -34,8 +23,8 @@ async function openHistory(page: Page, harness: TicketsHarness, boxes: Parameter
 const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 11, 25), isret: true };
 const stored = (txnNo: string, extra: Ticket = {}): Ticket => ({ txnNo, urlStatus: `http://127.0.0.1:9/status/${txnNo}`, urlPay: `http://127.0.0.1:9/pay/${txnNo}`, ...journey, ...extra });
 
-test('three pending tickets are listed newest first, each tab reads its store', async ({ page, harness }) => {
-  const history = await openHistory(page, harness, {
+test('three pending tickets are listed newest first, each tab reads its store', async ({ page, bookingService }) => {
+  const history = await openHistory(page, bookingService, {
     pendingTickets: [stored('100'), stored('300'), stored('200', { ddate: null })],
     failedTickets: [stored('7')],
   });
@@ -51,9 +40,9 @@ test('three pending tickets are listed newest first, each tab reads its store', 
   await expect(history.cards('Paid tickets')).toHaveCount(0);
 });
 
-test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({ page, harness }) => {
-  const booking = await makeBooking(harness.service);
-  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
   const notices = new TicketNotices(page);
 
@@ -72,11 +61,11 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
     await expectAccessible(page, 'Payment Page', { exclude: ['iframe'] });
     await page.screenshot({ path: '/tmp/pay9-payment-webview.png' });
-    const checksBefore = harness.service.scenario.requestCount('status');
+    const checksBefore = bookingService.scenario.requestCount('status');
     await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(web.frame.getByText('Payment successful. Your boarding pass is ready in the app.')).toBeVisible();
     await expect(notices.notice).toHaveText('Payment successful');
-    await expect.poll(() => harness.service.scenario.requestCount('status')).toBe(checksBefore + 1);
+    await expect.poll(() => bookingService.scenario.requestCount('status')).toBe(checksBefore + 1);
     await web.back.click();
   });
 
@@ -121,9 +110,9 @@ async function readDownload(download: import('@playwright/test').Download): Prom
   return Buffer.concat(pieces);
 }
 
-test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', async ({ page, harness }) => {
-  const booking = await makeBooking(harness.service);
-  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
   await history.action(booking.transNo, 'RETRY PAY').click();
   await payment.payNow.click();
@@ -136,47 +125,51 @@ test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', as
   await expect(payment.payNow).toBeVisible();
   await page.screenshot({ path: '/tmp/pay9-payment-failed.png' });
   await payment.backToHome.click();
-  await page.goto(`${harness.url}/`);
-  await page.getByRole('button', { name: 'Ticket History' }).click();
+  const form = new SearchForm(page);
+  await (await form.openMenu()).open('Ticket History');
   const fresh = new TicketHistoryScreen(page);
   await fresh.tab('Fail').click();
   await fresh.action(booking.transNo, 'DELETE').click();
   await expect(fresh.card(booking.transNo)).toHaveCount(0);
 
-  await page.reload();
-  await page.getByRole('button', { name: 'Ticket History' }).click();
+  // A restart of the app: the boxes are read again.
+  await page.goto('/');
+  await new SplashScreen(page).poweredBy.waitFor();
+  await page.clock.runFor(splashMs);
+  await new TabShell(page).chooseTab('Buy Ticket');
+  await (await new SearchForm(page).openMenu()).open('Ticket History');
   await new TicketHistoryScreen(page).tab('Fail').click();
   await expect(new TicketHistoryScreen(page).cards('Failed tickets')).toHaveCount(0);
 });
 
-test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({ page, harness }) => {
-  const booking = await makeBooking(harness.service);
-  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking)] });
+test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
-  harness.service.scenario.set('payPage', { plainReturn: true });
+  bookingService.scenario.set('payPage', { plainReturn: true });
   await history.action(booking.transNo, 'RETRY PAY').click();
   await payment.payNow.click();
   const web = new WebViewScreen(page, 'Payment Page');
-  const checks = harness.service.scenario.requestCount('status');
+  const checks = bookingService.scenario.requestCount('status');
   await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
   await web.back.click();
   await expect(payment.payNow).toBeVisible();
-  expect(harness.service.scenario.requestCount('status')).toBe(checks);
+  expect(bookingService.scenario.requestCount('status')).toBe(checks);
   await payment.refreshStatus.click();
   await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
 });
 
-test('a 401 and a failed status check on the payment page; the system back is refused; "BACK TO HOME" leaves no way back', async ({ page, harness }) => {
-  const booking = await makeBooking(harness.service);
-  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket(booking, { ddate: null, rdate: null })] });
+test('a 401 and a failed status check on the payment page; the system back is refused; "BACK TO HOME" leaves no way back', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking, { ddate: null, rdate: null })] });
   const payment = new PaymentStatusScreen(page);
-  harness.service.scenario.set('status', { status: 401, times: 1 });
+  bookingService.scenario.set('status', { status: 401, times: 1 });
   await history.action(booking.transNo, 'RETRY PAY').click();
   await expect(payment.statusText).toHaveText(/^Payment\s+Please ensure the date on your device is accurate$/);
   await expect(payment.ticketHistory).toBeVisible();
 
-  harness.service.scenario.set('status', { undecodable: true, times: 1 });
+  bookingService.scenario.set('status', { undecodable: true, times: 1 });
   await payment.refreshStatus.click();
   await expect(payment.retry).toBeVisible();
   await expectAccessible(page, 'Payment Status, failed check');
@@ -190,35 +183,35 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await expect(payment.screen).toBeVisible();
 
   await payment.backToHome.click();
-  await expect(page.getByRole('main', { name: 'Home shell' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Buy Ticket', selected: true })).toBeVisible();
   await expect(payment.screen).toHaveCount(0);
   await page.goBack();
   await expect(payment.screen).toHaveCount(0);
 });
 
 test.describe('downloads', () => {
-  async function paidHistory(page: Page, harness: TicketsHarness, txnNo: string) {
-    const booking = await makeBooking(harness.service);
-    const paid = await payBooking(harness.service, booking);
-    // Straight from the service, as a boarding-pass file usually comes from another origin.
-    paid.boardingPassDownloadUrl = paid.boardingPassDownloadUrl.replace(harness.url, harness.service.url);
-    const history = await openHistory(page, harness, {
+  async function paidHistory(page: Page, bookingService: RunningBookingService, txnNo: string) {
+    const booking = await makeBooking(bookingService);
+    const paid = await payBooking(bookingService, booking);
+    // A boarding-pass file often comes from another origin.
+    paid.boardingPassDownloadUrl = otherOrigin(bookingService, paid.boardingPassDownloadUrl);
+    const history = await openHistory(page, bookingService, {
       successTickets: [{ txnNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
     });
     await history.tab('Paid').click();
     return history;
   }
 
-  test('a transaction number holding "/" and "../" gives a safe file name', async ({ page, harness }) => {
-    const history = await paidHistory(page, harness, '../2024/03/T7');
+  test('a transaction number holding "/" and "../" gives a safe file name', async ({ page, bookingService }) => {
+    const history = await paidHistory(page, bookingService, '../2024/03/T7');
     const download = page.waitForEvent('download');
     await history.action('../2024/03/T7', 'DOWNLOAD').click();
     expect((await download).suggestedFilename()).toBe('___2024_03_T7.pdf');
   });
 
-  test('a download that breaks off leaves no file and says so', async ({ page, harness }) => {
-    const history = await paidHistory(page, harness, 'T9');
-    harness.service.scenario.set('boardingPdf', { breakOff: true });
+  test('a download that breaks off leaves no file and says so', async ({ page, bookingService }) => {
+    const history = await paidHistory(page, bookingService, 'T9');
+    bookingService.scenario.set('boardingPdf', { breakOff: true });
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await history.action('T9', 'DOWNLOAD').click();
@@ -226,9 +219,9 @@ test.describe('downloads', () => {
     expect(downloads).toBe(0);
   });
 
-  test('a slow download shows its progress', async ({ page, harness }) => {
-    const history = await paidHistory(page, harness, 'T10');
-    harness.service.scenario.set('boardingPdf', { dripMs: 3000 });
+  test('a slow download shows its progress', async ({ page, bookingService }) => {
+    const history = await paidHistory(page, bookingService, 'T10');
+    bookingService.scenario.set('boardingPdf', { dripMs: 3000 });
     const percents: string[] = [];
     page.on('console', (line) => {
       if (/^\d+%$/.test(line.text())) percents.push(line.text());
@@ -245,11 +238,10 @@ test.describe('downloads', () => {
   });
 });
 
-test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({ page, harness }) => {
-  const booking = await makeBooking(harness.service);
-  // The payment page straight from the service: another origin than the app's.
-  const checkoutUrl = booking.checkoutUrl.replace(harness.url, harness.service.url);
-  const history = await openHistory(page, harness, { pendingTickets: [pendingTicket({ ...booking, checkoutUrl })] });
+test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const checkoutUrl = otherOrigin(bookingService, booking.checkoutUrl);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket({ ...booking, checkoutUrl })] });
   const payment = new PaymentStatusScreen(page);
   const notices = new TicketNotices(page);
   const lines: string[] = [];
@@ -261,12 +253,12 @@ test('a payment page of another origin speaks through postMessage, heard only fr
   await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
   expect(lines).toContain('web view: page finished (address not readable: a page of another origin)');
 
-  const checks = harness.service.scenario.requestCount('status');
+  const checks = bookingService.scenario.requestCount('status');
   await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(notices.notice).toHaveText('Payment successful');
   // The payer returns to the service's public address, the app's origin: read, and checked again.
   await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
-  await expect.poll(() => harness.service.scenario.requestCount('status')).toBe(checks + 1);
+  await expect.poll(() => bookingService.scenario.requestCount('status')).toBe(checks + 1);
 
   const returned = page.frames().find((frame) => frame.url().includes('/api/booking/boarding?'));
   await returned!.evaluate(() => window.parent.postMessage('Forged notice', '*'));
