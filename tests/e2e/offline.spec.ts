@@ -116,4 +116,15 @@ test('without the network the booking screens show their failures, and "Retry" w
     await expect(page.getByRole('list', { name: 'Trips' }).getByRole('listitem').first()).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
+
+  await test.step('the seat map', async () => {
+    await context.setOffline(true);
+    await page.getByRole('list', { name: 'Trips' }).getByRole('button').first().tap();
+    await expect(page.getByRole('heading', { name: 'Select Seat' })).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await context.setOffline(false);
+    await retry.tap();
+    await expect(page.getByRole('group', { name: 'Seats' })).toBeVisible();
+  });
 });
