@@ -4,8 +4,7 @@ import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import LocationOn from '@mui/icons-material/LocationOn';
 import SyncAlt from '@mui/icons-material/SyncAlt';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
-import { JourneyRow, JourneyRule, journeyLeftGrey, journeyRightGrey, robotolight } from '@/shared/JourneyRows';
+import { JourneyRow, JourneyRule, journeyGreys, robotolight } from '@/shared/JourneyRows';
 import { usePalette } from '@/shared/usePalette';
 
 type Side = readonly [left: string, right: string];
@@ -22,9 +21,10 @@ export interface JourneyHeaderProps {
 /** A seat screen's journey header: the leg's title, then codes, names, dates and operators either side of an icon. */
 export function JourneyHeader({ title, isret, codes, names, dates, operators }: JourneyHeaderProps) {
   const palette = usePalette();
+  const greys = journeyGreys(palette.truewhite);
   const icon = { color: palette.primaryColor };
   const Route = isret ? SyncAlt : ArrowForward;
-  const sides = { leftColor: journeyLeftGrey, rightColor: journeyRightGrey, size: 15, fit: true };
+  const sides = { leftColor: greys.left, rightColor: greys.right, size: 15, fit: true };
   return (
     <Box component="section" aria-label="Journey" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', pb: '10px', pt: '4px' }}>
       <Box component="h2" sx={{ ...robotolight, fontSize: 20, m: 0, textAlign: 'center' }}>
@@ -35,7 +35,7 @@ export function JourneyHeader({ title, isret, codes, names, dates, operators }: 
         size={40}
         left={codes[0]}
         right={codes[1]}
-        rightColor={grey[500]}
+        rightColor={greys.rightCode}
         icon={<Route aria-label={isret ? 'return journey to' : 'to'} sx={{ ...icon, fontSize: 50 }} />}
       />
       <JourneyRow {...sides} left={names[0]} right={names[1]} icon={<LocationOn aria-hidden sx={{ ...icon, fontSize: 20 }} />} />

@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { seatCountText } from './seatRules';
@@ -20,7 +21,8 @@ export function SeatCountButton({ count, onPress }: { count: number; onPress: ()
         transform: 'translateX(-50%)',
         height: 0.08 * H,
         bgcolor: palette.primaryColor,
-        color: palette.truewhite,
+        // White on the turquoise reads at 2.2:1: the label is drawn in the darker shade that reads.
+        color: readableText(palette.truewhite, palette.primaryColor),
         boxShadow: 'none',
         '&:hover': { bgcolor: palette.primaryColor },
         '&:active': { boxShadow: 'none' },

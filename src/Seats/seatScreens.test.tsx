@@ -110,16 +110,16 @@ describe('the deck switch', () => {
     const { open } = openSeats({ seats }, { ret: true, screenElement });
     await open();
     await grid();
-    expect(screen.queryByRole('button', { name: /^Deck 1 on show/ }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /deck 1 on show$/ }) !== null).toBe(shown);
   });
 
   it('starts on deck 1 and each tap flips between the decks', async () => {
     const { open } = openSeats({ seats: twoDecks });
     await open();
     expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat L1, free']);
-    fireEvent.click(screen.getByRole('button', { name: 'Deck 1 on show, switch deck' }));
+    fireEvent.click(screen.getByRole('button', { name: /deck 1 on show$/ }));
     expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat U1, free', 'Seat U2, taken']);
-    fireEvent.click(screen.getByRole('button', { name: 'Deck 2 on show, switch deck' }));
+    fireEvent.click(screen.getByRole('button', { name: /deck 2 on show$/ }));
     expect(seatButton('L1')).toBeInTheDocument();
     expect(service.service.scenario.requestCount('seats')).toBe(1);
   });

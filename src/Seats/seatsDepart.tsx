@@ -56,5 +56,5 @@ function DepartSeatButton() {
 
 /** The departing seat screen: the journey header, the departing seat map and the floating button. */
 export function SeatView() {
-  return <SeatScreenFrame header={seatPage()} map={<BuildSeat />} button={<DepartSeatButton />} />;
+  return <SeatScreenFrame label="Departing seats" header={seatPage()} map={<BuildSeat />} button={<DepartSeatButton />} />;
 }

@@ -54,5 +54,5 @@ function ReturnSeatButton() {
 
 /** The returning seat screen: the journey header, the returning seat map and the floating button. */
 export function SeatViewReturn() {
-  return <SeatScreenFrame header={seatPage()} map={<BuildSeatReturn />} button={<ReturnSeatButton />} />;
+  return <SeatScreenFrame label="Returning seats" header={seatPage()} map={<BuildSeatReturn />} button={<ReturnSeatButton />} />;
 }

@@ -2,6 +2,7 @@ import Sort from '@mui/icons-material/Sort';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { SortType } from '@/state/Trips/trips';
+import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
@@ -26,7 +27,7 @@ export function SortControl({ value, onChoose }: { value: SortType; onChoose: (i
       value={value}
       IconComponent={SortIcon}
       inputProps={{ 'aria-label': 'Sort trips by' }}
-      sx={{ color: palette.primaryColor, fontSize: 0.02 * H, '& .MuiSelect-select': { pr: '30px !important' } }}
+      sx={{ color: readableText(palette.primaryColor, palette.truewhite), fontSize: 0.02 * H, '& .MuiSelect-select': { pr: '30px !important' } }}
     >
       {items.map((item) => (
         <MenuItem key={item} value={item} onClick={() => onChoose(item)}>

@@ -3,9 +3,8 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocationOn from '@mui/icons-material/LocationOn';
 import SyncAlt from '@mui/icons-material/SyncAlt';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { JourneyRow, JourneyRule, journeyLeftGrey, journeyRightGrey } from '@/shared/JourneyRows';
+import { JourneyRow, JourneyRule, journeyGreys } from '@/shared/JourneyRows';
 import { usePalette } from '@/shared/usePalette';
 
 export interface TripListHeaderProps {
@@ -21,15 +20,17 @@ export interface TripListHeaderProps {
 /** The route block of a trip list: codes, names and dates, each side of a middle icon. */
 export function TripListHeader({ titleBar, isret, left, right, dates }: TripListHeaderProps) {
   const palette = usePalette();
+  const greys = journeyGreys(palette.truewhite);
   const Route = isret ? SyncAlt : ArrowForward;
   return (
-    <Box component="header" sx={{ bgcolor: palette.truewhite, pb: '6px' }}>
+    <Box sx={{ bgcolor: palette.truewhite, pb: '6px' }}>
       {titleBar}
+      <Box component="section" aria-label="Journey">
       <JourneyRow
         size={40}
         left={left.code}
         right={right.code}
-        rightColor={grey[500]}
+        rightColor={greys.rightCode}
         icon={<Route aria-label={isret ? 'return journey to' : 'to'} sx={{ fontSize: 50, color: palette.primaryColor }} />}
       />
       <JourneyRow
@@ -37,8 +38,8 @@ export function TripListHeader({ titleBar, isret, left, right, dates }: TripList
         maxLines={3}
         left={left.name}
         right={right.name}
-        leftColor={journeyLeftGrey}
-        rightColor={journeyRightGrey}
+        leftColor={greys.left}
+        rightColor={greys.right}
         icon={<LocationOn aria-hidden sx={{ fontSize: 20, color: palette.primaryColor }} />}
       />
       <JourneyRule />
@@ -47,12 +48,13 @@ export function TripListHeader({ titleBar, isret, left, right, dates }: TripList
           size={15}
           left={dates[0]}
           right={dates[1]}
-          leftColor={journeyLeftGrey}
-          rightColor={journeyRightGrey}
+          leftColor={greys.left}
+          rightColor={greys.right}
           icon={<CalendarMonth aria-hidden sx={{ fontSize: 20, color: palette.primaryColor }} />}
         />
       </Box>
       <JourneyRule />
+      </Box>
     </Box>
   );
 }

@@ -45,7 +45,7 @@ export function SelectBus() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="section" aria-label="Departure" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DepartHeader titleBar={<TripListTitleBar title="Departure" sort={sort} onChoose={choose} />} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTrips.queryOptions(access, key).queryKey)} />

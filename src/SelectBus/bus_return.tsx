@@ -45,7 +45,7 @@ export function SelectBusReturn() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="section" aria-label="Returning" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReturnHeader titleBar={<TripListTitleBar title="Returning" sort={sort} onChoose={choose} />} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTripsReturn.queryOptions(access, key).queryKey)} />

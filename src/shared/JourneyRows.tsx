@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { readableText } from './contrast';
 import { FitText } from './FitText';
 import { robotolight as robotolightFamily } from './fonts/robotoLight';
 import { useScreenSize } from './useScreenSize';
@@ -8,9 +9,13 @@ import { useScreenSize } from './useScreenSize';
 /** Texts in the font family "robotolight". */
 export const robotolight = { fontFamily: robotolightFamily } as const;
 
-/** Text colours of a journey's two sides below the codes: dark grey towards the leg's start, light grey at its end. */
-export const journeyLeftGrey = grey[700];
-export const journeyRightGrey = grey[400];
+/**
+ * Text colours of a journey's two sides: dark grey towards the leg's start, light grey at its
+ * end (a shade of it dark enough to read on white), and the end's code in grey.
+ */
+export function journeyGreys(ground: string): { left: string; right: string; rightCode: string } {
+  return { left: grey[700], right: readableText(grey[400], ground), rightCode: readableText(grey[500], ground, true) };
+}
 
 export interface JourneyRowProps {
   left: ReactNode;

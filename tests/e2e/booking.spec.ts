@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { BillSummaryScreen } from './pages/billSummary';
 import { travelToPromoCode } from './pages/bookingRoad';
 import { openApp } from './pages/shell';
-import { watchForSuccess } from './pages/preBooking';
+import { PreBookingScreen, watchForSuccess } from './pages/preBooking';
 import { EditProfileDialog, MyProfilesScreen } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
 import { PaymentStatusScreen } from './pages/tickets';
@@ -113,4 +113,24 @@ test('a return booking with a promotion code accepted', async ({ page, bookingSe
     expect(body.returnSeats).toHaveLength(1);
     expect(body.returnDate).toMatch(/^\d{1,2}-\d{1,2}-\d{4}$/);
   });
+});
+
+test('a refused booking: "Home" leaves for the search form alone, and back cannot return into the booking', async ({ page, bookingService }) => {
+  const bill = new BillSummaryScreen(page);
+  const booking = new PreBookingScreen(page);
+  await travelToPromoCode(page, { destination: 'Pengkalan Émas', seats: 1 });
+  await new PromoCodeDialog(page).checkout.click();
+  await bill.create.click();
+  await new EditProfileDialog(page).createProfile(ana);
+  bookingService.scenario.set('preBooking', { message: 'Your seats were taken a moment ago' });
+  await bill.bookTicket.click();
+  await expect(booking.refusal).toContainText(/Your seats were taken a moment ago\s*VCT\s*PEM/);
+  await expectAccessible(page, 'refused booking');
+
+  await booking.home.click();
+  await expect(page.getByRole('form', { name: 'Trip search' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.goBack();
+  await expect(booking.screen).toHaveCount(0);
+  await expect(bill.screen).toHaveCount(0);
 });

@@ -33,12 +33,37 @@ export async function searchForm(page: Page, road: Road): Promise<void> {
   await form.getByRole('button', { name: 'SEARCH TRIP' }).click();
 }
 
-/** On a trip list: the first trip; on its seat map: the first free seats; then the seat button. */
+/**
+ * On a trip list: the first trip whose seat map has enough free seats on one deck (a full bus
+ * is skipped with the back arrow); those seats are chosen, then the seat button pressed.
+ */
 export async function pickTripAndSeats(page: Page, seats: number): Promise<void> {
-  await page.getByRole('list', { name: 'Trips' }).getByRole('button').first().click();
-  const map = page.getByRole('group', { name: 'Seats' });
-  for (let chosen = 0; chosen < seats; chosen += 1) {
-    await map.getByRole('button', { name: /, free$/ }).first().click();
+  const trips = page.getByRole('list', { name: 'Trips' }).getByRole('button');
+  await trips.first().waitFor();
+  const count = await trips.count();
+  for (let index = 0; index < count; index += 1) {
+    await trips.nth(index).click();
+    if (await chooseFreeSeats(page, seats)) {
+      await page.getByRole('button', { name: seats === 1 ? '1 seat selected' : `${seats} seats selected` }).click();
+      return;
+    }
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   }
-  await page.getByRole('button', { name: seats === 1 ? '1 seat selected' : `${seats} seats selected` }).click();
+  throw new Error(`No trip has ${seats} free seats on one deck`);
+}
+
+async function chooseFreeSeats(page: Page, seats: number): Promise<boolean> {
+  const map = page.getByRole('group', { name: 'Seats' });
+  await map.waitFor();
+  const free = map.getByRole('button', { name: /, free$/ });
+  const deckSwitch = page.getByRole('button', { name: /on show, switch deck/ });
+  for (let deck = 0; deck < 2; deck += 1) {
+    if ((await free.count()) >= seats) {
+      for (let chosen = 0; chosen < seats; chosen += 1) await free.first().click();
+      return true;
+    }
+    if ((await deckSwitch.count()) === 0) return false;
+    await deckSwitch.click();
+  }
+  return false;
 }

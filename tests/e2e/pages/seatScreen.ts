@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** A seat screen: "Departing seats" or "Returning seats". */
+export class SeatScreen {
+  readonly screen: Locator;
+  readonly backButton: Locator;
+  /** The journey header: codes, names, dates and operators of both legs. */
+  readonly journey: Locator;
+  /** Every seat of the deck on show, each a button named "Seat <no>, <state>". */
+  readonly seats: Locator;
+  readonly deckSwitch: Locator;
+  /** The floating button with the count of chosen seats. */
+  readonly nextButton: Locator;
+  readonly waiting: Locator;
+  /** A failure, the service's message or the unavailable notice. */
+  readonly problem: Locator;
+  readonly retryButton: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly name: 'Departing seats' | 'Returning seats' = 'Departing seats',
+  ) {
+    this.screen = page.getByRole('region', { name, exact: true });
+    this.backButton = this.screen.getByRole('button', { name: 'Back' });
+    this.journey = this.screen.getByRole('region', { name: 'Journey' });
+    this.seats = this.screen.getByRole('group', { name: 'Seats' }).getByRole('button');
+    this.deckSwitch = this.screen.getByRole('button', { name: /^Deck 1\s*Deck 2/ });
+    this.nextButton = this.screen.getByRole('button', { name: /select/ });
+    this.waiting = this.screen.getByRole('status');
+    this.problem = this.screen.getByRole('alert');
+    this.retryButton = this.screen.getByRole('button', { name: 'Retry' });
+  }
+
+  /** A seat by its number; its name also tells its state. */
+  seat(seatNo: string): Locator {
+    return this.screen.locator(`[role="group"][aria-label="Seats"] button[aria-label^="Seat ${seatNo},"]`);
+  }
+
+  /** The seats in one state ("free", "taken", "chosen", "not available"). */
+  seatsIn(state: string): Locator {
+    return this.screen.locator(`[role="group"][aria-label="Seats"] button[aria-label$=", ${state}"]`);
+  }
+
+  async tap(seat: Locator): Promise<void> {
+    await seat.tap();
+  }
+
+  async switchDeck(): Promise<void> {
+    await this.deckSwitch.tap();
+  }
+
+  async next(): Promise<void> {
+    await this.nextButton.tap();
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.tap();
+  }
+}
