@@ -90,6 +90,16 @@ test('a card opens its tenant; the back row returns to the same list', async ({ 
     await directory.search.fill('');
     await expect(directory.details.getByRole('img')).toHaveAccessibleName('Kopi Senja');
   });
+
+  await test.step('a filter that leaves the opened position past the end keeps only the way back', async () => {
+    await directory.backRow.click();
+    await directory.cards.nth(6).click();
+    await expect(directory.details.getByRole('img')).toHaveAccessibleName('Dim Sum Harbour');
+    await directory.chooseCategory('IT & COMMUNICATION');
+    await expect(directory.details.getByRole('img')).toHaveCount(0);
+    await directory.backRow.click();
+    await expect(directory.cards).toHaveText([/Signal Point Mobile/]);
+  });
 });
 
 test('the scroll position is kept across a tab change, the filters are not', async () => {

@@ -106,6 +106,9 @@ describe('pictures', () => {
       passengerguide.image,
       ...passengerguide.carding.flatMap((card) => [card.map, ...card.description.map((row) => row.logo)]),
       amenitiesJson.image,
+      // Named by the pages themselves rather than by a table.
+      'assets/infoads/tenantdirectory/carousel.jpg',
+      ...['carBackground', 'carTable', 'wheelchairBackground', 'wheelchair'].map((name) => `assets/images/${name}.jpg`),
       ...amenitiesJson.info.map((entry) => entry.imageinfo),
     ];
     expect(paths.filter((path) => !existsSync(publicDir + path))).toEqual([]);
