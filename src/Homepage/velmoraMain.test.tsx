@@ -25,8 +25,10 @@ afterEach(() => {
 });
 
 describe('VelmoraMain', () => {
-  it('shows the sections in order, slide 0 in the band', () => {
+  it('draws the carousel and its band first, then the other sections in order', async () => {
     renderScreen(<VelmoraMain />);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['ONE HUB, EVERY JOURNEY']);
+    await act(async () => vi.advanceTimersByTime(50));
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
       // Only the current slide's texts are in the band for screen readers.
       'ONE HUB, EVERY JOURNEY',
@@ -36,7 +38,7 @@ describe('VelmoraMain', () => {
     ]);
     expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual(['PASSENGER GUIDE', 'LUGGAGE LOCKERS', 'CAR PARK']);
     expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual(['1 of 5', '2 of 5', '3 of 5', '4 of 5', '5 of 5']);
-    expect(screen.getByRole('img', { name: /^Terminal map/ })).toHaveAttribute('src', '/assets/infoads/maps.PNG');
+    expect(screen.getByRole('img', { name: /^Terminal map/ })).toBeInTheDocument();
   });
 
   it('moves on every 4 s while it is the top route; covered, its timer fires without moving it', async () => {

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { velmoraMainJson } from '@/MenuBottomBar/JsonFile/velmoraMainJson';
 import { list5ContactUs } from '@/MenuBottomBar/contactUs';
 import { assetUrl } from '@/shared/assetUrl';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
+import { LazyPicture } from '@/shared/LazyPicture';
 import { PageHeading } from '@/shared/PageHeading';
 import { CarouselSlide, HomeCarousel } from './homeCarousel';
 
@@ -18,6 +19,15 @@ export function map<T, R>(list: readonly T[], builder: (index: number, item: T) 
 }
 
 const bandBlue = '#2196f3';
+
+// The first slide's picture is the page's largest paint: it is fetched as soon as this module
+// loads, which is while the splash screen stands.
+if (typeof Image !== 'undefined') {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = assetUrl(velmoraMainJson[0][0].image);
+  picture.decode().catch(() => undefined);
+}
 const gradient = 'linear-gradient(to bottom right, #3476d2, #34c0d2)';
 
 function Bar({ H, W, colour }: { H: number; W: number; colour: string }) {
@@ -32,6 +42,18 @@ export function VelmoraMain() {
   const { H, W } = useScreenSize();
   const palette = usePalette();
   const [currentSlide, setCurrentSlide] = useState(0);
+  // The page's top (carousel and band) is drawn first; the rest follows once that is on screen.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const [slides, connections, servicesHeader, serviceCards] = velmoraMainJson;
 
   function list1Corousel(): ReactNode {
@@ -81,11 +103,9 @@ export function VelmoraMain() {
     const card = serviceCards[n];
     return (
       <Box component="li" key={n} sx={{ flex: '0 0 auto', width: 0.8 * W }}>
-        <Box
-          component="img"
+        <LazyPicture
           src={assetUrl(`assets/infoads/servicesfacilities${n}.jpg`)}
           alt=""
-          loading="lazy"
           sx={{ display: 'block', width: 0.8 * W, height: 0.2 * H, objectFit: 'cover', bgcolor: '#cfd8dc' }}
         />
         <Box sx={{ bgcolor: '#ffffff', width: 0.8 * W, height: 0.2 * H, px: '30px', py: `${0.02 * H}px`, overflow: 'hidden' }}>
@@ -127,19 +147,21 @@ export function VelmoraMain() {
       <PageHeading>Home</PageHeading>
       {list1Corousel()}
       {list2InfoCorousel(H, W)}
-      <Box sx={{ height: 0.03 * H }} />
-      {list3ConnectionMalaysia(H, W)}
-      <Box sx={{ height: 0.03 * H }} />
-      {list4ServicesFacilites(H, W)}
-      <Box
-        component="img"
+      {lowerShown && (
+        <>
+          <Box sx={{ height: 0.03 * H }} />
+          {list3ConnectionMalaysia(H, W)}
+          <Box sx={{ height: 0.03 * H }} />
+          {list4ServicesFacilites(H, W)}
+          <LazyPicture
         src={assetUrl('assets/infoads/maps.PNG')}
         alt="Terminal map: bus platforms 1 to 30, the rail link bridge, ticket counters, the food court on level 3, taxis, shops and services, lockers, and the car park on levels 4 to 8"
-        loading="lazy"
         sx={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '824 / 600' }}
       />
-      {list5ContactUs(H, W)}
-      <Box sx={{ height: 0.1 * H }} />
+          {list5ContactUs(H, W)}
+          <Box sx={{ height: 0.1 * H }} />
+        </>
+      )}
     </ScrollPage>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/shared/assetUrl';
+import { LazyPicture } from '@/shared/LazyPicture';
 import { PageHeading } from '@/shared/PageHeading';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -58,7 +59,7 @@ export function Happening() {
           <Gap height={0.02 * H} />
           <Typography sx={description('#000000')}>{venue.description}</Typography>
           <Gap height={70} />
-          <Box component="img" src={assetUrl(venue.image)} alt={featurePictureText[1]} loading="lazy" sx={fullWidth(0.3 * H)} />
+          <LazyPicture src={assetUrl(venue.image)} alt={featurePictureText[1]} sx={fullWidth(0.3 * H)} />
         </Box>
 
         <Box component="section" sx={{ bgcolor: paleCyan }}>
@@ -72,7 +73,7 @@ export function Happening() {
           <Typography sx={description('#000000')}>{leasing.description}</Typography>
           <Gap height={0.02 * H} />
         </Box>
-        <Box component="img" src={assetUrl(leasing.image)} alt={featurePictureText[2]} loading="lazy" sx={fullWidth(0.3 * H)} />
+        <LazyPicture src={assetUrl(leasing.image)} alt={featurePictureText[2]} sx={fullWidth(0.3 * H)} />
 
         {list5ContactUs(H, W)}
         <Box sx={{ height: 150, bgcolor: '#eeeeee' }} />

@@ -1,0 +1,73 @@
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { openSearchForm } from './pages/searchForm';
+import { SeatScreen } from './pages/seatScreen';
+import { TripList } from './pages/tripList';
+
+const trip = (tripId: string, time: string, seatLeft?: number) => ({ tripId, time, operatorName: `Trip ${tripId}`, adultPrice: 12.5, operatorLogo: '', ...(seatLeft === undefined ? {} : { seatLeft }) });
+const trips = [trip('A', '18:59', 16), trip('B', '19:00', 15), trip('C', '05:30'), trip('D', '06:00', 40)];
+
+const seat = (seatNo: string, status: string | null | undefined, row: number, col: number) =>
+  status === undefined ? { seatNo, row, col, deckNo: 1 } : { seatNo, status, row, col, deckNo: 1 };
+const map = { seats: [seat('1A', 'Y', 1, 1), seat('1B', 'N', 1, 2), seat('1D', 'B', 1, 4), seat('1E', undefined, 1, 5), seat('2A', 'Y', 2, 1), seat('2B', 'Y', 2, 2)] };
+
+// The palette's day and night grounds of the time box, as the browser reports them.
+const dayGround = 'rgb(236, 240, 255)';
+const nightGround = 'rgb(32, 58, 172)';
+const warning = 'rgb(231, 86, 54)';
+
+test('the time and seat rules of the rows, and the seat taps', async ({ page, bookingService }) => {
+  bookingService.scenario.set('trips', { body: trips });
+  bookingService.scenario.set('seats', { body: map });
+  const { form } = await openSearchForm(page);
+  await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
+  await form.search();
+  const list = new TripList(page);
+
+  await test.step('times by day and night, seat counts and their warning', async () => {
+    await expect(list.rows).toHaveCount(4);
+    const cases = [
+      ['Trip A', '6:59', 'PM', dayGround, '16 seats left', false],
+      ['Trip B', '7:00', 'PM', nightGround, '15 seats left', true],
+      ['Trip C', '5:30', 'AM', nightGround, 'No seating information', true],
+      ['Trip D', '6:00', 'AM', dayGround, '40 seats left', false],
+    ] as const;
+    for (const [operator, clock, suffix, ground, seats, warns] of cases) {
+      const row = list.rowsOf(operator);
+      const time = row.getByText(clock, { exact: false });
+      await expect(time).toHaveText(`${clock}${suffix}`);
+      await expect(time.locator('..')).toHaveCSS('background-color', ground);
+      const seatsText = row.getByText(seats);
+      await expect(seatsText).toBeVisible();
+      const seatIcon = seatsText.locator('..').locator('svg');
+      if (warns) await expect(seatIcon).toHaveCSS('color', warning);
+      else await expect(seatIcon).not.toHaveCSS('color', warning);
+      await expect(row).toContainText('RM 12.50');
+    }
+  });
+
+  const seats = new SeatScreen(page);
+  await test.step('only free seats react; a second tap releases; the keyboard works too', async () => {
+    await list.pick(list.rowsOf('Trip A'));
+    await expect(seats.seats).toHaveCount(6);
+    await expect(seats.deckSwitch).toHaveCount(0);
+    for (const seatNo of ['1B', '1D', '1E']) await seats.seat(seatNo).tap({ force: true });
+    await expect(seats.nextButton).toHaveText('Please select seats');
+    await expect(seats.seat('1B')).toHaveAccessibleName('Seat 1B, taken');
+    await expect(seats.seat('1D')).toHaveAccessibleName('Seat 1D, not available');
+
+    await seats.tap(seats.seat('1A'));
+    await expect(seats.seat('1A')).toHaveAccessibleName('Seat 1A, chosen');
+    await expect(seats.nextButton).toHaveText('1 seat selected');
+    await seats.seat('2A').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(seats.nextButton).toHaveText('3 seats selected');
+    await expectAccessible(page, 'the seat screen with chosen seats');
+
+    await seats.tap(seats.seat('1A'));
+    await expect(seats.seat('1A')).toHaveAccessibleName('Seat 1A, free');
+    await expect(seats.nextButton).toHaveText('2 seats selected');
+  });
+});
