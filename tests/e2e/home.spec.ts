@@ -125,3 +125,12 @@ test('with reduced motion asked for, the carousel jumps to the next slide withou
   expect(state.offsets[1]).toBe(0);
   expect(state.band).toBe(slogans[1]);
 });
+
+test('the lower pictures are fetched only when the traveller scrolls towards them', async ({ page }) => {
+  const home = await openHome(page);
+  await page.clock.resume();
+  await expect(home.slide(4).getByRole('img')).toHaveJSProperty('complete', true);
+  await expect(home.map).not.toHaveAttribute('src');
+  await home.map.scrollIntoViewIfNeeded();
+  await expect(home.map).toHaveJSProperty('naturalWidth', 824);
+});
