@@ -8,7 +8,7 @@ import { bundleSizeReport } from './tools/bundleSizeReport.ts';
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), bundleSizeReport(['src/Homepage/velmoraMain.tsx']), appWorkerPlugin(readSetting('SERVICE_BASE_URL'))],
+  plugins: [react(), bundleSizeReport([]), appWorkerPlugin(readSetting('SERVICE_BASE_URL'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
-import { HomePage } from '@/Homepage/homepage';
+import { LazyHomePage } from '@/Homepage/shellScript';
 import { Mainpage } from '@/Homepage/tabPages';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
 import { Navigator } from '@/platform/navigator/Navigator';
@@ -18,7 +18,7 @@ import { primaryColor } from '@/state/Utilities/colors';
 export const routeTable: RouteTable = {
   '/': () => <SplashScreen />,
   '/main': () => <Mainpage frameKey="main" />,
-  '/home': () => <HomePage startTab={1} />,
+  '/home': () => <LazyHomePage startTab={1} />,
 };
 
 /** The app root: the theme from the primary colour, the route stack and the new-version notice. */

@@ -1,13 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartupFailure } from '@/LoadScreen/StartupFailure';
 import { classifyStartupFailure, openStartupBoxes } from '@/LoadScreen/startUp';
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
 import { appUpdates } from '@/platform/appUpdate';
 import { startAppWorker } from '@/platform/appWorker';
 import { pickPlatform, PlatformProvider } from '@/platform/platform';
-import { ContainerProvider, createContainer } from '@/state/container';
+import { ContainerProvider, containerWith } from '@/state/container';
 import { boxRegistry } from '@/store/BoxRegistry';
 import { createOpfsFileSystem } from '@/store/fs/opfs';
 
@@ -18,14 +17,18 @@ import { createOpfsFileSystem } from '@/store/fs/opfs';
  * Once the app is shown, the service worker that keeps it usable offline is registered.
  */
 async function startUp(): Promise<void> {
+  // Every start-up script has been evaluated by now (the start-up benchmark reads this mark).
+  performance.mark('startup-script-evaluated');
   const root = createRoot(document.getElementById('root')!);
+  // The query cells' script is fetched and evaluated while the boxes open.
+  const queryClient = import('@/state/queryClient').then((module) => module.createQueryClient());
   try {
     const platform = await pickPlatform();
     await openStartupBoxes(platform.documents, {
       init: (directory) => boxRegistry.init(directory, createOpfsFileSystem()),
       open: (name) => boxRegistry.open(name),
     });
-    const container = createContainer();
+    const container = containerWith(await queryClient);
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
@@ -38,6 +41,7 @@ async function startUp(): Promise<void> {
     void startAppWorker(platform.kind, appUpdates);
   } catch (error) {
     log('start-up failed', error);
+    const { StartupFailure } = await import('@/LoadScreen/StartupFailure');
     root.render(<StartupFailure kind={classifyStartupFailure(error)} />);
   }
 }

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** The script the app may load before its shell first shows "Home". */
-export const startupScriptGoalBytes = 200 * 1024;
+/** The script the app may load before its first screen (the splash) shows. */
+export const startupScriptGoalBytes = 120 * 1024;
 
 interface OutputPiece {
   type: 'chunk' | 'asset';
@@ -15,9 +15,9 @@ interface OutputPiece {
 }
 
 /**
- * Reports, after a build, the gzipped size of the script loaded before the shell first shows
- * "Home": the entry chunk, the chunks of `startupModules` (loaded while the splash stands), all
- * they import statically, and the worker scripts they start.
+ * Reports, after a build, the gzipped size of the script loaded before the first screen shows:
+ * the entry chunk, the chunks of `startupModules`, all they import statically, and the worker
+ * scripts they start.
  */
 export function bundleSizeReport(startupModules: readonly string[]): Plugin {
   let report = '';
@@ -58,7 +58,7 @@ export function bundleSizeReport(startupModules: readonly string[]): Plugin {
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       const lines = [
         '',
-        `Start-up script (loaded before the shell first shows Home): ${kb(total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
+        `Start-up script (loaded before the first screen shows): ${kb(total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
         ...sizes.sort((a, b) => b.gzipped - a.gzipped).map((piece) => `  ${piece.name}  ${kb(piece.gzipped)}`),
         '',
       ];

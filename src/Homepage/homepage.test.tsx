@@ -62,6 +62,18 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
+  // First in the file: the happenings page's script has not been fetched yet.
+  it('draws the home page with the shell, and on a tap moves the highlight at once while the page follows', async () => {
+    setUp(0);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    clock += 1000;
+    fireEvent.click(screen.getByRole('tab', { name: 'Happening' }));
+    expect(selectedTab()).toBe('Happening');
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Happening' }, lazyPage)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+  });
+
   it.each([
     [1, 'Buy Ticket'],
     [0, 'Home'],

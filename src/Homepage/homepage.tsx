@@ -1,11 +1,12 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { usePlatform } from '@/platform/platform';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
 import { TabBar } from './TabBar';
-import { CarPark, Happening, Mainpage, VelmoraMain, VelmoraMainTenantDirectory } from './tabPages';
+import { CarPark, Happening, Mainpage, VelmoraMainTenantDirectory } from './tabPages';
+import { VelmoraMain } from './velmoraMain';
 
 const tenantDirectoryTab = 2;
 
@@ -23,6 +24,9 @@ export function buildTenantLevels(): ModelTenant[] {
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
   const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
+  // The tab bar shows a tap at once; the page follows in a transition (the old one stays up
+  // while a page's script arrives, and a long render does not hold the bar's next frame).
+  const [highlightedTab, setHighlightedTab] = useState(selectedTab);
   // Every tap rebuilds the shell; the search form gets a new screen key with each build.
   const [builds, setBuilds] = useState(0);
   const [bucket] = useState(() => new PageStorageBucket());
@@ -30,9 +34,12 @@ export function HomePage({ startTab }: { startTab: number }) {
 
   const onTap = (index: number) => {
     platform.haptics.tap();
-    if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
-    setSelectedTab(index);
-    setBuilds((count) => count + 1);
+    setHighlightedTab(index);
+    startTransition(() => {
+      if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
+      setSelectedTab(index);
+      setBuilds((count) => count + 1);
+    });
   };
 
   function selectab(): ReactNode {
@@ -55,7 +62,7 @@ export function HomePage({ startTab }: { startTab: number }) {
       <PageStorage bucket={bucket}>
         <Suspense fallback={null}>{selectab()}</Suspense>
       </PageStorage>
-      <TabBar selectedTab={selectedTab} onTap={onTap} />
+      <TabBar selectedTab={highlightedTab} onTap={onTap} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
+import { loadShell } from '@/Homepage/shellScript';
 import { splashMs, SplashScreen } from './splashScreen';
 
 const routes = { '/': () => <SplashScreen />, '/main': () => <p>search form</p> };
@@ -26,9 +27,11 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('stands for three seconds, then the tab shell on "Home" is the only route', () => {
+  it('stands for three seconds, then the tab shell on "Home" is the only route', async () => {
     const stack = setUp();
     expect(screen.getByText('Powered By')).toBeInTheDocument();
+    // The shell's script arrives while the splash stands.
+    await act(() => loadShell());
     act(() => vi.advanceTimersByTime(splashMs - 1));
     expect(stack.top.name).toBe('/');
 

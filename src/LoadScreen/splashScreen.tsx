@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
-import { HomePage } from '@/Homepage/homepage';
-import { preloadHomePage } from '@/Homepage/tabPages';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { LazyHomePage, loadedShell, loadShell } from '@/Homepage/shellScript';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
@@ -23,13 +22,22 @@ export function SplashScreen() {
   }, [isTop]);
 
   useEffect(() => {
-    preloadHomePage();
+    const shell = loadShell();
+    shell.catch(() => undefined); // logged there; the route's failure view shows it below
     const timer = setTimeout(() => {
+      performance.mark('splash-timer');
+      // The shell's script arrived long ago, as a rule: then the shell and its home page are
+      // drawn in one frame. Otherwise they follow as soon as it does.
+      const module = loadedShell();
+      if (module) show(module.HomePage);
+      else void shell.then((arrived) => show(arrived.HomePage), () => show(LazyHomePage));
+    }, splashMs);
+    const show = (Shell: ComponentType<{ startTab: number }>) => {
       // The splash may have been covered or left since; then the timer has nothing to do.
       if (!shown.current || stack.top !== entry) return;
       log('splash: showing the tab shell');
-      stack.replace({ element: <HomePage startTab={0} /> });
-    }, splashMs);
+      stack.replace({ element: <Shell startTab={0} /> });
+    };
     return () => clearTimeout(timer);
   }, [stack, entry]);
 

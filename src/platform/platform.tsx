@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createBrowserClipboard, type ClipboardWriter } from './clipboard';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
@@ -37,11 +36,21 @@ export function createBrowserPlatform(): Platform {
 }
 
 /**
+ * True inside the native build: its bridge is in the page before any script runs, and this is
+ * how Capacitor's own platform check tells (without bringing that library into the first
+ * screen's script).
+ */
+function inNativeShell(): boolean {
+  const scope = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(scope.androidBridge) || Boolean(scope.webkit?.messageHandlers?.bridge);
+}
+
+/**
  * The layers for where the app runs: the Capacitor plugins inside the Android build, the browser
  * APIs elsewhere. The native layers are loaded only inside the Android build.
  */
 export async function pickPlatform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createBrowserPlatform();
+  if (!inNativeShell()) return createBrowserPlatform();
   const { createCapacitorPlatform } = await import('./capacitorPlatform');
   return createCapacitorPlatform();
 }

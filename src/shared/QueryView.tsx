@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dateMessage } from '@/state/request';
+import { failureText } from './failureText';
 import { FailureView, MessageView, WaitingView, type RetryLook, type StatusLook } from './StatusView';
 
 /** The part of a TanStack query result that the view reads. */
@@ -53,10 +54,7 @@ export function messageOf(data: unknown): string | null {
 }
 
 /** The description text of a failed request. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+export { failureText };
 
 /**
  * Maps a query cell to what a screen shows for it: waiting, failure, a `{message}` refusal, a

@@ -1,6 +1,13 @@
+import { lazy, Suspense } from 'react';
 import type { RouteFailureView } from '@/platform/navigator/Navigator';
-import { failureText } from './QueryView';
-import { FailureView } from './StatusView';
+import { failureText } from './failureText';
+
+// Fetched only when a route fails, so the first screen's script does not carry it.
+const FailureView = lazy(() => import('./StatusView').then((module) => ({ default: module.FailureView })));
 
 /** What a route layer shows when its screen fails to draw: the failure view, with "Retry" drawing it again. */
-export const routeFailureView: RouteFailureView = (error, retry) => <FailureView text={failureText(error)} onRetry={retry} />;
+export const routeFailureView: RouteFailureView = (error, retry) => (
+  <Suspense fallback={null}>
+    <FailureView text={failureText(error)} onRetry={retry} />
+  </Suspense>
+);

@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { createStore, Provider as JotaiProvider, type Atom, type WritableAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createQueryClient } from './queryClient';
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
@@ -13,21 +14,14 @@ export interface Container {
 
 /** Creates the container with the defaults every query cell relies on: nothing retried or refetched. */
 export function createContainer(): Container {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        retryOnMount: false,
-        refetchOnMount: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        staleTime: Infinity,
-        gcTime: Infinity,
-        networkMode: 'always',
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
+  return containerWith(createQueryClient());
+}
+
+/**
+ * The container around a query client made elsewhere: start-up fetches the query cells'
+ * script beside the boxes' work instead of carrying it in the first screen's script.
+ */
+export function containerWith(queryClient: QueryClient): Container {
   return { store: createStore(), queryClient };
 }
 
