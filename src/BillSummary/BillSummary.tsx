@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -47,14 +47,7 @@ function BookTicket() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   if (!ready) return null;
-  const book = () =>
-    void stack.replace({
-      element: (
-        <Suspense fallback={null}>
-          <PreBooking />
-        </Suspense>
-      ),
-    });
+  const book = () => void stack.replace({ element: <PreBooking /> });
   return (
     <ButtonBase
       onClick={book}

@@ -38,7 +38,7 @@ export function glideToNext(api: EmblaCarouselType, durationMs: number, onStep: 
   let frame = 0;
 
   const step = () => {
-    const progress = Math.min(1, (performance.now() - startedAt) / durationMs);
+    const progress = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - startedAt) / durationMs);
     const wanted = distance * fastOutSlowIn(progress);
     const current = api.internalEngine();
     current.scrollBody.useDuration(0);

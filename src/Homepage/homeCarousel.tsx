@@ -72,7 +72,9 @@ export function HomeCarousel({ slides, onSlide }: { slides: readonly ReactNode[]
     const advance = () => {
       if (!isTopNow.current) return;
       stopGlide?.();
-      stopGlide = glideToNext(api, advanceMs, follow);
+      // A traveller who asked for less motion gets the next slide without the slide across.
+      const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+      stopGlide = glideToNext(api, still ? 0 : advanceMs, follow);
     };
     const start = () => {
       clearInterval(timer);

@@ -60,7 +60,7 @@ export function list5Info(
 ): ReactNode {
   return (
     // Breaks out of the directory block's 30-unit margins: the ground spans the screen.
-    <Box sx={{ bgcolor: grey[200], width: W, maxWidth: '100vw', mx: '-30px' }}>
+    <Box sx={{ bgcolor: grey[200], width: 'calc(100% + 60px)', mx: '-30px' }}>
       {level && <GuidePicture path={level.map} alt={`Map of ${selectedLevel}`} fit="contain" ratio={640 / 440} sx={{ width: '100%' }} />}
       <Box sx={{ height: 0.02 * H }} />
       {list5InfoCard(H, W, tenants, onOpen)}

@@ -8,6 +8,9 @@ import { boxSource } from '@/state/boxes';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 
+/** Lazily loaded screens and the in-process service can take a while under a full parallel run. */
+const lazyWait = { timeout: 5000 };
+
 const service = withBookingService();
 const boxes = withTemporaryBoxes();
 afterEach(cleanup);
@@ -21,13 +24,13 @@ describe('payment web view', () => {
     await shown.push(
       <PaymentPage txnNo="T1" urlStatus={`${service.service.baseUrl}/status/T1`} urlPay="https://pay.example.net/T1" route={['VCT', 'BRN']} dates={[null, null]} isret={false} />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'PAY NOW' }));
-    expect(await screen.findByRole('heading', { name: 'Payment Page' })).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait));
+    expect(await screen.findByRole('heading', { name: 'Payment Page' }, lazyWait)).toBeInTheDocument();
     const frame = () => platform.webView.frames.at(-1)!;
     expect(frame()).toMatchObject({ url: 'https://pay.example.net/T1', title: 'Payment Page' });
 
     act(() => frame().onToaster('Pay RM 70.00 for booking T1'));
-    expect(await screen.findByRole('status')).toHaveTextContent('Pay RM 70.00 for booking T1');
+    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent('Pay RM 70.00 for booking T1');
 
     act(() => frame().onPageFinished?.('https://svc.example.net/api/booking/boarding/T1'));
     act(() => frame().onPageFinished?.(null));

@@ -2,7 +2,7 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, useEffect, useRef } from 'react';
 import type { PaymentPageProps } from '@/PaymentPage/PaymentPage';
 import { paymentRoute } from '@/PaymentPage/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -84,14 +84,7 @@ function Success({ answer }: { answer: JsonObject }) {
     };
     const timer = setTimeout(() => {
       handedOver.current = answer;
-      void stack.replace(
-        paymentRoute(
-          'PaymentPage',
-          <Suspense fallback={null}>
-            <PaymentPage {...handOver} />
-          </Suspense>,
-        ),
-      );
+      void stack.replace(paymentRoute('PaymentPage', <PaymentPage {...handOver} />));
     }, handOverDelayMs);
     return () => clearTimeout(timer);
   }, [answer, stack, from, to, departing, returning, isReturn]);

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, useId, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
@@ -38,14 +38,7 @@ export function PromoCode() {
   const departSeats = useAtomValue(selectedSeatsDepart);
   const key = promoCheckKey({ promoText, user, departTrip, departSeats, placeholderEmail, access });
 
-  const checkout = () =>
-    void stack.push({
-      element: (
-        <Suspense fallback={null}>
-          <BillSummary />
-        </Suspense>
-      ),
-    });
+  const checkout = () => void stack.push({ element: <BillSummary /> });
 
   const pill = { borderRadius: 999, fontSize: 15, py: `${0.01 * H}px` } as const;
   return (

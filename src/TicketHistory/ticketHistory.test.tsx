@@ -11,6 +11,9 @@ import { FfailedTickets, PendingTickets, SsuccessTickets, type TicketRecord } fr
 import type { BoxRegistry } from '@/store/BoxRegistry';
 import { TicketHistory } from './ticketHistory';
 
+/** Lazily loaded screens and the in-process service can take a while under a full parallel run. */
+const lazyWait = { timeout: 5000 };
+
 const service = withBookingService();
 const boxes = withTemporaryBoxes();
 afterEach(cleanup);
@@ -84,9 +87,9 @@ describe('ticket history', () => {
     const registry = await seed({ pending: [pending('T5', { ddate: null, urlStatus: `${service.service.baseUrl}/status/T5` })] });
     const { stack } = await openHistory(registry);
     fireEvent.click(screen.getByRole('button', { name: 'RETRY PAY T5' }));
-    expect(await screen.findByRole('heading', { name: 'Payment Status' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Payment Status' }, lazyWait)).toBeInTheDocument();
     expect(stack.depth).toBe(2);
-    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait)).toBeInTheDocument();
     expect(service.service.scenario.lastRequest('status')?.path).toBe('/api/booking/status/T5');
   });
 
@@ -95,12 +98,12 @@ describe('ticket history', () => {
     const { platform, stack } = await openHistory(registry);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'VIEW B2' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('The boarding pass is not available.');
+    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent('The boarding pass is not available.');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD B2' }));
     expect(platform.downloads.download).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'VIEW A1' }));
-    expect(await screen.findByRole('heading', { name: 'View Ticket' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'View Ticket' }, lazyWait)).toBeInTheDocument();
     expect(screen.getByRole('document', { name: 'View Ticket' })).toHaveAttribute('data-url', 'https://svc/pass/A1');
     expect(stack.depth).toBe(3);
   });
@@ -118,14 +121,20 @@ describe('ticket history', () => {
     await openHistory(registry, platform);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' }));
-    const bar = await screen.findByRole('progressbar', { name: 'Downloading the boarding pass of 2024/03/T7' });
+    const bar = await screen.findByRole('progressbar', { name: 'Downloading the boarding pass of 2024/03/T7' }, lazyWait);
     expect(platform.downloads.download).toHaveBeenCalledWith('https://svc/pass/2024/03/T7.pdf', '2024_03_T7.pdf', expect.any(Function));
     act(() => report({ received: 250, total: 1000 }));
     expect(bar).toHaveAttribute('aria-valuenow', '25');
     expect(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' })).toBeDisabled();
+    // Another tab on show meanwhile: the download goes on, and cannot be started twice.
+    chooseTab('Pending');
+    chooseTab('Paid');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' }));
+    expect(platform.downloads.download).toHaveBeenCalledOnce();
     await act(async () => finish());
 
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', undefined, lazyWait);
     expect(dialog).toHaveTextContent('File is saved to download folder.');
     expect(lines.mock.calls.map((call) => call.join(' '))).toEqual(
       expect.arrayContaining(['/downloads/2024_03_T7.pdf', '25%', 'File is saved to download folder.']),
@@ -147,7 +156,7 @@ describe('ticket history', () => {
     await openHistory(registry, platform);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD T8' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(notice);
+    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(notice);
     expect(lines).toHaveBeenCalledWith(line);
     expect(screen.queryByRole('dialog')).toBeNull();
     lines.mockRestore();

@@ -22,7 +22,7 @@ export interface StatusLook {
   iconColor?: string;
   /** Styles the text, over the default: black, size 16, centred. */
   textSx?: SxProps<Theme>;
-  /** Styles the whole view, over the default: a centred column filling its place. */
+  /** Styles the whole view, over the default: a centred column filling its place, 16 px in from its sides. */
   sx?: SxProps<Theme>;
 }
 
@@ -56,7 +56,7 @@ function StatusFrame({ role, Icon, text, iconSize = 0.1, gap = 0.04, iconColor, 
     <Box
       role={role}
       sx={[
-        { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', flex: '1 1 auto', minHeight: '100%', width: '100%', boxSizing: 'border-box' },
+        { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', flex: '1 1 auto', minHeight: '100%', width: '100%', boxSizing: 'border-box', px: '16px' },
         ...asList(sx),
       ]}
     >

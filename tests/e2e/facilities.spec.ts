@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { FacilitiesPage } from './pages/facilities';
 import { openApp, type TabShell } from './pages/shell';
 
+// The page alone: the tab bar, still moving its highlight just after the tap, has its own check.
+const onThePage = { include: ['main[data-scroll-page]'] };
+
 let shell: TabShell;
 let facilities: FacilitiesPage;
 
@@ -22,7 +25,7 @@ test('first shows the car park around the four buttons; a second tap on its butt
   expect(topBox!.y).toBeLessThan(buttonsBox!.y);
   expect(buttonsBox!.y).toBeLessThan(ratesBox!.y);
   await expect(page.getByRole('img', { name: /^Parking rates\. First hour/ })).toBeAttached();
-  await expectAccessible(page, 'the car park');
+  await expectAccessible(page, 'the car park', onThePage);
 
   const before = await facilities.main.innerText();
   await facilities.button('CAR PARK').click();
@@ -34,7 +37,7 @@ test('the wheelchair loan shows its views and passes the accessibility check', a
   await expect(facilities.heading('MOBILITY ASSISTANCE')).toBeVisible();
   await expect(facilities.heading('WHEELCHAIR RENTAL')).toBeAttached();
   await expect(facilities.heading('CONNECTING DRIVERS TO PARKING SPACES')).toHaveCount(0);
-  await expectAccessible(page, 'the wheelchair loan');
+  await expectAccessible(page, 'the wheelchair loan', onThePage);
 });
 
 test('the passenger guide shows levels 3, 2 and 1 with 3, 11 and 5 legend rows', async ({ page }) => {
@@ -54,7 +57,7 @@ test('the passenger guide shows levels 3, 2 and 1 with 3, 11 and 5 legend rows',
     await expect(facilities.legendRows(card)).toHaveCount(rows);
     await expect(facilities.legendRows(card).last()).toHaveText(lastLabel);
   }
-  await expectAccessible(page, 'the passenger guide');
+  await expectAccessible(page, 'the passenger guide', onThePage);
 });
 
 test('the amenities show four blocks in table order after their heading', async ({ page }) => {
@@ -71,7 +74,7 @@ test('the amenities show four blocks in table order after their heading', async 
   await expect(facilities.amenityBlocks.last()).toContainText('LOCATION: TERMINAL WIDE');
   const [headingBox, firstBlock] = await Promise.all([heading.boundingBox(), facilities.amenityBlocks.first().boundingBox()]);
   expect(headingBox!.y).toBeLessThan(firstBlock!.y);
-  await expectAccessible(page, 'the amenities');
+  await expectAccessible(page, 'the amenities', onThePage);
 });
 
 test('the scroll position is kept across a tab change, and the car park shows again', async () => {

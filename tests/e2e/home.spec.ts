@@ -112,3 +112,25 @@ test('choosing Home again after another tab starts the carousel at slide 0', asy
   await shell.chooseTab('Home');
   await expectSlideShown(home, 0);
 });
+
+test('with reduced motion asked for, the carousel jumps to the next slide without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const home = await openHome(page);
+  await page.clock.runFor(3000);
+  let state = await home.readCarousel();
+  for (let waited = 0; state.offsets[0] === 0 && waited < 2000; waited += 20) {
+    await page.clock.runFor(20);
+    state = await home.readCarousel();
+  }
+  expect(state.offsets[1]).toBe(0);
+  expect(state.band).toBe(slogans[1]);
+});
+
+test('the lower pictures are fetched only when the traveller scrolls towards them', async ({ page }) => {
+  const home = await openHome(page);
+  await page.clock.resume();
+  await expect(home.slide(4).getByRole('img')).toHaveJSProperty('complete', true);
+  await expect(home.map).not.toHaveAttribute('src');
+  await home.map.scrollIntoViewIfNeeded();
+  await expect(home.map).toHaveJSProperty('naturalWidth', 824);
+});

@@ -90,3 +90,15 @@ test('a failed destination request shows its description, and the next opening a
     await expect(destination.row('Bandar Arunika')).toBeVisible();
   });
 });
+
+test('the waiting hourglass runs its sand, and stands still for a traveller who asks for less motion', async ({ page, bookingService }) => {
+  bookingService.scenario.set('locations', { delayMs: 20_000 });
+  const { form } = await openSearchForm(page);
+  const origin = await form.openOrigin();
+  await expect(origin.waiting).toHaveText('Loading Locations');
+  await expectAccessible(page, 'the origin screen while it waits');
+  const sand = origin.waiting.locator('svg .sand-top');
+  await expect(sand).not.toHaveCSS('animation-name', 'none');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(sand).toHaveCSS('animation-name', 'none');
+});

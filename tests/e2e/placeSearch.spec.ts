@@ -39,11 +39,12 @@ test('searching and picking places', async ({ page, bookingService }) => {
     await expect(origin.searchField).toBeFocused();
     await expect(origin.rows).toHaveCount(5);
     await expectAccessible(page, 'the origin screen');
+    // Matched by name, by code and by state, in the list's order.
+    const matching = [/^KULKuala LumpurWilayah$/, /^XKUPekan BaruRiau$/, /^SDKSandakanSabah Kuno$/];
     await origin.search('ku');
-    const lower = await origin.rows.allInnerTexts();
-    expect(lower.map((row) => row.split('\n')[0])).toEqual(['KUL', 'XKU', 'SDK']);
+    await expect(origin.rows).toHaveText(matching);
     await origin.search('KU');
-    expect(await origin.rows.allInnerTexts()).toEqual(lower);
+    await expect(origin.rows).toHaveText(matching);
     await origin.search('u L');
     await expect(origin.rows).toHaveCount(0);
     await origin.search('a L');
@@ -93,4 +94,17 @@ test('searching and picking places', async ({ page, bookingService }) => {
     expect(bookingService.scenario.requestCount('destinations')).toBe(before + 1);
     expect(bookingService.scenario.requestCount('locations')).toBe(1);
   });
+});
+
+test('a long place name scrolls sideways inside its button on the form', async ({ page, bookingService }) => {
+  const long = 'Terminal Penumpang Antarabangsa Pelabuhan Utara Seri Mahkota';
+  bookingService.scenario.set('locations', { body: [{ locationCode: 'TPA', locationName: long, statesName: 'Utara', isFrom: true }] });
+  const { form } = await openSearchForm(page);
+  await (await form.openOrigin()).pick(long);
+  const scroller = form.originButton.getByText(long).locator('..');
+  const overflow = await scroller.evaluate((element) => element.scrollWidth - element.clientWidth);
+  expect(overflow).toBeGreaterThan(0);
+  await scroller.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await expect(form.originButton).toHaveText(long);
 });

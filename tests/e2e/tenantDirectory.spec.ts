@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { openApp, type TabShell } from './pages/shell';
 import { TenantDirectoryPage } from './pages/tenantDirectory';
 
+// The page alone: the tab bar, still moving its highlight just after the tap, has its own check.
+const onThePage = { include: ['main[data-scroll-page]'] };
+
 let shell: TabShell;
 let directory: TenantDirectoryPage;
 
@@ -21,7 +24,7 @@ test('first shows LEVEL 2 with all its tenants, and passes the accessibility che
   await expect(directory.cards.first()).toContainText('Kopi Senja');
   await expect(directory.cards.first()).toContainText('L2-01');
   await expect(directory.cards.last()).toContainText('Rasa Money Changer');
-  await expectAccessible(page, 'the tenant directory');
+  await expectAccessible(page, 'the tenant directory', onThePage);
 });
 
 test('level and category filter together; the category keeps across a level change', async () => {
@@ -71,7 +74,7 @@ test('a card opens its tenant; the back row returns to the same list', async ({ 
     await expect(directory.details).toContainText('Cash withdrawals, deposits and bill payments, around the clock.');
     await expect(directory.details).toContainText('L2-ATM02');
     await expect(directory.backRow).toBeFocused();
-    await expectAccessible(page, 'the tenant details');
+    await expectAccessible(page, 'the tenant details', onThePage);
   });
 
   await test.step('back to the same filtered list', async () => {

@@ -49,15 +49,15 @@ export const velmoraMainJson: readonly (readonly ContentEntry[])[] = [
   [
     {
       title: 'PASSENGER GUIDE',
-      description: 'Find your platform, ticket counter or prayer room quickly with our level maps and signs.',
+      description: 'Find your platform, counter or prayer room fast with our maps and signs.',
     },
     {
       title: 'LUGGAGE LOCKERS',
-      description: 'Leave your bags in a secure locker by the hour or by the day and explore hands-free.',
+      description: 'Leave your bags in a secure locker by the hour and explore hands-free.',
     },
     {
       title: 'CAR PARK',
-      description: 'Over a thousand covered bays with direct lift access to the departure halls, open around the clock.',
+      description: 'Over a thousand covered bays, open day and night, with lifts to the halls.',
     },
   ],
 ];

@@ -47,7 +47,7 @@ export async function pickTripAndSeats(page: Page, seats: number): Promise<void>
       await page.getByRole('button', { name: seats === 1 ? '1 seat selected' : `${seats} seats selected` }).click();
       return;
     }
-    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
   }
   throw new Error(`No trip has ${seats} free seats on one deck`);
 }
@@ -56,7 +56,7 @@ async function chooseFreeSeats(page: Page, seats: number): Promise<boolean> {
   const map = page.getByRole('group', { name: 'Seats' });
   await map.waitFor();
   const free = map.getByRole('button', { name: /, free$/ });
-  const deckSwitch = page.getByRole('button', { name: /on show, switch deck/ });
+  const deckSwitch = page.getByRole('button', { name: /deck \d on show/i });
   for (let deck = 0; deck < 2; deck += 1) {
     if ((await free.count()) >= seats) {
       for (let chosen = 0; chosen < seats; chosen += 1) await free.first().click();

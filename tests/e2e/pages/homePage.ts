@@ -8,6 +8,7 @@ export class HomePage {
   /** The title of the slide the text band shows. */
   readonly bandTitle: Locator;
   readonly contact: ContactBlock;
+  readonly map: Locator;
   private touch: CDPSession | null = null;
 
   constructor(readonly page: Page) {
@@ -16,6 +17,7 @@ export class HomePage {
     // The band keeps every slide's texts in one cell; only the current one is visible.
     this.bandTitle = this.main.locator('h2:visible').first();
     this.contact = new ContactBlock(page);
+    this.map = this.main.getByRole('img', { name: /^Terminal map/ });
   }
 
   /** Where each slide sits (its left edge less the carousel's) and the band's title, read at once. */
