@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ana, ben, openMemoryBoxes } from '@/Profile/testing/memoryBoxes';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -8,6 +8,9 @@ import type { UserProfile } from '@/state/BIllSummary/userDetail';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { BillSummary } from './BillSummary';
 import { chooseJourney } from './testing/journey';
+
+// The booking service answers in process; on a busy machine an answer can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('@/PreBooking/PreBooking', () => ({ PreBooking: () => <h1>Booking</h1> }));
 

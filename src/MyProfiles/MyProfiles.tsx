@@ -1,9 +1,7 @@
 import AddReactionOutlined from '@mui/icons-material/AddReactionOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useId } from 'react';
@@ -12,6 +10,7 @@ import { openEditProfile } from '@/Profile/editProfile';
 import { ProfileAvatar } from '@/Profile/ProfileAvatar';
 import { firstWord, nameOrEmail } from '@/Profile/profileNames';
 import { useProfileList } from '@/Profile/useProfileList';
+import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
@@ -25,14 +24,7 @@ export function MyProfiles() {
   const { H, W } = useScreenSize();
   return (
     <Box component="main" aria-label="My Profiles" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: `${0.02 * W}px`, py: `${0.01 * H}px` }}>
-        <IconButton aria-label="Back" onClick={() => stack.pop()} sx={{ color: palette.primaryColor }}>
-          <ArrowBack sx={{ fontSize: 0.03 * H }} />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 700, color: palette.darkGray, fontSize: 0.025 * H, ml: `${0.02 * W}px` }}>
-          My Profiles
-        </Typography>
-      </Box>
+      <TitleBar title="My Profiles" titleColor={palette.darkGray} titleSx={{ fontWeight: 700 }} />
       <Box
         sx={{
           flex: 1,

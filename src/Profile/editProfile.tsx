@@ -8,6 +8,7 @@ import { useNavigator } from '@/platform/navigator/Navigator';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
 import { addProfile } from '@/state/BIllSummary/billSummaryBooking';
 import { useCellAccess } from '@/state/container';
 import { isValidEmail } from './emailPattern';
@@ -63,6 +64,7 @@ export function EditProfile() {
   const stack = useNavigator();
   const access = useCellAccess();
   const palette = usePalette();
+  const { W } = useScreenSize();
   const [texts, setTexts] = useState<ProfileTexts>({ name: '', email: '', phone: '', icnum: '' });
 
   const create = (event: FormEvent) => {
@@ -84,7 +86,7 @@ export function EditProfile() {
       component="form"
       noValidate
       onSubmit={create}
-      sx={{ width: 'calc(100vw - 50px)', bgcolor: '#ffffff', overflowY: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{ width: W - 50, bgcolor: '#ffffff', overflowY: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Typography component="h2" sx={{ fontSize: 50, fontWeight: 700, color: '#000000', lineHeight: 1.1 }}>
         Create

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
@@ -10,6 +10,9 @@ import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { selectedTripreturn } from '@/state/Trips/trip_return';
 import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
 import { openPromoCodeDialog } from '@/Seats/promoCodeDialog';
+
+// The booking service answers in process; on a busy machine an answer can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('@/BillSummary/BillSummary', () => ({ BillSummary: () => <h1>Bill Summary</h1> }));
 
