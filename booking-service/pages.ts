@@ -28,7 +28,7 @@ const STYLE = `
   .sub { color: #5b6b70; margin: 0 0 18px; }
   .card { background: #fff; border-radius: 14px; padding: 16px; box-shadow: 0 1px 4px rgba(0,0,0,.12); }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 8px 14px; margin: 0; }
-  dt { color: #5b6b70; } dd { margin: 0; font-weight: bold; }
+  dt { color: #5b6b70; } dd { margin: 0; font-weight: bold; overflow-wrap: anywhere; }
   .amount { font-size: 28px; font-weight: bold; margin: 18px 0 4px; }
   button, .button { display: block; box-sizing: border-box; width: 100%; padding: 14px; margin-top: 12px; border: 0;
     border-radius: 28px; font-size: 17px; font-weight: bold; text-align: center; text-decoration: none; cursor: pointer; }

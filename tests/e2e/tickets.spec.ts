@@ -151,8 +151,19 @@ test('a return address without the "?" checks nothing; "Refresh Status" always c
   await payment.payNow.click();
   const web = new WebViewScreen(page, 'Payment Page');
   const checks = bookingService.scenario.requestCount('status');
+  // The frame's page cannot take the app's window elsewhere.
+  await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  const framed = page.frames().find((frame) => frame.url().includes('/api/pay/'))!;
+  await framed.evaluate(() => {
+    try {
+      window.top!.location.href = '/api/booking/boarding?transNo=away';
+    } catch {
+      // refused by the frame's sandbox
+    }
+  });
   await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
   await web.back.click();
   await expect(payment.payNow).toBeVisible();
   expect(bookingService.scenario.requestCount('status')).toBe(checks);
@@ -264,4 +275,18 @@ test('a payment page of another origin speaks through postMessage, heard only fr
   await returned!.evaluate(() => window.parent.postMessage('Forged notice', '*'));
   await expect.poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused'))).toBe(true);
   await expect(notices.notice).not.toHaveText('Forged notice');
+});
+
+test("a boarding-pass page's own download link works inside its frame", async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  const paid = await payBooking(bookingService, booking);
+  const history = await openHistory(page, bookingService, {
+    successTickets: [{ txnNo: booking.transNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
+  });
+  await history.tab('Paid').click();
+  await history.action(booking.transNo, 'VIEW').click();
+  const pass = new WebViewScreen(page, 'View Ticket');
+  const download = page.waitForEvent('download');
+  await pass.frame.getByRole('link', { name: 'Download PDF' }).click();
+  expect((await download).suggestedFilename()).toBe(`${booking.transNo}.pdf`);
 });

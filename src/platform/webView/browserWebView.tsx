@@ -79,8 +79,9 @@ const NEXT_DOCUMENT_LOOKS = 200;
 const NEXT_DOCUMENT_PAUSE_MS = 5;
 
 /**
- * The frame may run scripts and submit forms but has no right to navigate the app's window or
- * open others (no allow-top-navigation, no allow-popups). Same-origin pages get the "Toaster"
+ * The frame may run scripts, submit forms and start downloads (a boarding-pass page's own
+ * "Download PDF") but has no right to navigate the app's window or open others (no
+ * allow-top-navigation, no allow-popups). Same-origin pages get the "Toaster"
  * object on every load; a page of another origin can only speak through `postMessage`, which
  * is heard only from the frame's window and from the origin of the address it was given.
  */
@@ -175,7 +176,7 @@ function BrowserFrame({ url, title, onPageFinished, onToaster }: WebViewProps) {
       ref={frameRef}
       src={url}
       title={title}
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      sandbox="allow-scripts allow-forms allow-same-origin allow-downloads"
       allow="autoplay"
       style={{ display: 'block', border: 0, width: '100%', height: '100%', background: 'transparent' }}
     />
