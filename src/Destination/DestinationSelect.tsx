@@ -1,11 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { RunBuilder } from '@/Origin/RunBuilder';
 import { useCellAccess } from '@/state/container';
-import { pickedLocationprovCode, useGetDestination } from '@/state/ApiRequest/Locations_pod';
+import { getDestination, pickedLocationprovCode, useGetDestination } from '@/state/ApiRequest/Locations_pod';
 
 /** The destination screen: the places served from the chosen origin, asked anew on each opening. */
 export function DestinationSelect() {
   const access = useCellAccess();
   const fromCode = useAtomValue(pickedLocationprovCode);
-  return <RunBuilder variant="destination" title="Select Destination" query={useGetDestination(access, fromCode)} />;
+  return (
+    <RunBuilder
+      variant="destination"
+      title="Select Destination"
+      query={useGetDestination(access, fromCode)}
+      onRetry={() => void access.invalidate(getDestination.queryOptions(access, fromCode).queryKey)}
+    />
+  );
 }

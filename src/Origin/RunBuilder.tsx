@@ -47,9 +47,10 @@ export function matchesSearch(record: LocationRecord, search: string): boolean {
 
 /**
  * The body of a location screen: the search field (focused as the screen opens) over the list
- * of the variant's query cell. A tap on a row picks that place and closes the screen.
+ * of the variant's query cell. A tap on a row picks that place and closes the screen. A failed
+ * request offers "Retry" when `onRetry` is given (the network may be back).
  */
-export function RunBuilder({ variant, title, query }: { variant: LocationVariant; title: string; query: QueryState<JsonValue[]> }) {
+export function RunBuilder({ variant, title, query, onRetry }: { variant: LocationVariant; title: string; query: QueryState<JsonValue[]>; onRetry?: () => void }) {
   const stack = useNavigator();
   const palette = usePalette();
   const [search, setSearch] = useAtom(searchLoc[variant]);
@@ -84,6 +85,7 @@ export function RunBuilder({ variant, title, query }: { variant: LocationVariant
         <QueryView
           query={query}
           waiting={{ text: 'Loading Locations', iconSize: 0.06, gap: 0.04 }}
+          failure={onRetry ? { onRetry } : undefined}
           status={([code]) =>
             code === 401 ? <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} /> : <MessageView text={`The booking service could not answer (status ${code}).`} />
           }

@@ -7,6 +7,7 @@ import {
   departMaxRow,
   departMinRow,
   departSeats,
+  getSeatsD,
   maxDeck,
   seatCoordinates,
   selectedSeatsDepart,
@@ -27,7 +28,11 @@ export function departShowsDeckSwitch(decks: number): boolean {
 export function BuildSeat() {
   const handle = useCellAccess();
   const map = useGetSeatsD(handle);
-  return <SeatMapStates query={map}>{() => <DepartMap />}</SeatMapStates>;
+  return (
+    <SeatMapStates query={map} onRetry={() => void handle.invalidate(getSeatsD.queryOptions(handle).queryKey)}>
+      {() => <DepartMap />}
+    </SeatMapStates>
+  );
 }
 
 interface GridBounds {

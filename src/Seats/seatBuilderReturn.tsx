@@ -7,6 +7,7 @@ import {
   returnMaxRow,
   returnMinRow,
   returnSeats,
+  getSeatsR,
   maxDeckreturn,
   seatCoordinatesRturn,
   selectedSeatsreturn,
@@ -27,7 +28,11 @@ export function returnShowsDeckSwitch(decks: number): boolean {
 export function BuildSeatReturn() {
   const handle = useCellAccess();
   const map = useGetSeatsR(handle);
-  return <SeatMapStates query={map}>{() => <ReturnMap />}</SeatMapStates>;
+  return (
+    <SeatMapStates query={map} onRetry={() => void handle.invalidate(getSeatsR.queryOptions(handle).queryKey)}>
+      {() => <ReturnMap />}
+    </SeatMapStates>
+  );
 }
 
 interface GridBounds {

@@ -6,7 +6,7 @@ import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
 import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
-import { selectedTripDepart, tripProvider, useGetTrips } from '@/state/Trips/trip_depart';
+import { getTrips, selectedTripDepart, tripProvider, useGetTrips } from '@/state/Trips/trip_depart';
 import { TripListArea } from './TripListArea';
 import { TripListHeader } from './TripListHeader';
 import { TripListTitleBar } from './TripListTitleBar';
@@ -48,7 +48,7 @@ export function SelectBus() {
     <Box component="section" aria-label="Departure" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DepartHeader titleBar={<TripListTitleBar title="Departure" sort={sort} onChoose={choose} />} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TripListArea query={trips} rows={rows} order={order} onPick={pick} />
+        <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTrips.queryOptions(access, key).queryKey)} />
       </Box>
     </Box>
   );

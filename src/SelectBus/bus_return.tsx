@@ -6,7 +6,7 @@ import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
 import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
-import { selectedTripreturn, tripProviderReturn, useGetTripsReturn } from '@/state/Trips/trip_return';
+import { getTripsReturn, selectedTripreturn, tripProviderReturn, useGetTripsReturn } from '@/state/Trips/trip_return';
 import { TripListArea } from './TripListArea';
 import { TripListHeader } from './TripListHeader';
 import { TripListTitleBar } from './TripListTitleBar';
@@ -48,7 +48,7 @@ export function SelectBusReturn() {
     <Box component="section" aria-label="Returning" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReturnHeader titleBar={<TripListTitleBar title="Returning" sort={sort} onChoose={choose} />} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TripListArea query={trips} rows={rows} order={order} onPick={pick} />
+        <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTripsReturn.queryOptions(access, key).queryKey)} />
       </Box>
     </Box>
   );

@@ -114,12 +114,18 @@ describe('the list area', () => {
     expect(screen.queryByRole('list', { name: 'Trips' })).toBeNull();
   });
 
-  it('a failed request shows its text and offers no "Retry"', async () => {
+  it.each([
+    ['departing', <SelectBus key="depart" />],
+    ['returning', <SelectBusReturn key="return" />],
+  ])('a failed request on the %s list shows its text, and "Retry" asks again', async (_leg, element) => {
     service.service.scenario.set('trips', { undecodable: true });
-    const { open } = openList();
+    const { open } = openList(element);
     await open();
     expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    service.service.scenario.set('trips', { body: threeTrips });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Trips' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a tap on a row keeps its trip and opens the seat screen over the list', async () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { cachedAddresses, expectPictureLoaded, packagedPictures, waitForWorkerControl } from './appWorker';
 import { expect, test, waitForShell } from './fixtures';
+import { SearchForm } from './pages/searchForm';
 import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -80,4 +81,50 @@ test('without the network the app starts from what it keeps', async ({ page, con
       await expect(page.getByRole('heading', { name: label })).toBeVisible();
     });
   }
+});
+
+test('without the network the booking screens show their failures, and "Retry" works once it is back', async ({ page, context }) => {
+  await openApp(page);
+  await waitForWorkerControl(page);
+  await context.setOffline(true);
+  await page.reload();
+  await new SplashScreen(page).poweredBy.waitFor();
+  await page.clock.runFor(splashMs);
+  const shell = new TabShell(page);
+  await shell.chooseTab('Buy Ticket');
+  const form = new SearchForm(page);
+
+  await test.step('the origin screen', async () => {
+    const origin = await form.openOrigin();
+    await expect(origin.problem).toBeVisible();
+    await context.setOffline(false);
+    await origin.retryButton.tap();
+    await origin.pick('Velmora Central Terminal');
+    const destination = await form.openDestination();
+    await destination.rows.first().getByRole('button').tap();
+    await expect(form.searchButton).toBeVisible();
+  });
+
+  await test.step('the trip list', async () => {
+    await context.setOffline(true);
+    await form.search();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await context.setOffline(false);
+    await retry.tap();
+    await expect(page.getByRole('list', { name: 'Trips' }).getByRole('listitem').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  await test.step('the seat map', async () => {
+    await context.setOffline(true);
+    await page.getByRole('list', { name: 'Trips' }).getByRole('button').first().tap();
+    await expect(page.getByRole('heading', { name: 'Select Seat' })).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await context.setOffline(false);
+    await retry.tap();
+    await expect(page.getByRole('group', { name: 'Seats' })).toBeVisible();
+  });
 });
