@@ -115,17 +115,26 @@ test('a return booking with a promotion code accepted', async ({ page, bookingSe
   });
 });
 
-test('a refused booking: "Home" leaves for the search form alone, and back cannot return into the booking', async ({ page, bookingService }) => {
+test('a refused booking: back leads to the promotion code dialog; "Home" leaves for the search form alone, and back cannot return into the booking', async ({ page, bookingService }) => {
   const bill = new BillSummaryScreen(page);
   const booking = new PreBookingScreen(page);
+  const promo = new PromoCodeDialog(page);
   await travelToPromoCode(page, { destination: 'Pengkalan Émas', seats: 1 });
-  await new PromoCodeDialog(page).checkout.click();
+  await promo.checkout.click();
   await bill.create.click();
   await new EditProfileDialog(page).createProfile(ana);
   bookingService.scenario.set('preBooking', { message: 'Your seats were taken a moment ago' });
   await bill.bookTicket.click();
   await expect(booking.refusal).toContainText(/Your seats were taken a moment ago\s*VCT\s*PEM/);
   await expectAccessible(page, 'refused booking');
+
+  // The bill summary gave its place to the booking, so back leads to the promotion code dialog.
+  await page.goBack();
+  await expect(promo.dialog).toBeVisible();
+  await expect(bill.screen).toHaveCount(0);
+  await promo.checkout.click();
+  await bill.bookTicket.click();
+  await expect(booking.refusal).toContainText('Your seats were taken a moment ago');
 
   await booking.home.click();
   await expect(page.getByRole('form', { name: 'Trip search' })).toBeVisible();
