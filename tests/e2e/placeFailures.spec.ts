@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { PlaceScreen } from './pages/placeScreen';
 import { openSearchForm, type SearchForm } from './pages/searchForm';
 
 const dateSettings = 'Please make sure your time and date settings are accurate .';
@@ -30,14 +31,14 @@ test('a refused signature on the origin screen asks to check the date settings',
   await expectAccessible(page, 'the origin screen with the date message');
 });
 
-test('a failed origin request shows its description, and the same failure on every visit', async ({ page }) => {
+test('a failed origin request shows its description on every visit, until "Retry" asks again', async ({ page }) => {
   const cut = await cutOff(page, 'locations');
   const { form } = await openSearchForm(page);
 
-  await test.step('the failure, without "Retry"', async () => {
+  await test.step('the failure with "Retry"', async () => {
     const origin = await form.openOrigin();
-    await expect(origin.problem).toHaveText('Failed to fetch');
-    await expect(origin.retryButton).toHaveCount(0);
+    await expect(origin.problem).toContainText('Failed to fetch');
+    await expect(origin.retryButton).toBeVisible();
     await expect(origin.searchField).toBeEditable();
     await expectAccessible(page, 'the origin screen with a failure');
     await origin.back();
@@ -46,8 +47,14 @@ test('a failed origin request shows its description, and the same failure on eve
   await test.step('kept for the app run: no new request on the next visit', async () => {
     await cut.restore();
     const origin = await form.openOrigin();
-    await expect(origin.problem).toHaveText('Failed to fetch');
+    await expect(origin.problem).toContainText('Failed to fetch');
     expect(cut.count).toBe(1);
+  });
+
+  await test.step('"Retry" asks again, and the list comes', async () => {
+    const origin = new PlaceScreen(page, 'Select Origin');
+    await origin.retryButton.tap();
+    await expect(origin.row('Bandar Arunika')).toBeVisible();
   });
 });
 
@@ -70,7 +77,6 @@ test('a failed destination request shows its description, and the next opening a
     bookingService.scenario.set('destinations', { status: 401 });
     const destination = await form.openDestination();
     await expect(destination.problem).toContainText('not a list');
-    await expect(destination.retryButton).toHaveCount(0);
     await destination.back();
     bookingService.scenario.clear('destinations');
   });
@@ -78,8 +84,8 @@ test('a failed destination request shows its description, and the next opening a
   await test.step('a transport failure', async () => {
     const cut = await cutOff(page, 'destinations');
     const destination = await form.openDestination();
-    await expect(destination.problem).toHaveText('Failed to fetch');
-    await expect(destination.retryButton).toHaveCount(0);
+    await expect(destination.problem).toContainText('Failed to fetch');
+    await expect(destination.retryButton).toBeVisible();
     await expectAccessible(page, 'the destination screen with a failure');
     await destination.back();
     await cut.restore();
