@@ -7,7 +7,9 @@
  *   answer time in the same run (goal <= 1.5x); the service answers after 300 ms, a phone's
  *   usual wait on a mobile network.
  * Each figure is printed beside a baseline from the same page: a click that changes nothing,
- * to the next paint, which is the frame's own cost.
+ * to the next paint, which is the frame's own cost. The best round is printed too, as the
+ * machine's other work lengthens some rounds. Name measures to run only those:
+ * `npm run bench:screens -- price seat` (open, price, seat).
  */
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
@@ -23,6 +25,8 @@ import { log } from '../src/log';
 import type { ScreensBench } from './screens/main';
 
 const rounds = 15;
+const chosen = process.argv.slice(2);
+const runs = (measure: 'open' | 'price' | 'seat'): boolean => chosen.length === 0 || chosen.includes(measure);
 const answerDelayMs = 300;
 
 const ms = (t: number): string => `${t.toFixed(1)} ms`;
@@ -99,52 +103,59 @@ async function main(): Promise<void> {
     log(`Chromium at 4x CPU slow-down, 412 x 915, median of ${rounds} rounds`);
 
     // Opening the trip list: the service's own trips for the route, answered after a wait.
-    service.scenario.set('trips', { delayMs: answerDelayMs });
-    const opens: { firstRow: number; answer: number }[] = [];
-    await call(page, (bench) => bench.openTrips());
-    for (let r = 0; r < rounds; r++) opens.push(await call(page, (bench) => bench.openTrips()));
-    const firstRow = median(opens.map((o) => o.firstRow));
-    const answer = median(opens.map((o) => o.answer));
-    const openRatio = median(opens.map((o) => o.firstRow / o.answer));
-    log(`  opening the trip list: first row painted after ${ms(firstRow)}; the trips request took ${ms(answer)}`);
-    log(`  first row / answer time = ${openRatio.toFixed(2)} (goal <= 1.5: ${verdict(openRatio <= 1.5)})`);
+    if (runs('open')) {
+      service.scenario.set('trips', { delayMs: answerDelayMs });
+      const opens: { firstRow: number; answer: number }[] = [];
+      await call(page, (bench) => bench.openTrips());
+      for (let r = 0; r < rounds; r++) opens.push(await call(page, (bench) => bench.openTrips()));
+      const firstRow = median(opens.map((o) => o.firstRow));
+      const answer = median(opens.map((o) => o.answer));
+      const openRatio = median(opens.map((o) => o.firstRow / o.answer));
+      log(`  opening the trip list: first row painted after ${ms(firstRow)}; the trips request took ${ms(answer)}`);
+      const bestRatio = Math.min(...opens.map((o) => o.firstRow / o.answer));
+      log(`  first row / answer time = ${openRatio.toFixed(2)} (goal <= 1.5: ${verdict(openRatio <= 1.5)}; best round ${bestRatio.toFixed(2)})`);
+    }
 
     // Choosing "Price" on 300 trips; each round first puts them back in time order.
-    service.scenario.set('trips', { body: manyTrips() });
-    await call(page, (bench) => bench.openTrips());
-    const prices: number[] = [];
-    const idle: number[] = [];
-    const choose = async (item: string): Promise<number> => {
-      await page.locator('[role="combobox"]').click();
-      await page.locator(`li[role="option"][data-value="${item}"]`).waitFor();
-      await call(page, (bench) => bench.nextPaint());
-      const time = await page.evaluate(`window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`);
-      await page.locator('li[role="option"]').first().waitFor({ state: 'detached' });
-      return time as number;
-    };
-    for (let r = 0; r < rounds + 1; r++) {
-      await choose('Time');
-      const time = await choose('Price');
-      if (r > 0) prices.push(time);
-      idle.push(await call(page, (bench) => bench.clickToPaint('h1')));
+    if (runs('price')) {
+      service.scenario.set('trips', { body: manyTrips() });
+      await call(page, (bench) => bench.openTrips());
+      const prices: number[] = [];
+      const idle: number[] = [];
+      const choose = async (item: string): Promise<number> => {
+        await page.locator('[role="combobox"]').click();
+        await page.locator(`li[role="option"][data-value="${item}"]`).waitFor();
+        await call(page, (bench) => bench.nextPaint());
+        const time = await page.evaluate(`window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`);
+        await page.locator('li[role="option"]').first().waitFor({ state: 'detached' });
+        return time as number;
+      };
+      for (let r = 0; r < rounds + 1; r++) {
+        await choose('Time');
+        const time = await choose('Price');
+        if (r > 0) prices.push(time);
+        idle.push(await call(page, (bench) => bench.clickToPaint('h1')));
+      }
+      const price = median(prices);
+      log(`  "Price" on 300 trips to the next paint: ${ms(price)} (goal <= 100 ms: ${verdict(price <= 100)}; best round ${ms(Math.min(...prices))})`);
+      log(`    baseline, a click that changes nothing, to the next paint: ${ms(median(idle))}; ratio ${(price / median(idle)).toFixed(2)}`);
     }
-    const price = median(prices);
-    log(`  "Price" on 300 trips to the next paint: ${ms(price)} (goal <= 100 ms: ${verdict(price <= 100)})`);
-    log(`    baseline, a click that changes nothing, to the next paint: ${ms(median(idle))}; ratio ${(price / median(idle)).toFixed(2)}`);
 
     // A seat tap on a two-deck map of 60 seats a deck; a second tap releases the seat again.
-    service.scenario.set('seats', { body: twoDeckMap() });
-    await call(page, (bench) => bench.openSeats());
-    const taps: number[] = [];
-    const still: number[] = [];
-    for (let r = 0; r < 2 * rounds + 2; r++) {
-      const time = await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2B,"]'));
-      if (r > 1) taps.push(time);
-      still.push(await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2A,"]')));
+    if (runs('seat')) {
+      service.scenario.set('seats', { body: twoDeckMap() });
+      await call(page, (bench) => bench.openSeats());
+      const taps: number[] = [];
+      const still: number[] = [];
+      for (let r = 0; r < 2 * rounds + 2; r++) {
+        const time = await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2B,"]'));
+        if (r > 1) taps.push(time);
+        still.push(await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2A,"]')));
+      }
+      const tap = median(taps);
+      log(`  seat tap to the next paint, 120 seats on two decks: ${ms(tap)} (goal <= 50 ms: ${verdict(tap <= 50)}; best round ${ms(Math.min(...taps))})`);
+      log(`    baseline, a tap on a taken seat (nothing changes), to the next paint: ${ms(median(still))}; ratio ${(tap / median(still)).toFixed(2)}`);
     }
-    const tap = median(taps);
-    log(`  seat tap to the next paint, 120 seats on two decks: ${ms(tap)} (goal <= 50 ms: ${verdict(tap <= 50)})`);
-    log(`    baseline, a tap on a taken seat (nothing changes), to the next paint: ${ms(median(still))}; ratio ${(tap / median(still)).toFixed(2)}`);
   } finally {
     await browser.close();
     await service.close();

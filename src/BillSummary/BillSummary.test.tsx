@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ana, ben, openMemoryBoxes } from '@/Profile/testing/memoryBoxes';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -104,6 +104,16 @@ describe('BillSummary', () => {
     expect(stack.depth).toBe(2);
     expect(access.get(currentUser)).toEqual(ana);
     expect(strip().getAllByRole('button').map((card) => card.textContent)).toEqual(['AAna']);
-    await waitFor(() => expect(billRequests()).toBe(1));
+    expect(await screen.findByText('Bill Total :')).toBeInTheDocument();
+    expect(billRequests()).toBe(1);
+  });
+
+  it('shows a stored profile without a name by its e-mail address, with a person in place of an initial', async () => {
+    await showBill([{ name: '', email: 'nameless@example.com', phone: '1', icnum: '2' }]);
+    const card = strip().getByRole('button');
+    expect(card).toHaveTextContent(/^nameless@example\.com$/);
+    expect(card.querySelector('svg')).not.toBeNull();
+    expect(await screen.findByText('NAMELESS@EXAMPLE.COM')).toBeInTheDocument();
+    expect(await screen.findByText(/^Please complete the traveller's name/)).toBeInTheDocument();
   });
 });

@@ -27,7 +27,7 @@ export function JourneyHeader({ title, isret, codes, names, dates, operators }: 
   const sides = { leftColor: greys.left, rightColor: greys.right, size: 15, fit: true };
   return (
     <Box component="section" aria-label="Journey" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', pb: '10px', pt: '4px' }}>
-      <Box component="h2" sx={{ ...robotolight, fontSize: 20, m: 0, textAlign: 'center' }}>
+      <Box component="h2" sx={{ ...robotolight, fontSize: 20, fontWeight: 'normal', m: 0, textAlign: 'center' }}>
         {title}
       </Box>
       <JourneyRow

@@ -6,7 +6,7 @@ import type { TripRecord } from '@/state/Trips/trips';
 import { TripRow, tripRowHeight } from './TripRow';
 
 /** Rows drawn beyond each end of the visible part of the list. */
-const overscan = 8;
+const overscan = 4;
 
 interface TripListProps {
   rows: TripRecord[];
@@ -62,7 +62,8 @@ export const TripList = memo(function TripList({ rows, onPick }: TripListProps) 
         <Box component="li" aria-hidden sx={{ listStyle: 'none', height: span.first * rowHeight }} />
         {shown.map((trip, index) => (
           <TripRow
-            key={typeof trip.tripId === 'string' ? trip.tripId : `#${span.first + index}`}
+            // Keyed by place: after a sort each drawn row takes its new trip instead of being rebuilt.
+            key={span.first + index}
             trip={trip}
             position={span.first + index + 1}
             count={rows.length}

@@ -3,13 +3,10 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocationOn from '@mui/icons-material/LocationOn';
 import SyncAlt from '@mui/icons-material/SyncAlt';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
 import { JourneyRow, JourneyRule, journeyGreys } from '@/shared/JourneyRows';
 import { usePalette } from '@/shared/usePalette';
 
 export interface TripListHeaderProps {
-  /** The top row: back arrow, title and sort control. */
-  titleBar: ReactNode;
   isret: boolean;
   left: { code: string; name: string };
   right: { code: string; name: string };
@@ -17,15 +14,13 @@ export interface TripListHeaderProps {
   dates: [string, string];
 }
 
-/** The route block of a trip list: codes, names and dates, each side of a middle icon. */
-export function TripListHeader({ titleBar, isret, left, right, dates }: TripListHeaderProps) {
+/** The route block under a trip list's title bar: codes, names and dates, each side of a middle icon. */
+export function TripListHeader({ isret, left, right, dates }: TripListHeaderProps) {
   const palette = usePalette();
   const greys = journeyGreys(palette.truewhite);
   const Route = isret ? SyncAlt : ArrowForward;
   return (
-    <Box sx={{ bgcolor: palette.truewhite, pb: '6px' }}>
-      {titleBar}
-      <Box component="section" aria-label="Journey">
+    <Box component="section" aria-label="Journey" sx={{ bgcolor: palette.truewhite, pb: '6px' }}>
       <JourneyRow
         size={40}
         left={left.code}
@@ -54,7 +49,6 @@ export function TripListHeader({ titleBar, isret, left, right, dates }: TripList
         />
       </Box>
       <JourneyRule />
-      </Box>
     </Box>
   );
 }

@@ -2,8 +2,8 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import DarkMode from '@mui/icons-material/DarkMode';
 import EventSeat from '@mui/icons-material/EventSeat';
 import WbSunny from '@mui/icons-material/WbSunny';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { memo, useState, type ReactNode } from 'react';
 import type { CssPalette } from '@/shared/usePalette';
 import type { TripRecord } from '@/state/Trips/trips';
@@ -21,6 +21,29 @@ export function tripRowHeight(H: number): number {
   return 2 * rowSpacing + 2 * cardPadding + nameLine(H) + 3 * (gap + boxHeight);
 }
 
+/*
+ * A list redraws a screenful of rows on every sort, so the rows' styles are fixed classes made
+ * once; only colours and the sizes taken from the screen height go inline.
+ */
+const Row = styled('li')({ listStyle: 'none', padding: `${rowSpacing}px 8px`, boxSizing: 'border-box' });
+const Card = styled(ButtonBase)({ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', borderRadius: 5, padding: `${cardPadding}px 0` });
+const Blank = styled('div')({ flex: 1 });
+const LogoColumn = styled('div')({ flex: 3, minWidth: 0 });
+const Details = styled('div')({ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap, paddingRight: 8 });
+const OperatorName = styled('div')({ fontWeight: 700, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+const Detail = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 5, padding: '0 8px', height: boxHeight, fontSize: 14, whiteSpace: 'nowrap', maxWidth: '100%', boxSizing: 'border-box' });
+const Logo = styled('img')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
+
+function DetailBox({ ground, children }: { ground: string; children: ReactNode }) {
+  return <Detail style={{ backgroundColor: ground }}>{children}</Detail>;
+}
+
+/** The operator's logo, fitted to its column; a logo that fails to load leaves its place empty. */
+function OperatorLogo({ address, height }: { address: string | null; height: number }) {
+  const [failed, setFailed] = useState(false);
+  return <div style={{ height, width: '100%' }}>{address !== null && !failed && <Logo src={address} alt="" onError={() => setFailed(true)} />}</div>;
+}
+
 interface TripRowProps {
   trip: TripRecord;
   /** The row's place in the list, from 1, and the list's length, for a screen reader. */
@@ -32,66 +55,42 @@ interface TripRowProps {
   onPick: (trip: TripRecord) => void;
 }
 
-function DetailBox({ ground, children }: { ground: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', bgcolor: ground, borderRadius: '5px', px: '8px', height: boxHeight, fontSize: 14, whiteSpace: 'nowrap', maxWidth: '100%', boxSizing: 'border-box' }}>
-      {children}
-    </Box>
-  );
-}
-
-/** The operator's logo, fitted to its column; a logo that fails to load leaves its place empty. */
-function OperatorLogo({ address, height }: { address: string | null; height: number }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Box sx={{ height, width: '100%' }}>
-      {address !== null && !failed && (
-        <Box component="img" src={address} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
-      )}
-    </Box>
-  );
-}
-
 /** One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price. */
 export const TripRow = memo(function TripRow({ trip, position, count, palette, H, onPick }: TripRowProps) {
   const time = tripTime(trip.time);
   const night = time.night;
   const text = night ? palette.truewhite : palette.darkGray;
   const ground = night ? palette.darkGray : palette.brightGray;
-  const seatIcon = fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text;
+  const icon = (color: string) => ({ fontSize: 18, color });
   const TimeIcon = night ? DarkMode : WbSunny;
+  const logo = logoAddress(trip.operatorLogo);
   return (
-    <Box component="li" aria-posinset={position} aria-setsize={count} sx={{ listStyle: 'none', px: '8px', py: `${rowSpacing}px`, height: tripRowHeight(H), boxSizing: 'border-box' }}>
-      <ButtonBase
-        onClick={() => onPick(trip)}
-        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', bgcolor: palette.truewhite, borderRadius: '5px', py: `${cardPadding}px` }}
-      >
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ flex: 3, minWidth: 0 }}>
-          <OperatorLogo address={logoAddress(trip.operatorLogo)} height={0.05 * H} />
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: `${gap}px`, pr: '8px' }}>
-          <Box sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px`, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {String(trip.operatorName ?? '')}
-          </Box>
+    <Row aria-posinset={position} aria-setsize={count} style={{ height: tripRowHeight(H) }}>
+      <Card onClick={() => onPick(trip)} style={{ backgroundColor: palette.truewhite }}>
+        <Blank />
+        <LogoColumn>
+          <OperatorLogo key={String(logo)} address={logo} height={0.05 * H} />
+        </LogoColumn>
+        <Blank />
+        <Details>
+          <OperatorName style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}>{String(trip.operatorName ?? '')}</OperatorName>
           <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
-            <TimeIcon aria-hidden sx={{ fontSize: 18, color: palette.primaryColor }} />
-            <Box component="span" sx={{ color: text }}>
+            <TimeIcon aria-hidden style={icon(palette.primaryColor)} />
+            <span style={{ color: text }}>
               {time.clock}
-              {time.suffix !== '' && <Box component="span" sx={{ ml: '4px' }}>{time.suffix}</Box>}
-            </Box>
+              {time.suffix !== '' && <span style={{ marginLeft: 4 }}>{time.suffix}</span>}
+            </span>
           </DetailBox>
           <DetailBox ground={ground}>
-            <EventSeat aria-hidden sx={{ fontSize: 18, color: seatIcon }} />
-            <Box component="span" sx={{ color: text }}>{seatsText(trip.seatLeft)}</Box>
+            <EventSeat aria-hidden style={icon(fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text)} />
+            <span style={{ color: text }}>{seatsText(trip.seatLeft)}</span>
           </DetailBox>
           <DetailBox ground={ground}>
-            <AttachMoney aria-hidden sx={{ fontSize: 18, color: text }} />
-            <Box component="span" sx={{ color: text }}>{priceText(trip.adultPrice)}</Box>
+            <AttachMoney aria-hidden style={icon(text)} />
+            <span style={{ color: text }}>{priceText(trip.adultPrice)}</span>
           </DetailBox>
-        </Box>
-      </ButtonBase>
-    </Box>
+        </Details>
+      </Card>
+    </Row>
   );
 });

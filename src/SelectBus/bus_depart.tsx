@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import { usePrefetchQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
@@ -22,6 +23,8 @@ export function SelectBus() {
   const to = useAtomValue(pickedLocationArrivCode);
   const date = useAtomValue(departDate);
   const key = useMemo(() => ({ from, to, date }), [from, to, date]);
+  // The request starts as the screen is first drawn, not after: the rows wait only for the service.
+  usePrefetchQuery(getTrips.queryOptions(access, key));
   const trips = useGetTrips(access, key);
   const rows = useAtomValue(tripProvider).departList;
   const sort = useAtomValue(sortType);
@@ -46,7 +49,8 @@ export function SelectBus() {
 
   return (
     <Box component="section" aria-label="Departure" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <DepartHeader titleBar={<TripListTitleBar title="Departure" sort={sort} onChoose={choose} />} />
+      <TripListTitleBar title="Departure" sort={sort} onChoose={choose} />
+      <DepartHeader />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTrips.queryOptions(access, key).queryKey)} />
       </Box>
@@ -54,7 +58,8 @@ export function SelectBus() {
   );
 }
 
-function DepartHeader({ titleBar }: { titleBar: ReactNode }) {
+// Drawn once: a sort redraws the title bar and the rows, not the route block.
+const DepartHeader = memo(function DepartHeader() {
   const ret = useAtomValue(isret);
   const fromName = useAtomValue(pickedLocationprov);
   const toName = useAtomValue(pickedLocationArriv);
@@ -64,11 +69,10 @@ function DepartHeader({ titleBar }: { titleBar: ReactNode }) {
   const back = useAtomValue(returnDate);
   return (
     <TripListHeader
-      titleBar={titleBar}
       isret={ret}
       left={{ code: from, name: fromName }}
       right={{ code: to, name: toName }}
       dates={[displayDate(depart), ret ? displayDate(back) : '--/--/--']}
     />
   );
-}
+});

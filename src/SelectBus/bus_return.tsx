@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import { usePrefetchQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
@@ -22,6 +23,8 @@ export function SelectBusReturn() {
   const to = useAtomValue(pickedLocationArrivCode);
   const date = useAtomValue(returnDate);
   const key = useMemo(() => ({ from, to, date }), [from, to, date]);
+  // The request starts as the screen is first drawn, not after: the rows wait only for the service.
+  usePrefetchQuery(getTripsReturn.queryOptions(access, key));
   const trips = useGetTripsReturn(access, key);
   const rows = useAtomValue(tripProviderReturn).returnList;
   const sort = useAtomValue(sortType);
@@ -46,7 +49,8 @@ export function SelectBusReturn() {
 
   return (
     <Box component="section" aria-label="Returning" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ReturnHeader titleBar={<TripListTitleBar title="Returning" sort={sort} onChoose={choose} />} />
+      <TripListTitleBar title="Returning" sort={sort} onChoose={choose} />
+      <ReturnHeader />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTripsReturn.queryOptions(access, key).queryKey)} />
       </Box>
@@ -54,7 +58,8 @@ export function SelectBusReturn() {
   );
 }
 
-function ReturnHeader({ titleBar }: { titleBar: ReactNode }) {
+// Drawn once: a sort redraws the title bar and the rows, not the route block.
+const ReturnHeader = memo(function ReturnHeader() {
   const ret = useAtomValue(isret);
   const fromName = useAtomValue(pickedLocationprov);
   const toName = useAtomValue(pickedLocationArriv);
@@ -64,11 +69,10 @@ function ReturnHeader({ titleBar }: { titleBar: ReactNode }) {
   const back = useAtomValue(returnDate);
   return (
     <TripListHeader
-      titleBar={titleBar}
       isret={ret}
       left={{ code: to, name: toName }}
       right={{ code: from, name: fromName }}
       dates={[displayDate(back), ret ? displayDate(depart) : '--/--/--']}
     />
   );
-}
+});

@@ -44,15 +44,18 @@ export function priceText(adultPrice: JsonValue | undefined): string {
   return `RM ${Number(adultPrice).toFixed(2)}`;
 }
 
+// A list shows a handful of operators: each address is read once.
+const logoAddresses = new Map<string, string | null>();
+
 /** The operator's logo address when it is an http or https address; otherwise null (nothing is loaded). */
 export function logoAddress(operatorLogo: JsonValue | undefined): string | null {
   if (typeof operatorLogo !== 'string') return null;
-  try {
-    const { protocol } = new URL(operatorLogo);
-    return protocol === 'http:' || protocol === 'https:' ? operatorLogo : null;
-  } catch {
-    return null;
+  let known = logoAddresses.get(operatorLogo);
+  if (known === undefined) {
+    known = URL.canParse(operatorLogo) && /^https?:$/.test(new URL(operatorLogo).protocol) ? operatorLogo : null;
+    if (logoAddresses.size < 256) logoAddresses.set(operatorLogo, known);
   }
+  return known;
 }
 
 // Texts compare by UTF-16 code units, character by character, never by locale.

@@ -126,6 +126,12 @@ describe('ticket history', () => {
     act(() => report({ received: 250, total: 1000 }));
     expect(bar).toHaveAttribute('aria-valuenow', '25');
     expect(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' })).toBeDisabled();
+    // Another tab on show meanwhile: the download goes on, and cannot be started twice.
+    chooseTab('Pending');
+    chooseTab('Paid');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' }));
+    expect(platform.downloads.download).toHaveBeenCalledOnce();
     await act(async () => finish());
 
     const dialog = await screen.findByRole('dialog', undefined, lazyWait);

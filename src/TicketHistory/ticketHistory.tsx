@@ -61,11 +61,11 @@ function PendingTab() {
   );
 }
 
-function PaidTab({ tell }: { tell: (text: string) => void }) {
+function PaidTab({ tell, downloads }: { tell: (text: string) => void; downloads: ReturnType<typeof useBoardingPassDownload> }) {
   const store = useAtomValue(successTicksProv);
   const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store]);
   const stack = useNavigator();
-  const { download, underWay } = useBoardingPassDownload(tell);
+  const { download, underWay } = downloads;
   const view = (record: TicketRecord) => {
     if (typeof record.boardingPassUrl !== 'string') return tell('The boarding pass is not available.');
     void stack.push({ element: <TicketWebview url={record.boardingPassUrl} /> });
@@ -118,6 +118,8 @@ export function TicketHistory() {
   const { H } = useScreenSize();
   const [tab, setTab] = useState(0);
   const { show, notice } = useTransientNotice();
+  // Held by the screen, so that a download goes on (and is not started twice) while another tab is on show.
+  const downloads = useBoardingPassDownload(show);
   return (
     <Box component="section" aria-label="Ticket History" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.truewhite }}>
       <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
@@ -136,7 +138,7 @@ export function TicketHistory() {
       </Box>
       <Box role="tabpanel" id={`ticket-panel-${tab}`} aria-labelledby={`ticket-tab-${tab}`} sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
         {tab === 0 && <PendingTab />}
-        {tab === 1 && <PaidTab tell={show} />}
+        {tab === 1 && <PaidTab tell={show} downloads={downloads} />}
         {tab === 2 && <FailTab />}
       </Box>
       {notice}
