@@ -126,7 +126,7 @@ async function oneLoad(url: string): Promise<LoadFigures> {
       const { seen } = (window as unknown as { bench: PageBench }).bench;
       return { evaluation: evaluated - arrived, paint, timer, shell: seen.shell, home: seen.home };
     });
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
     const visit = await tapTab(page, 'Happening');
     await waitFor(page, 'happening');
     const content = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.seen.happening.drawnAt);

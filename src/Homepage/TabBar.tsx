@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useRef } from 'react';
+import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 
 /** How long the highlight takes to move, and how long further taps are ignored. */
@@ -23,6 +24,44 @@ export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
   { label: 'Facilities', Icon: Storefront },
 ];
 
+const moving = (...properties: string[]) => properties.map((property) => `${property} ${tabSwitchMs}ms ${easeInCubic}`).join(', ');
+
+/** The tabs' look, chosen and not, as one style sheet for the whole bar. */
+function tabListStyle(chosenGround: string, chosenText: string) {
+  return {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    '& .tab': {
+      display: 'flex',
+      alignItems: 'center',
+      minWidth: 0,
+      borderRadius: 999,
+      padding: '12px 10px',
+      backgroundColor: 'transparent',
+      color: idleIconColor,
+      transition: moving('background-color', 'color'),
+    },
+    '& .tab[aria-selected="true"]': { backgroundColor: chosenGround, color: chosenText },
+    '& .tab-icon': { fontSize: 24, flexShrink: 0 },
+    '& .tab-label': {
+      display: 'inline-block',
+      overflow: 'hidden',
+      whiteSpace: 'nowrap',
+      textOverflow: 'ellipsis',
+      fontSize: 16,
+      fontWeight: 500,
+      lineHeight: '24px',
+      maxWidth: 0,
+      marginLeft: 0,
+      opacity: 0,
+      transition: moving('max-width', 'margin-left', 'opacity'),
+    },
+    // White text on the turquoise reads at 2.2:1; the label takes the nearest colour that reads.
+    '& .tab[aria-selected="true"] .tab-label': { maxWidth: 160, marginLeft: '6px', opacity: 1, color: readableText(chosenText, chosenGround) },
+  };
+}
+
 /**
  * The floating tab bar: the chosen tab is a pill in the primary colour with its icon and label in
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
@@ -38,7 +77,6 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
     onTap(index);
   };
 
-  const transition = `background-color ${tabSwitchMs}ms ${easeInCubic}, color ${tabSwitchMs}ms ${easeInCubic}`;
   return (
     <Box
       component="nav"
@@ -53,50 +91,16 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
         paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <Box role="tablist" aria-label="Sections" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        {tabs.map(({ label, Icon }, index) => {
-          const chosen = index === selectedTab;
-          return (
-            <ButtonBase
-              key={label}
-              role="tab"
-              aria-selected={chosen}
-              aria-label={label}
-              onClick={() => tap(index)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                minWidth: 0,
-                borderRadius: 999,
-                padding: '12px 10px',
-                backgroundColor: chosen ? palette.primaryColor : 'transparent',
-                color: chosen ? palette.truewhite : idleIconColor,
-                transition,
-              }}
-            >
-              <Icon sx={{ fontSize: 24, flexShrink: 0 }} />
-              <Box
-                component="span"
-                aria-hidden
-                sx={{
-                  display: 'inline-block',
-                  overflow: 'hidden',
-                  whiteSpace: 'nowrap',
-                  textOverflow: 'ellipsis',
-                  fontSize: 16,
-                  fontWeight: 500,
-                  lineHeight: '24px',
-                  maxWidth: chosen ? 160 : 0,
-                  marginLeft: chosen ? '6px' : 0,
-                  opacity: chosen ? 1 : 0,
-                  transition: `max-width ${tabSwitchMs}ms ${easeInCubic}, margin-left ${tabSwitchMs}ms ${easeInCubic}, opacity ${tabSwitchMs}ms ${easeInCubic}`,
-                }}
-              >
-                {label}
-              </Box>
-            </ButtonBase>
-          );
-        })}
+      <Box role="tablist" aria-label="Sections" sx={tabListStyle(palette.primaryColor, palette.truewhite)}>
+        {tabs.map(({ label, Icon }, index) => (
+          // The look follows aria-selected in one style sheet: a tap changes an attribute, not styles.
+          <ButtonBase key={label} className="tab" disableRipple role="tab" aria-selected={index === selectedTab} aria-label={label} onClick={() => tap(index)}>
+            <Icon className="tab-icon" />
+            <span className="tab-label" aria-hidden>
+              {label}
+            </span>
+          </ButtonBase>
+        ))}
       </Box>
     </Box>
   );

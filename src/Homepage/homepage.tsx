@@ -1,14 +1,22 @@
-import { startTransition, Suspense, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { usePlatform } from '@/platform/platform';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
 import { TabBar } from './TabBar';
-import { CarPark, Happening, Mainpage, VelmoraMainTenantDirectory } from './tabPages';
+import { CarPark, Happening, Mainpage, tabPageReady, VelmoraMainTenantDirectory } from './tabPages';
 import { VelmoraMain } from './velmoraMain';
 
 const tenantDirectoryTab = 2;
+
+/**
+ * Runs `step` just before the next frame: work it schedules (a transition's render runs in
+ * tasks of its own) comes after that frame is drawn.
+ */
+function beforeNextFrame(step: () => void): void {
+  requestAnimationFrame(() => step());
+}
 
 /** Turns each entry of the tenant directory table into a level, in table order. */
 export function buildTenantLevels(): ModelTenant[] {
@@ -24,8 +32,7 @@ export function buildTenantLevels(): ModelTenant[] {
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
   const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
-  // The tab bar shows a tap at once; the page follows in a transition (the old one stays up
-  // while a page's script arrives, and a long render does not hold the bar's next frame).
+  // The tab bar shows a tap at once; the page follows after that frame.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
   // Every tap rebuilds the shell; the search form gets a new screen key with each build.
   const [builds, setBuilds] = useState(0);
@@ -35,11 +42,15 @@ export function HomePage({ startTab }: { startTab: number }) {
   const onTap = (index: number) => {
     platform.haptics.tap();
     setHighlightedTab(index);
-    startTransition(() => {
+    const show = () => {
       if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
       setSelectedTab(index);
       setBuilds((count) => count + 1);
-    });
+    };
+    // The page's draw starts once the frame showing the tap is out. A page whose script is in
+    // is drawn in one go (sliced into a transition it waits on every frame of the bar's
+    // animation); one still loading follows in a transition, the old page staying up meanwhile.
+    beforeNextFrame(() => (tabPageReady(index) ? show() : startTransition(show)));
   };
 
   function selectab(): ReactNode {
@@ -57,10 +68,15 @@ export function HomePage({ startTab }: { startTab: number }) {
     }
   }
 
+  // Made again only when the page changes, so a tap's first draw, which moves the highlight,
+  // leaves the page as it is.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- selectab reads exactly these
+  const page = useMemo(() => selectab(), [selectedTab, builds, tenantLevels]);
+
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <PageStorage bucket={bucket}>
-        <Suspense fallback={null}>{selectab()}</Suspense>
+        <Suspense fallback={null}>{page}</Suspense>
       </PageStorage>
       <TabBar selectedTab={highlightedTab} onTap={onTap} />
     </div>

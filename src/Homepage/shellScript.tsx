@@ -25,6 +25,14 @@ export function loadShell(): Promise<ShellModule> {
   return loading;
 }
 
+/** Fetches the scripts of the shell's other pages (the shell's script holds this list). */
+export function prefetchTabPages(): void {
+  loadShell()
+    .then(() => import('@/Homepage/tabPages'))
+    .then((pages) => pages.prefetchTabPages())
+    .catch(() => undefined); // logged where it failed
+}
+
 /** The shell's module once its script has arrived, else null. */
 export function loadedShell(): ShellModule | null {
   return loaded;

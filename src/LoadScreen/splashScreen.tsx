@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { LazyHomePage, loadedShell, loadShell } from '@/Homepage/shellScript';
+import { LazyHomePage, loadedShell, loadShell, prefetchTabPages } from '@/Homepage/shellScript';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
@@ -24,6 +24,7 @@ export function SplashScreen() {
   useEffect(() => {
     const shell = loadShell();
     shell.catch(() => undefined); // logged there; the route's failure view shows it below
+    prefetchTabPages();
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
       // The shell's script arrived long ago, as a rule: then the shell and its home page are
