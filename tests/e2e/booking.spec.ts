@@ -3,7 +3,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { BillSummaryScreen } from './pages/billSummary';
 import { travelToPromoCode } from './pages/bookingRoad';
-import { openApp } from './pages/shell';
+import { openSearchForm, SearchForm } from './pages/searchForm';
 import { PreBookingScreen, watchForSuccess } from './pages/preBooking';
 import { EditProfileDialog, MyProfilesScreen } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
@@ -57,10 +57,8 @@ test('a stored profile is chosen automatically after a restart', async ({ page }
   const profiles = new MyProfilesScreen(page);
 
   await test.step('a profile created from the side menu', async () => {
-    const shell = await openApp(page);
-    await shell.chooseTab('Buy Ticket');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'My Profiles' }).click();
+    const { form } = await openSearchForm(page);
+    await (await form.openMenu()).open('My Profiles');
     await expect(profiles.current).toContainText('Select a profile below');
     await profiles.create.click();
     await new EditProfileDialog(page).createProfile(ana);
@@ -137,7 +135,7 @@ test('a refused booking: back leads to the promotion code dialog; "Home" leaves 
   await expect(booking.refusal).toContainText('Your seats were taken a moment ago');
 
   await booking.home.click();
-  await expect(page.getByRole('form', { name: 'Trip search' })).toBeVisible();
+  await expect(new SearchForm(page).form).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await page.goBack();
   await expect(booking.screen).toHaveCount(0);
