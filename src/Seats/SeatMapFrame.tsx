@@ -11,12 +11,12 @@ import { isJsonObject, type JsonValue } from '@/state/json';
 export const seatsUnavailable = 'Sorry , seats are currently unavailable';
 
 /**
- * A seat map view by the state of its seat map cell: waiting, the failure's text (with "Retry"
- * when given), a busy
+ * A seat map view by the state of its seat map cell: waiting, the failure's text, a busy
  * indicator for an empty answer, the service's message, the unavailable notice for an answer
- * without seats, or the map itself.
+ * without seats, or the map itself. A failure offers no "Retry": the map is fetched anew each
+ * time the seat screen is opened.
  */
-export function SeatMapStates({ query, onRetry, children }: { query: QueryState<JsonValue>; onRetry?: () => void; children: () => ReactNode }) {
+export function SeatMapStates({ query, children }: { query: QueryState<JsonValue>; children: () => ReactNode }) {
   const { H, W } = useScreenSize();
   const frame = { sx: { height: 0.6 * H, minHeight: 0 } };
   const unavailable = <MessageView {...frame} iconSize={0.1} gap={0.04} text={seatsUnavailable} />;
@@ -25,7 +25,7 @@ export function SeatMapStates({ query, onRetry, children }: { query: QueryState<
       query={query}
       look={frame}
       waiting={{ text: 'Loading Seats', iconSize: 0.06, gap: 0.04, textSx: { mx: `${0.1 * W}px` } }}
-      failure={{ iconSize: 0.06, gap: 0.04, onRetry }}
+      failure={{ iconSize: 0.06, gap: 0.04 }}
       message={{ iconSize: 0.1, gap: 0.04 }}
       status={() => unavailable}
     >

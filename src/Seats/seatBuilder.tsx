@@ -7,7 +7,6 @@ import {
   departMaxRow,
   departMinRow,
   departSeats,
-  getSeatsD,
   maxDeck,
   seatCoordinates,
   selectedSeatsDepart,
@@ -28,11 +27,7 @@ export function departShowsDeckSwitch(decks: number): boolean {
 export function BuildSeat() {
   const handle = useCellAccess();
   const map = useGetSeatsD(handle);
-  return (
-    <SeatMapStates query={map} onRetry={() => void handle.invalidate(getSeatsD.queryOptions(handle).queryKey)}>
-      {() => <DepartMap />}
-    </SeatMapStates>
-  );
+  return <SeatMapStates query={map}>{() => <DepartMap />}</SeatMapStates>;
 }
 
 interface GridBounds {

@@ -7,7 +7,6 @@ import {
   returnMaxRow,
   returnMinRow,
   returnSeats,
-  getSeatsR,
   maxDeckreturn,
   seatCoordinatesRturn,
   selectedSeatsreturn,
@@ -28,11 +27,7 @@ export function returnShowsDeckSwitch(decks: number): boolean {
 export function BuildSeatReturn() {
   const handle = useCellAccess();
   const map = useGetSeatsR(handle);
-  return (
-    <SeatMapStates query={map} onRetry={() => void handle.invalidate(getSeatsR.queryOptions(handle).queryKey)}>
-      {() => <ReturnMap />}
-    </SeatMapStates>
-  );
+  return <SeatMapStates query={map}>{() => <ReturnMap />}</SeatMapStates>;
 }
 
 interface GridBounds {

@@ -147,11 +147,11 @@ describe('the map area', () => {
   });
 
   it('a failed request shows its text, no "Retry", and the button still counts the last map\'s choice', async () => {
+    const { open, access } = openSeats({ seats: oneDeck });
     service.service.scenario.set('seats', { undecodable: true });
-    const rendered = renderScreen(<p>trip list</p>, { service });
-    rendered.access.set(selectedSeatsDepart, ['9Z']);
-    await rendered.push(<SeatView />);
-    expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
+    access.set(selectedSeatsDepart, ['9Z']);
+    await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/JSON/);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(floatingButton()).toHaveTextContent('1 seat selected');
   });

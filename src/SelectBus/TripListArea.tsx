@@ -23,20 +23,18 @@ export interface TripListAreaProps {
   onPick: (trip: TripRecord) => void;
   /** The watched trips cell: the trips, or a list holding a status code. */
   query: QueryState<JsonValue[]>;
-  /** Asks the service again after a failed request (the network may be back). */
-  onRetry?: () => void;
 }
 
 /**
  * The area under a trip list's header, by the state of its trips cell: waiting, the failure's
- * text (with "Retry" when given), no trips, the rows of the fetcher's list, or the empty grey ground for a status code
- * (with the date message for 401).
+ * text, no trips, the rows of the fetcher's list, or the empty grey ground for a status code
+ * (with the date message for 401). A failure offers no "Retry": going back and opening the
+ * list again asks the service anew.
  */
-export function TripListArea({ query, rows, order, onPick, onRetry }: TripListAreaProps) {
+export function TripListArea({ query, rows, order, onPick }: TripListAreaProps) {
   return (
     <QueryView
       query={query}
-      failure={onRetry ? { onRetry } : undefined}
       waiting={{ text: 'Loading Available Trips', iconSize: 0.06, gap: 0.04 }}
       status={([code]) => <Ground>{code === 401 && <MessageView text={tripListDateMessage} />}</Ground>}
     >

@@ -52,7 +52,7 @@ export function SelectBus() {
       <TripListTitleBar title="Departure" sort={sort} onChoose={choose} />
       <DepartHeader />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TripListArea query={trips} rows={rows} order={order} onPick={pick} onRetry={() => void access.invalidate(getTrips.queryOptions(access, key).queryKey)} />
+        <TripListArea query={trips} rows={rows} order={order} onPick={pick} />
       </Box>
     </Box>
   );

@@ -5,7 +5,10 @@ import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { isret, sortType } from '@/state/Trips/trips';
-import { selectedTripDepart } from '@/state/Trips/trip_depart';
+import type { RouteStack } from '@/platform/navigator/RouteStack';
+import type { CellAccess } from '@/state/container';
+import { getTrips, selectedTripDepart } from '@/state/Trips/trip_depart';
+import { getTripsReturn } from '@/state/Trips/trip_return';
 import { SelectBus } from './bus_depart';
 import { SelectBusReturn } from './bus_return';
 import { tripListDateMessage } from './TripListArea';
@@ -35,6 +38,13 @@ async function shownTrips(): Promise<string[]> {
     .getAllByRole('button')
     .map((row) => row.textContent ?? '')
     .map((text) => (/^([A-Za-z]+).*RM (\d+)/.exec(text) ?? []).slice(1).join(' '));
+}
+
+/** Closes the list on top and waits until its trips are dropped, as they are long before a traveller could reopen it. */
+async function leave(stack: RouteStack, access: CellAccess) {
+  await act(async () => void stack.pop());
+  const cache = access.container.queryClient.getQueryCache();
+  await waitFor(() => expect([...cache.findAll({ queryKey: getTrips.root }), ...cache.findAll({ queryKey: getTripsReturn.root })]).toHaveLength(0));
 }
 
 async function choose(item: string) {
@@ -76,15 +86,11 @@ describe('sorting a trip list', () => {
 
   it('reopened after a sort, shows the service order with the last choice still in the control', async () => {
     service.service.scenario.set('trips', { body: threeTrips });
-    const { open, stack } = openList();
+    const { open, stack, access } = openList();
     await open();
     await shownTrips();
     await choose('Price');
-    // A closed list's trips are dropped on the next turn of the event loop; no traveller reopens sooner.
-    await act(async () => {
-      stack.pop();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await leave(stack, access);
     await open();
     expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
     expect(screen.getByRole('combobox', { name: 'Sort trips by' })).toHaveTextContent('Price');
@@ -117,13 +123,15 @@ describe('the list area', () => {
   it.each([
     ['departing', <SelectBus key="depart" />],
     ['returning', <SelectBusReturn key="return" />],
-  ])('a failed request on the %s list shows its text, and "Retry" asks again', async (_leg, element) => {
+  ])('a failed request on the %s list shows its text without "Retry"; opened again, the list asks anew', async (_leg, element) => {
     service.service.scenario.set('trips', { undecodable: true });
-    const { open } = openList(element);
+    const { open, stack, access } = openList(element);
     await open();
     expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     service.service.scenario.set('trips', { body: threeTrips });
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await leave(stack, access);
+    await open();
     expect(await screen.findByRole('list', { name: 'Trips' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { cachedAddresses, expectPictureLoaded, packagedPictures, waitForWorkerControl } from './appWorker';
 import { expect, test, waitForShell } from './fixtures';
 import { SearchForm } from './pages/searchForm';
+import { SeatScreen } from './pages/seatScreen';
+import { TripList } from './pages/tripList';
 import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -83,7 +85,7 @@ test('without the network the app starts from what it keeps', async ({ page, con
   }
 });
 
-test('without the network the booking screens show their failures, and "Retry" works once it is back', async ({ page, context }) => {
+test('without the network the booking screens show their failures, and recover once it is back', async ({ page, context }) => {
   await openApp(page);
   await waitForWorkerControl(page);
   await context.setOffline(true);
@@ -105,26 +107,26 @@ test('without the network the booking screens show their failures, and "Retry" w
     await expect(form.searchButton).toBeVisible();
   });
 
+  // The trip list and the seat map offer no "Retry": each opening asks the service anew.
+  const trips = new TripList(page);
   await test.step('the trip list', async () => {
     await context.setOffline(true);
     await form.search();
-    const retry = page.getByRole('button', { name: 'Retry' });
-    await expect(retry).toBeVisible();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(trips.problem).toBeVisible();
     await context.setOffline(false);
-    await retry.tap();
-    await expect(page.getByRole('list', { name: 'Trips' }).getByRole('listitem').first()).toBeVisible();
-    await expect(retry).toHaveCount(0);
+    await trips.back();
+    await form.search();
+    await expect(trips.rows.first()).toBeVisible();
   });
 
   await test.step('the seat map', async () => {
+    const seats = new SeatScreen(page);
     await context.setOffline(true);
-    await page.getByRole('list', { name: 'Trips' }).getByRole('button').first().tap();
-    await expect(page.getByRole('heading', { name: 'Select Seat' })).toBeVisible();
-    const retry = page.getByRole('button', { name: 'Retry' });
-    await expect(retry).toBeVisible();
+    await trips.pick(trips.rows.first());
+    await expect(seats.problem).toBeVisible();
     await context.setOffline(false);
-    await retry.tap();
-    await expect(page.getByRole('group', { name: 'Seats' })).toBeVisible();
+    await seats.back();
+    await trips.pick(trips.rows.first());
+    await expect(seats.seats.first()).toBeVisible();
   });
 });
