@@ -36,6 +36,8 @@ export function packagedPictures(appDir: string): string[] {
 
 /** A picture element has loaded real pixels (it is not a broken image). */
 export async function expectPictureLoaded(picture: ReturnType<Page['locator']>): Promise<void> {
+  // A picture below the fold may load only once it comes into view.
+  await picture.scrollIntoViewIfNeeded();
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
 }

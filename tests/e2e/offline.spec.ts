@@ -2,10 +2,16 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { cachedAddresses, expectPictureLoaded, packagedPictures, waitForWorkerControl } from './appWorker';
 import { expect, test, waitForShell } from './fixtures';
+import { HomePage } from './pages/homePage';
+import { InfoPage } from './pages/infoPage';
 import { SearchForm } from './pages/searchForm';
 import { SeatScreen } from './pages/seatScreen';
 import { TripList } from './pages/tripList';
 import { openApp, splashMs, SplashScreen, TabShell } from './pages/shell';
+import { SideMenu } from './pages/sideMenu';
+import { TenantDirectoryPage } from './pages/tenantDirectory';
+import { TicketHistoryScreen } from './pages/tickets';
+import { seedTickets, type Ticket } from './tickets';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -57,32 +63,75 @@ test('after the first load the service worker controls the app, holding every pa
   expect(cached.filter((url) => url.pathname.startsWith('/api/'))).toEqual([]);
 });
 
-test('without the network the app starts from what it keeps', async ({ page, context }) => {
+const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 2, 6), isret: false };
+const storedTicket = (txnNo: string, extra: Ticket = {}): Ticket => ({
+  txnNo,
+  urlStatus: `http://127.0.0.1:9/status/${txnNo}`,
+  urlPay: `http://127.0.0.1:9/pay/${txnNo}`,
+  ...journey,
+  ...extra,
+});
+
+test('without the network the app starts from what it keeps: the guide with its pictures and every stored ticket', async ({ page, context, bookingService }) => {
+  await seedTickets(page, bookingService.url, {
+    pendingTickets: [storedTicket('P1'), storedTicket('P2')],
+    successTickets: [storedTicket('S1', { boardingPassUrl: 'http://127.0.0.1:9/pass/S1', boardingPassDownloadUrl: 'http://127.0.0.1:9/pass/S1.pdf' })],
+    failedTickets: [storedTicket('F1')],
+  });
   await openApp(page);
   await waitForWorkerControl(page);
 
   await context.setOffline(true);
   await page.reload();
-  const splash = new SplashScreen(page);
   await test.step('the splash with its pictures', async () => {
+    const splash = new SplashScreen(page);
     await expectPictureLoaded(splash.companyLogo);
     await expectPictureLoaded(splash.developerLogo);
   });
   const shell = new TabShell(page);
-  await test.step('the shell', async () => {
+  await test.step('the shell on the Home page, with its first carousel picture', async () => {
     await page.clock.runFor(splashMs);
     await expect(shell.tabBar).toBeVisible();
     await expect(shell.selectedTab).toHaveAccessibleName('Home');
+    const home = new HomePage(page);
+    await expect(home.main).toBeVisible();
+    await expectPictureLoaded(home.slide(0).getByRole('img'));
   });
   await test.step('the booking service is out of reach', async () => {
     expect(await askService(page)).toBe('failed');
   });
-  for (const label of ['Tenant Directory', 'Happening', 'Facilities']) {
+  await test.step("a tenant's details", async () => {
+    await shell.chooseTab('Tenant Directory');
+    const directory = new TenantDirectoryPage(page);
+    await expectPictureLoaded(directory.levelMap);
+    await directory.cards.first().tap();
+    await expect(directory.details).toBeVisible();
+    await expectPictureLoaded(directory.details.getByRole('img'));
+  });
+  for (const label of ['Happening', 'Facilities']) {
     await test.step(label, async () => {
       await shell.chooseTab(label);
       await expect(page.getByRole('heading', { name: label })).toBeVisible();
+      for (const picture of await shell.shownPage(label).locator('img').all()) await expectPictureLoaded(picture);
     });
   }
+  await test.step('the support page', async () => {
+    await shell.chooseTab('Buy Ticket');
+    await (await new SearchForm(page).openMenu()).open('Information');
+    const info = new InfoPage(page);
+    await expect(info.title).toBeVisible();
+    await expect(info.copyEmail).toBeVisible();
+    await info.back.tap();
+  });
+  await test.step('the ticket history with every stored ticket', async () => {
+    await new SideMenu(page).open('Ticket History');
+    const history = new TicketHistoryScreen(page);
+    await expect(history.cards('Pending tickets')).toHaveCount(2);
+    await history.tab('Paid').tap();
+    await expect(history.cards('Paid tickets')).toHaveCount(1);
+    await history.tab('Fail').tap();
+    await expect(history.cards('Failed tickets')).toHaveCount(1);
+  });
 });
 
 test('without the network the booking screens show their failures, and recover once it is back', async ({ page, context }) => {

@@ -31,11 +31,11 @@ test('a refused signature on the origin screen asks to check the date settings',
   await expectAccessible(page, 'the origin screen with the date message');
 });
 
-test('a failed origin request shows its description on every visit, until "Retry" asks again', async ({ page }) => {
+test('a failed origin request shows its description and the same failure on every visit, until "Retry"', async ({ page }) => {
   const cut = await cutOff(page, 'locations');
   const { form } = await openSearchForm(page);
 
-  await test.step('the failure with "Retry"', async () => {
+  await test.step('the failure, with "Retry"', async () => {
     const origin = await form.openOrigin();
     await expect(origin.problem).toContainText('Failed to fetch');
     await expect(origin.retryButton).toBeVisible();
@@ -51,10 +51,11 @@ test('a failed origin request shows its description on every visit, until "Retry
     expect(cut.count).toBe(1);
   });
 
-  await test.step('"Retry" asks again, and the list comes', async () => {
+  await test.step('"Retry" asks again and lists the places', async () => {
     const origin = new PlaceScreen(page, 'Select Origin');
     await origin.retryButton.tap();
-    await expect(origin.row('Bandar Arunika')).toBeVisible();
+    await expect(origin.row('Velmora Central Terminal')).toBeVisible();
+    await expect(origin.problem).toHaveCount(0);
   });
 });
 
@@ -77,6 +78,7 @@ test('a failed destination request shows its description, and the next opening a
     bookingService.scenario.set('destinations', { status: 401 });
     const destination = await form.openDestination();
     await expect(destination.problem).toContainText('not a list');
+    await expect(destination.retryButton).toBeVisible();
     await destination.back();
     bookingService.scenario.clear('destinations');
   });
