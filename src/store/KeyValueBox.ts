@@ -470,6 +470,7 @@ export async function openBox(
   onClose?: () => void,
 ): Promise<KeyValueBox> {
   const paths = boxPaths(directory, name);
+  if (fs.openBox) return openBoxAtOnce(fs, directory, name, paths, onClose);
   // The lock comes first: restoring or deleting a compaction file is only safe for the holder.
   const lock = await fs.lock(paths.lock);
   let file: BoxFile | null = null;
@@ -497,6 +498,32 @@ export async function openBox(
     return new KeyValueBox(name, fs, directory, file, lock, { ...scan, writeOffset }, onClose);
   } catch (error) {
     await file?.close().catch(() => undefined);
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** `openBox` on a file system that does the file work of an opening in one call. */
+async function openBoxAtOnce(
+  fs: BoxFileSystem,
+  directory: string,
+  name: string,
+  paths: ReturnType<typeof boxPaths>,
+  onClose?: () => void,
+): Promise<KeyValueBox> {
+  const { lock, file, bytes, restored } = await fs.openBox!(paths);
+  try {
+    if (restored) log(`box ${name}: box file missing, restored it from the compaction file`);
+    const scan = scanBox(bytes);
+    let writeOffset = bytes.length;
+    if (scan.badOffset !== null) {
+      log(`box ${name}: damaged frame at offset ${scan.badOffset}, cutting ${bytes.length - scan.badOffset} bytes`);
+      await file.truncate(scan.badOffset);
+      writeOffset = scan.badOffset;
+    }
+    return new KeyValueBox(name, fs, directory, file, lock, { ...scan, writeOffset }, onClose);
+  } catch (error) {
+    await file.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
     throw error;
   }

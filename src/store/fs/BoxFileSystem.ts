@@ -26,6 +26,14 @@ export interface BoxFileSystem {
    * @throws BoxLockedError when another holder has it.
    */
   lock(path: string): Promise<BoxLock>;
+  /**
+   * Where each call is a round trip (OPFS), all of a box's opening file work in one: takes the
+   * lock of `paths.lock`, deletes a leftover compaction file beside an existing box file or
+   * moves it to the box file's name when that is missing (`restored`), creates the box file
+   * when neither exists, and opens and reads it.
+   * @throws BoxLockedError when another holder has the lock; nothing stays locked on failure.
+   */
+  openBox?(paths: { box: string; compaction: string; lock: string }): Promise<{ lock: BoxLock; file: BoxFile; bytes: Uint8Array; restored: boolean }>;
 }
 
 /** An open file. Writes go exactly where they are told; writing past the end zero-fills. */

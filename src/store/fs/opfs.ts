@@ -1,6 +1,7 @@
 import { BoxLockedError } from '../errors';
+import { takeBoxFileWorker } from './boxFileWorker';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
-import { heldElsewhere, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
+import { heldElsewhere, lockHeld, webLockName, type OpenedBoxFiles, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
 
 /** A request without its id (the omit spreads over each member of the union). */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -23,7 +24,7 @@ class OpfsWorker {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name: 'box-files' });
+    const worker = takeBoxFileWorker();
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const answer = event.data;
       const waiter = this.waiting.get(answer.id);
@@ -112,6 +113,21 @@ export function createOpfsFileSystem(): BoxFileSystem {
     async flushDirectory() {
       // OPFS keeps directory entries durable by itself.
     },
+    async openBox(paths) {
+      let opened: OpenedBoxFiles;
+      try {
+        opened = (await worker.call({ op: 'openBox', ...paths })) as OpenedBoxFiles;
+      } catch (error) {
+        if (error instanceof Error && (error.name === lockHeld || error.name === heldElsewhere)) throw new BoxLockedError(paths.lock);
+        throw error;
+      }
+      return {
+        file: new OpfsFile(worker, opened.handle),
+        bytes: new Uint8Array(opened.bytes),
+        restored: opened.restored,
+        lock: { release: async () => void (await worker.call({ op: 'releaseLock', lock: paths.lock })) },
+      };
+    },
     lock: (path) => takeWebLock(fs, path),
   };
   return fs;
@@ -122,7 +138,7 @@ function takeWebLock(fs: BoxFileSystem, path: string): Promise<BoxLock> {
     let letGo: () => void = () => undefined;
     const held = new Promise<void>((done) => (letGo = done));
     navigator.locks
-      .request(`box-lock:${path}`, { ifAvailable: true }, async (lock) => {
+      .request(webLockName(path), { ifAvailable: true }, async (lock) => {
         if (!lock) {
           reject(new BoxLockedError(path));
           return;

@@ -1,4 +1,4 @@
-import { type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
+import { lockHeld, webLockName, type OpenedBoxFiles, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
 
 // Typed here because the project compiles against the DOM library, not the worker one.
 interface SyncAccessHandle {
@@ -55,28 +55,100 @@ function handle(id: number): SyncAccessHandle {
   return found;
 }
 
+/** Lets go of the Web Locks this worker holds for open boxes, by lock file path. */
+const heldLocks = new Map<string, () => void>();
+
+/** Takes the box's Web Lock here, held until `releaseLock`; rejects at once when another holder has it. */
+function takeLock(lockPath: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(webLockName(lockPath), { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(Object.assign(new Error(`lock held on ${lockPath}`), { name: lockHeld }));
+          return undefined;
+        }
+        resolve();
+        return new Promise<void>((letGo) => heldLocks.set(lockPath, letGo));
+      })
+      .catch(reject);
+  });
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}
+
+async function removeFile(path: string): Promise<void> {
+  try {
+    const [dir, name] = await locate(path, false);
+    await dir.removeEntry(name);
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+}
+
+/**
+ * A box's whole opening in one message: its lock (Web Lock and lock file), the compaction
+ * file put right, its file opened and read. The page would otherwise wait for about seven
+ * round trips per box.
+ */
+async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>, transfer: Transferable[]): Promise<OpenedBoxFiles> {
+  await takeLock(request.lock);
+  let access: SyncAccessHandle | null = null;
+  try {
+    (await (await fileHandle(request.lock, true)).createSyncAccessHandle()).close();
+    let restored = false;
+    if (await exists(request.box)) {
+      await removeFile(request.compaction);
+    } else if (await exists(request.compaction)) {
+      const [dir, name] = await locate(request.box, false);
+      await (await fileHandle(request.compaction, false)).move(dir, name);
+      restored = true;
+    }
+    access = await (await fileHandle(request.box, true)).createSyncAccessHandle();
+    const bytes = new Uint8Array(access.getSize());
+    const read = access.read(bytes, { at: 0 });
+    const id = nextHandle++;
+    handles.set(id, access);
+    transfer.push(bytes.buffer);
+    return { handle: id, bytes: read === bytes.length ? bytes.buffer : bytes.buffer.slice(0, read), restored };
+  } catch (error) {
+    access?.close();
+    await releaseLock(request.lock).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function releaseLock(lockPath: string): Promise<void> {
+  try {
+    await removeFile(lockPath);
+  } finally {
+    heldLocks.get(lockPath)?.();
+    heldLocks.delete(lockPath);
+  }
+}
+
 async function run(request: OpfsRequest, transfer: Transferable[]): Promise<OpfsResult> {
   switch (request.op) {
+    case 'openBox':
+      return openBox(request, transfer);
+    case 'releaseLock':
+      await releaseLock(request.lock);
+      return null;
     case 'makeDirectory':
       await directory(parts(request.path), true);
       return null;
     case 'exists':
-      try {
-        await fileHandle(request.path, false);
-        return true;
-      } catch (error) {
-        if (isMissing(error)) return false;
-        throw error;
-      }
-    case 'remove': {
-      try {
-        const [dir, name] = await locate(request.path, false);
-        await dir.removeEntry(name);
-      } catch (error) {
-        if (!isMissing(error)) throw error;
-      }
+      return exists(request.path);
+    case 'remove':
+      await removeFile(request.path);
       return null;
-    }
     case 'open': {
       const access = await (await fileHandle(request.path, true)).createSyncAccessHandle();
       if (request.truncate) access.truncate(0);

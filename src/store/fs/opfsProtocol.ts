@@ -6,14 +6,30 @@ export type OpfsRequest =
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
   | { id: number; op: 'write'; handle: number; offset: number; bytes: ArrayBuffer }
   | { id: number; op: 'truncate'; handle: number; size: number }
-  | { id: number; op: 'size' | 'flush' | 'close'; handle: number };
+  | { id: number; op: 'size' | 'flush' | 'close'; handle: number }
+  | { id: number; op: 'openBox'; box: string; compaction: string; lock: string }
+  | { id: number; op: 'releaseLock'; lock: string };
 
-/** A result: a handle number, a size, a flag, read bytes or nothing. */
-export type OpfsResult = number | boolean | ArrayBuffer | null;
+/** What opening a box in one call hands back: its file's handle and bytes, its lock held. */
+export interface OpenedBoxFiles {
+  handle: number;
+  bytes: ArrayBuffer;
+  /** The box file was missing and was restored from the compaction file. */
+  restored: boolean;
+}
+
+/** A result: a handle number, a size, a flag, read bytes, an opened box or nothing. */
+export type OpfsResult = number | boolean | ArrayBuffer | OpenedBoxFiles | null;
 
 export type OpfsResponse =
   | { id: number; ok: true; value: OpfsResult }
   | { id: number; ok: false; name: string; message: string };
+
+/** Error name for a box whose lock another tab or worker holds. */
+export const lockHeld = 'BoxLockHeld';
+
+/** Web Lock name of a box's lock file, the same wherever it is taken. */
+export const webLockName = (lockPath: string): string => `box-lock:${lockPath}`;
 
 /** DOMException name for a file that another sync access handle holds. */
 export const heldElsewhere = 'NoModificationAllowedError';

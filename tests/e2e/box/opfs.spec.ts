@@ -119,3 +119,27 @@ test('puts made while a write is with the file worker reach it in one message', 
   });
   expect(result).toEqual({ writes: 2, live: 100, last: { n: 99 } });
 });
+
+test('a box opens in one message to the file worker, restoring an interrupted compaction', async ({ page, openHarness }) => {
+  await openHarness(page);
+  const result = await page.evaluate(async () => {
+    const fs = window.box.createOpfsFileSystem();
+    const registry = new window.box.BoxRegistry();
+    await registry.init('restore', fs);
+    const first = await registry.open('tickets');
+    await first.put('t1', window.box.boxValueOf({ n: 1 }));
+    await first.close();
+    // As if a compaction stopped after giving up the old box file: only the copy is left.
+    await fs.rename('restore/tickets.kvbx', 'restore/tickets.kvbxc');
+    const post = Worker.prototype.postMessage;
+    const ops: string[] = [];
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<typeof post>) {
+      ops.push(String((args[0] as { op?: string }).op));
+      return post.apply(this, args);
+    } as typeof post;
+    const reopened = await registry.open('tickets');
+    Worker.prototype.postMessage = post;
+    return { ops, t1: window.box.plainValueOf(reopened.get('t1')), box: await fs.exists('restore/tickets.kvbx'), copy: await fs.exists('restore/tickets.kvbxc') };
+  });
+  expect(result).toEqual({ ops: ['openBox'], t1: { n: 1 }, box: true, copy: false });
+});
