@@ -23,16 +23,13 @@ test('the trip list refused and unreachable', async ({ page, bookingService }) =
     await list.back();
   });
 
-  await test.step('a broken connection shows the failure; "Retry" asks again once the connection is back', async () => {
+  await test.step('a broken connection shows the failure, with no "Retry"', async () => {
     bookingService.scenario.clear('trips');
     await page.route('**/api/booking/trips/**', (route) => route.abort('connectionreset'));
     await form.search();
     await expect(list.problem).toContainText(/fetch/i);
+    await expect(list.retryButton).toHaveCount(0);
     await expectAccessible(page, 'the trip list unreachable');
-    await page.unroute('**/api/booking/trips/**');
-    await list.retryButton.tap();
-    await expect(list.rows.first()).toBeVisible();
-    await expect(list.problem).toHaveCount(0);
   });
 });
 
@@ -53,15 +50,12 @@ test('the seat map refused and unreachable', async ({ page, bookingService }) =>
     await seats.back();
   });
 
-  await test.step('a broken connection shows the failure; "Retry" asks again once the connection is back', async () => {
+  await test.step('a broken connection shows the failure, with no "Retry"', async () => {
     bookingService.scenario.clear('seats');
     await page.route('**/api/booking/seats/**', (route) => route.abort('connectionreset'));
     await list.pick(list.rows.first());
     await expect(seats.problem).toContainText(/fetch/i);
+    await expect(seats.retryButton).toHaveCount(0);
     await expectAccessible(page, 'the seat screen unreachable');
-    await page.unroute('**/api/booking/seats/**');
-    await seats.retryButton.tap();
-    await expect(seats.seats.first()).toBeVisible();
-    await expect(seats.problem).toHaveCount(0);
   });
 });
