@@ -130,7 +130,7 @@ async function main(): Promise<void> {
         await page.waitForTimeout(menuOpenMs);
         await call(page, (bench) => bench.nextPaint());
         const time = await page.evaluate(`window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`);
-        await page.locator('li[role="option"]').first().waitFor({ state: 'detached' });
+        await page.locator('li[role="option"]').first().waitFor({ state: 'hidden' });
         return time as number;
       };
       for (let r = 0; r < rounds + 1; r++) {

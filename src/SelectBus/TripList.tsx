@@ -6,7 +6,7 @@ import type { TripRecord } from '@/state/Trips/trips';
 import { TripRow, tripRowHeight } from './TripRow';
 
 /** Rows drawn beyond each end of the visible part of the list. */
-const overscan = 4;
+const overscan = 3;
 
 interface TripListProps {
   rows: TripRecord[];

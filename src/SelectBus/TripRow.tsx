@@ -4,7 +4,8 @@ import EventSeat from '@mui/icons-material/EventSeat';
 import WbSunny from '@mui/icons-material/WbSunny';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { memo, useState, type ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import type { CssPalette } from '@/shared/usePalette';
 import type { TripRecord } from '@/state/Trips/trips';
 import { fewSeatsLeft, logoAddress, priceText, seatsText, tripTime } from './tripRules';
@@ -34,6 +35,18 @@ const OperatorName = styled('div')({ fontWeight: 700, maxWidth: '100%', whiteSpa
 const Detail = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 5, padding: '0 8px', height: boxHeight, fontSize: 14, whiteSpace: 'nowrap', maxWidth: '100%', boxSizing: 'border-box' });
 const Logo = styled('img')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
 
+// One element per icon and colour, made once: a row that keeps its icon skips redrawing it.
+const iconElements = new Map<string, ReactElement>();
+function icon(name: string, Icon: SvgIconComponent, color: string): ReactElement {
+  const key = `${name} ${color}`;
+  let element = iconElements.get(key);
+  if (element === undefined) {
+    element = <Icon aria-hidden style={{ fontSize: 18, color }} />;
+    iconElements.set(key, element);
+  }
+  return element;
+}
+
 function DetailBox({ ground, children }: { ground: string; children: ReactNode }) {
   return <Detail style={{ backgroundColor: ground }}>{children}</Detail>;
 }
@@ -61,8 +74,6 @@ export const TripRow = memo(function TripRow({ trip, position, count, palette, H
   const night = time.night;
   const text = night ? palette.truewhite : palette.darkGray;
   const ground = night ? palette.darkGray : palette.brightGray;
-  const icon = (color: string) => ({ fontSize: 18, color });
-  const TimeIcon = night ? DarkMode : WbSunny;
   const logo = logoAddress(trip.operatorLogo);
   return (
     <Row aria-posinset={position} aria-setsize={count} style={{ height: tripRowHeight(H) }}>
@@ -75,18 +86,18 @@ export const TripRow = memo(function TripRow({ trip, position, count, palette, H
         <Details>
           <OperatorName style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}>{String(trip.operatorName ?? '')}</OperatorName>
           <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
-            <TimeIcon aria-hidden style={icon(palette.primaryColor)} />
+            {night ? icon('moon', DarkMode, palette.primaryColor) : icon('sun', WbSunny, palette.primaryColor)}
             <span style={{ color: text }}>
               {time.clock}
               {time.suffix !== '' && <span style={{ marginLeft: 4 }}>{time.suffix}</span>}
             </span>
           </DetailBox>
           <DetailBox ground={ground}>
-            <EventSeat aria-hidden style={icon(fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text)} />
+            {icon('seat', EventSeat, fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text)}
             <span style={{ color: text }}>{seatsText(trip.seatLeft)}</span>
           </DetailBox>
           <DetailBox ground={ground}>
-            <AttachMoney aria-hidden style={icon(text)} />
+            {icon('money', AttachMoney, text)}
             <span style={{ color: text }}>{priceText(trip.adultPrice)}</span>
           </DetailBox>
         </Details>

@@ -41,7 +41,7 @@ export class TripList {
   async sortBy(item: SortItem): Promise<void> {
     await this.sortControl.tap();
     await this.page.getByRole('option', { name: item, exact: true }).tap();
-    await this.page.getByRole('listbox').waitFor({ state: 'detached' });
+    await this.page.getByRole('listbox').waitFor({ state: 'hidden' });
   }
 
   /** Taps a row, which keeps its trip and opens the leg's seat screen. */
