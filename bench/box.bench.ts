@@ -82,12 +82,15 @@ function timeSyncWrites(path: string, frames: Uint8Array[]): number {
   return elapsed;
 }
 
-async function timeOpen(dir: string, name: string): Promise<number> {
+/** An open (every frame checked); and, on the same box, the first use that builds its index. */
+async function timeOpen(dir: string, name: string): Promise<{ open: number; firstUse: number }> {
   const start = performance.now();
   const box = await openIn(dir, name);
-  const elapsed = performance.now() - start;
+  const opened = performance.now();
+  box.keys();
+  const used = performance.now();
   await box.close();
-  return elapsed;
+  return { open: opened - start, firstUse: used - opened };
 }
 
 /** Reads the file and checks every frame's checksum: the least an open must do. */
@@ -131,17 +134,21 @@ async function node(dir: string): Promise<void> {
   log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.5: ${verdict(putRatio >= 0.5)})`);
 
   const opens: number[] = [];
+  const firstUses: number[] = [];
   const checks: number[] = [];
   for (let r = -warmups; r < rounds; r++) {
     const check = timeReadAndCheck(join(dir, 'puts0.kvbx'));
-    const opened = await timeOpen(dir, 'puts0');
+    const { open: opened, firstUse } = await timeOpen(dir, 'puts0');
     if (r < 0) continue;
     checks.push(check);
     opens.push(opened);
+    firstUses.push(firstUse);
   }
   const openRatio = median(opens) / median(checks);
-  log(`  open: box ${ms(median(opens))}, readFileSync and CRC-32 of every frame ${ms(median(checks))}`);
+  log(`  open (every frame's checksum, key and value checked): box ${ms(median(opens))}, readFileSync and CRC-32 of every frame ${ms(median(checks))}`);
   log(`  open time / baseline time = ${openRatio.toFixed(2)} (goal <= 2.0: ${verdict(openRatio <= 2.0)})`);
+  const withIndex = (median(opens) + median(firstUses)) / median(checks);
+  log(`    the index is built on the box's first use: ${ms(median(firstUses))} more; open and first use / baseline = ${withIndex.toFixed(2)}`);
 
   for (const n of [20_000, 100_000]) {
     const name = `open${n}`;
@@ -150,7 +157,7 @@ async function node(dir: string): Promise<void> {
     for (let i = 0; i < n; i++) void seed.put(ticketKey(i), big[i]);
     await seed.close();
     const times: number[] = [];
-    for (let r = 0; r < rounds; r++) times.push(await timeOpen(dir, name));
+    for (let r = 0; r < rounds; r++) times.push((await timeOpen(dir, name)).open);
     // Heap and array buffers: an open box keeps the file's bytes and decodes values on first read.
     const used = (): number => {
       gc();

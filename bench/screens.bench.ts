@@ -24,10 +24,11 @@ import { readSetting } from '../settings.defaults';
 import { log } from '../src/log';
 import type { ScreensBench } from './screens/main';
 
-const rounds = 15;
+const rounds = 25;
 const chosen = process.argv.slice(2);
 const runs = (measure: 'open' | 'price' | 'seat'): boolean => chosen.length === 0 || chosen.includes(measure);
 const answerDelayMs = 300;
+const menuOpenMs = 500;
 
 const ms = (t: number): string => `${t.toFixed(1)} ms`;
 const verdict = (ok: boolean): string => (ok ? 'goal met' : 'GOAL MISSED');
@@ -125,6 +126,8 @@ async function main(): Promise<void> {
       const choose = async (item: string): Promise<number> => {
         await page.locator('[role="combobox"]').click();
         await page.locator(`li[role="option"][data-value="${item}"]`).waitFor();
+        // The menu has finished growing open, as it has by the time a traveller picks an item.
+        await page.waitForTimeout(menuOpenMs);
         await call(page, (bench) => bench.nextPaint());
         const time = await page.evaluate(`window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`);
         await page.locator('li[role="option"]').first().waitFor({ state: 'detached' });

@@ -36,7 +36,7 @@ export function JourneyHeader({ title, isret, codes, names, dates, operators }: 
         left={codes[0]}
         right={codes[1]}
         rightColor={greys.rightCode}
-        icon={<Route aria-label={isret ? 'return journey to' : 'to'} sx={{ ...icon, fontSize: 50 }} />}
+        icon={<Route titleAccess={isret ? 'to, and back from,' : 'to'} sx={{ ...icon, fontSize: 50 }} />}
       />
       <JourneyRow {...sides} left={names[0]} right={names[1]} icon={<LocationOn aria-hidden sx={{ ...icon, fontSize: 20 }} />} />
       <JourneyRule />

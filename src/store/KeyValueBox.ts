@@ -4,7 +4,7 @@ import { ByteWriter } from './ByteWriter';
 import { BoxClosedError, compactionEof } from './errors';
 import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
-import { entryValue, scanBox, type Entry } from './scan';
+import { buildIndex, checkBox, entryValue, type CheckedBox, type Entry } from './scan';
 import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
 
 /** Compaction starts only above this many dead frames... */
@@ -65,7 +65,9 @@ export function boxPaths(directory: string, name: string): { box: string; compac
  * failed append is logged and undone.
  */
 export class KeyValueBox {
-  private readonly entries: Map<BoxKey, Entry>;
+  /** The index, built from the checked file on first use (opening only checks the frames). */
+  private index: Map<BoxKey, Entry> | null = null;
+  private checked: CheckedBox | null;
   /** The file as read at open: values are decoded from it when first asked for. */
   private readonly source: Uint8Array;
   private sortedKeys: BoxKey[] | null = null;
@@ -95,17 +97,29 @@ export class KeyValueBox {
     private readonly directory: string,
     private file: BoxFile | null,
     private readonly lock: BoxLock,
-    index: { source: Uint8Array; entries: Map<BoxKey, Entry>; deletedCount: number; writeOffset: number },
+    checked: CheckedBox,
+    writeOffset: number,
     private readonly onClose?: () => void,
   ) {
-    this.source = index.source;
-    this.entries = index.entries;
-    this.deleted = index.deletedCount;
-    this.offset = index.writeOffset;
+    this.source = checked.source;
+    this.checked = checked;
+    this.deleted = 0;
+    this.offset = writeOffset;
+  }
+
+  private get entries(): Map<BoxKey, Entry> {
+    if (this.index === null) {
+      const built = buildIndex(this.checked!);
+      this.index = built.entries;
+      this.deleted = built.deletedCount;
+      this.checked = null;
+    }
+    return this.index;
   }
 
   /** Frames in the file that no longer carry a live entry. */
   get deletedCount(): number {
+    void this.entries;
     return this.deleted;
   }
 
@@ -488,14 +502,14 @@ export async function openBox(
     file = await fs.open(paths.box);
     if (created) await fs.flushDirectory(directory);
     const size = await file.size();
-    const scan = scanBox(await file.read(0, size));
+    const checked = checkBox(await file.read(0, size));
     let writeOffset = size;
-    if (scan.badOffset !== null) {
-      log(`box ${name}: damaged frame at offset ${scan.badOffset}, cutting ${size - scan.badOffset} bytes`);
-      await file.truncate(scan.badOffset);
-      writeOffset = scan.badOffset;
+    if (checked.badOffset !== null) {
+      log(`box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${size - checked.badOffset} bytes`);
+      await file.truncate(checked.badOffset);
+      writeOffset = checked.badOffset;
     }
-    return new KeyValueBox(name, fs, directory, file, lock, { ...scan, writeOffset }, onClose);
+    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, onClose);
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -514,14 +528,14 @@ async function openBoxAtOnce(
   const { lock, file, bytes, restored } = await fs.openBox!(paths);
   try {
     if (restored) log(`box ${name}: box file missing, restored it from the compaction file`);
-    const scan = scanBox(bytes);
+    const checked = checkBox(bytes);
     let writeOffset = bytes.length;
-    if (scan.badOffset !== null) {
-      log(`box ${name}: damaged frame at offset ${scan.badOffset}, cutting ${bytes.length - scan.badOffset} bytes`);
-      await file.truncate(scan.badOffset);
-      writeOffset = scan.badOffset;
+    if (checked.badOffset !== null) {
+      log(`box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${bytes.length - checked.badOffset} bytes`);
+      await file.truncate(checked.badOffset);
+      writeOffset = checked.badOffset;
     }
-    return new KeyValueBox(name, fs, directory, file, lock, { ...scan, writeOffset }, onClose);
+    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, onClose);
   } catch (error) {
     await file.close().catch(() => undefined);
     await lock.release().catch(() => undefined);

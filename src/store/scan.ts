@@ -39,17 +39,33 @@ export interface ScanResult {
   badOffset: number | null;
 }
 
+/** A box file whose frames were all checked: where they start, for the index to be built from. */
+export interface CheckedBox {
+  source: Uint8Array;
+  /** Offsets of the good frames, in file order (the first `frames` of them). */
+  offsets: Uint32Array;
+  frames: number;
+  /** Offset of the first damaged frame, or null when the file parses to its end. */
+  badOffset: number | null;
+}
+
+/** Reads a whole box file into an index, stopping at the first damaged frame. */
+export function scanBox(bytes: Uint8Array): ScanResult {
+  const checked = checkBox(bytes);
+  return { ...buildIndex(checked), source: bytes, frames: checked.frames, badOffset: checked.badOffset };
+}
+
 /**
- * Reads a whole box file into an index, stopping at the first damaged frame. One loop checks
- * each frame as `parseFrame` does (length, checksum, key, value) without making a frame
- * object, and steps over values without decoding them.
+ * Checks every frame of a box file as `parseFrame` does (length, checksum, key, value) in one
+ * loop, without making frame objects or decoding anything, and stops at the first damaged
+ * frame. The index is built from the result when the box is first used (`buildIndex`).
  * @throws BoxDecodeError for a well-checksummed frame whose content cannot be decoded.
  */
-export function scanBox(bytes: Uint8Array): ScanResult {
-  const entries = new Map<BoxKey, Entry>();
+export function checkBox(bytes: Uint8Array): CheckedBox {
   const reader = new ByteReader(bytes);
   const size = bytes.length;
-  let deletedCount = 0;
+  // Every frame takes at least 9 bytes (length, key kind, key, checksum).
+  let offsets = new Uint32Array(Math.min(1024, Math.ceil(size / 9) + 1));
   let frames = 0;
   let offset = 0;
   let badOffset: number | null = null;
@@ -67,7 +83,6 @@ export function scanBox(bytes: Uint8Array): ScanResult {
     }
     // Key: kind 0x01, u8 byte count n, n bytes UTF-8; or kind 0x00, u32.
     let p = offset + 4;
-    let key: BoxKey;
     if (p === sumAt) throw new BoxDecodeError(notEnoughBytes);
     const kind = bytes[p];
     if (kind === textKeyKind) {
@@ -75,26 +90,60 @@ export function scanBox(bytes: Uint8Array): ScanResult {
       const from = p + 2;
       p = from + bytes[p + 1];
       if (p > sumAt) throw new BoxDecodeError(notEnoughBytes);
-      key = decodeUtf8(bytes, from, p);
+      for (let i = from; i < p; i++) {
+        if (bytes[i] >= 0x80) {
+          decodeUtf8(bytes, i, p);
+          break;
+        }
+      }
     } else if (kind === intKeyKind) {
       if (sumAt - p < 5) throw new BoxDecodeError(notEnoughBytes);
-      key = u32At(bytes, p + 1);
       p += 5;
     } else {
       throw new BoxDecodeError(unsupportedKeyType);
     }
-    frames++;
-    if (p === sumAt) {
-      if (entries.delete(key)) deletedCount++;
-    } else {
+    if (p !== sumAt) {
       // Checked in full now, decoded when first read. Bytes left before the checksum are skipped.
       reader.window(p, sumAt);
       skipValue(reader);
-      const liveBefore = entries.size;
-      // One hash lookup: a replacement is a set that does not grow the map.
-      if (entries.set(key, { key, value: undefined, valueAt: p, offset, length }).size === liveBefore) deletedCount++;
     }
+    if (frames === offsets.length) {
+      const grown = new Uint32Array(offsets.length * 2);
+      grown.set(offsets);
+      offsets = grown;
+    }
+    offsets[frames++] = offset;
     offset += length;
   }
-  return { source: bytes, entries, deletedCount, frames, badOffset };
+  return { source: bytes, offsets, frames, badOffset };
+}
+
+/** The index of a checked box file: its live entries and the count of dead frames. */
+export function buildIndex(checked: CheckedBox): { entries: Map<BoxKey, Entry>; deletedCount: number } {
+  const { source: bytes, offsets, frames } = checked;
+  const entries = new Map<BoxKey, Entry>();
+  let deletedCount = 0;
+  for (let f = 0; f < frames; f++) {
+    const offset = offsets[f];
+    const length = u32At(bytes, offset);
+    // Key at offset 4, checked already: kind, then u8 count and UTF-8, or u32.
+    let p = offset + 4;
+    let key: BoxKey;
+    if (bytes[p] === textKeyKind) {
+      const from = p + 2;
+      p = from + bytes[p + 1];
+      key = decodeUtf8(bytes, from, p);
+    } else {
+      key = u32At(bytes, p + 1);
+      p += 5;
+    }
+    if (p === offset + length - 4) {
+      if (entries.delete(key)) deletedCount++;
+      continue;
+    }
+    const liveBefore = entries.size;
+    // One hash lookup: a replacement is a set that does not grow the map.
+    if (entries.set(key, { key, value: undefined, valueAt: p, offset, length }).size === liveBefore) deletedCount++;
+  }
+  return { entries, deletedCount };
 }

@@ -136,7 +136,7 @@ function nonFiniteAt(b: Uint8Array, p: number): boolean {
   return (b[p + 7] & 0x7f) === 0x7f && (b[p + 6] & 0xf0) === 0xf0;
 }
 
-/** Values still to step over at each open list or map level, reused by every skip. */
+/** Values still to step over at each level around the current one, reused by every skip. */
 const valuesLeft = new Float64Array(maxNesting + 1);
 
 /**
@@ -151,14 +151,17 @@ export function skipValue(r: ByteReader): void {
   const end = r.end;
   let p = r.pos;
   let depth = 0;
-  valuesLeft[0] = 1;
+  // Values left at the current level; those of the levels around it wait in valuesLeft.
+  let left = 1;
   for (;;) {
-    if (valuesLeft[depth] === 0) {
-      if (depth === 0) break;
-      depth--;
-      continue;
+    while (left === 0) {
+      if (depth === 0) {
+        r.pos = p;
+        return;
+      }
+      left = valuesLeft[--depth];
     }
-    valuesLeft[depth]--;
+    left--;
     if (p >= end) throw new BoxDecodeError(notEnoughBytes);
     const kind = b[p];
     switch (kind) {
@@ -200,7 +203,8 @@ export function skipValue(r: ByteReader): void {
         // u32 count n, then n values (list) or n key and value pairs (map)
         if (depth === maxNesting) throw new BoxDecodeError(tooDeep);
         if (end - p < 5) throw new BoxDecodeError(notEnoughBytes);
-        valuesLeft[++depth] = u32At(b, p + 1) * (kind === Kind.map ? 2 : 1);
+        valuesLeft[depth++] = left;
+        left = u32At(b, p + 1) * (kind === Kind.map ? 2 : 1);
         p += 5;
         continue;
       }
@@ -215,7 +219,6 @@ export function skipValue(r: ByteReader): void {
     readValue(r, depth);
     p = r.pos;
   }
-  r.pos = p;
 }
 
 /**

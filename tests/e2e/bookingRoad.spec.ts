@@ -1,9 +1,9 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { BillSummaryScreen } from './pages/billSummary';
+import { travelToPromoCode } from './pages/bookingRoad';
 import { EditProfileDialog } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
-import { openSearchForm } from './pages/searchForm';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
 
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
@@ -13,12 +13,7 @@ test('from the search form to a paid ticket and its downloaded boarding pass', a
   const notices = new TicketNotices(page);
 
   await test.step('search, trip and seat', async () => {
-    const { form } = await openSearchForm(page);
-    await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
-    await form.search();
-    await page.getByRole('list', { name: 'Trips' }).getByRole('button').last().tap();
-    await page.getByRole('button', { name: /^Seat .*, free$/ }).first().tap();
-    await page.getByRole('button', { name: '1 seat selected' }).tap();
+    await travelToPromoCode(page, { destination: 'Bandar Arunika', seats: 1 });
   });
 
   await test.step('checkout, profile and booking', async () => {

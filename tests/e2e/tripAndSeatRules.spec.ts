@@ -4,6 +4,14 @@ import { openSearchForm } from './pages/searchForm';
 import { SeatScreen } from './pages/seatScreen';
 import { TripList } from './pages/tripList';
 
+// A name too long for its column even at size 12, and one that fits once a little smaller.
+const longName = 'Terminal Bersepadu Selatan Bandar Tasik Selatan Utama';
+const mediumName = 'Pelabuhan Tanjung Manis';
+const places = [
+  { locationCode: 'TBS', locationName: longName, statesName: 'Wilayah', isFrom: true },
+  { locationCode: 'PTK', locationName: mediumName, statesName: 'Sarawak', isFrom: true },
+];
+
 const trip = (tripId: string, time: string, seatLeft?: number) => ({ tripId, time, operatorName: `Trip ${tripId}`, adultPrice: 12.5, operatorLogo: '', ...(seatLeft === undefined ? {} : { seatLeft }) });
 const trips = [trip('A', '18:59', 16), trip('B', '19:00', 15), trip('C', '05:30'), trip('D', '06:00', 40)];
 
@@ -19,8 +27,10 @@ const warning = 'rgb(231, 86, 54)';
 test('the time and seat rules of the rows, and the seat taps', async ({ page, bookingService }) => {
   bookingService.scenario.set('trips', { body: trips });
   bookingService.scenario.set('seats', { body: map });
+  bookingService.scenario.set('locations', { body: places });
+  bookingService.scenario.set('destinations', { body: [{ fromCode: 'TBS', destinations: ['PTK'] }] });
   const { form } = await openSearchForm(page);
-  await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
+  await form.choosePlaces(longName, mediumName);
   await form.search();
   const list = new TripList(page);
 
@@ -50,6 +60,19 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
   await test.step('only free seats react; a second tap releases; the keyboard works too', async () => {
     await list.pick(list.rowsOf('Trip A'));
     await expect(seats.seats).toHaveCount(6);
+    // Long names shrink to fit their column, never below size 12; what still does not fit wraps.
+    const fitted = async (text: string) =>
+      seats.journey.getByText(text, { exact: true }).evaluate((element) => ({
+        size: parseFloat(getComputedStyle(element).fontSize),
+        fits: element.scrollWidth <= element.clientWidth,
+        lines: Math.round(element.clientHeight / parseFloat(getComputedStyle(element).lineHeight)),
+      }));
+    expect(await fitted(longName)).toEqual({ size: 12, fits: true, lines: 2 });
+    const medium = await fitted(mediumName);
+    expect(medium.size).toBeGreaterThan(12);
+    expect(medium.size).toBeLessThan(15);
+    expect(medium).toMatchObject({ fits: true, lines: 1 });
+    expect((await fitted('Trip A')).size).toBe(15);
     await expect(seats.deckSwitch).toHaveCount(0);
     for (const seatNo of ['1B', '1D', '1E']) await seats.seat(seatNo).tap({ force: true });
     await expect(seats.nextButton).toHaveText('Please select seats');

@@ -83,5 +83,6 @@ export async function openSearchForm(
   await shell.chooseTab('Buy Ticket');
   const form = new SearchForm(page);
   await form.searchButton.waitFor();
+  await shell.settled();
   return { shell, form };
 }

@@ -47,6 +47,13 @@ export class TabShell {
     await this.tab(label).tap();
   }
 
+  /** Waits until the tab bar's highlight has finished moving (before an accessibility check, say). */
+  async settled(): Promise<void> {
+    await this.tabBar.evaluate(async (bar) => {
+      await Promise.all(bar.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => undefined)));
+    });
+  }
+
   /** Taps a tab at once, while the bar may still be ignoring taps. */
   async tapTabNow(label: string): Promise<void> {
     await this.tab(label).tap({ force: true });
