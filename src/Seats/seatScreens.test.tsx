@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
@@ -13,6 +13,17 @@ import { selectedTripreturn } from '@/state/Trips/trip_return';
 import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
 import { SeatView } from './seatsDepart';
 import { SeatViewReturn } from './seatsReturn';
+
+// Pass-through wrappers that count how often the journey header and the map card are drawn.
+const drawn = vi.hoisted(() => ({ header: 0, card: 0 }));
+vi.mock('./JourneyHeader', async (original) => {
+  const module = await original<typeof import('./JourneyHeader')>();
+  return { ...module, JourneyHeader: (props: Parameters<typeof module.JourneyHeader>[0]) => (drawn.header++, module.JourneyHeader(props)) };
+});
+vi.mock('./SeatMapFrame', async (original) => {
+  const module = await original<typeof import('./SeatMapFrame')>();
+  return { ...module, MapCard: (props: Parameters<typeof module.MapCard>[0]) => (drawn.card++, module.MapCard(props)) };
+});
 
 const service = withBookingService();
 afterEach(cleanup);
@@ -80,6 +91,17 @@ describe('the seat grid', () => {
     fireEvent.click(seatButton('2C'));
     expect(access.get(selectedSeatsDepart)).toEqual(['1A']);
     expect(floatingButton()).toHaveTextContent('1 seat selected');
+  });
+
+  it('a tap redraws the seats and the button, not the header or the map card', async () => {
+    const { open } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    const before = { ...drawn };
+    fireEvent.click(seatButton('2C'));
+    expect(floatingButton()).toHaveTextContent('1 seat selected');
+    expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
+    expect(drawn).toEqual(before);
   });
 
   it('is keyboard operable: Enter and Space choose and release a free seat, a taken one stays', async () => {
