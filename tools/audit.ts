@@ -4,7 +4,8 @@
  * measures two page loads: the start of the app up to its Home page, and the same start followed
  * by the trip search up to the departing trip list; each prints its performance, accessibility
  * and best-practices scores (goal: 95 or more) with the audits that cost points. Then the
- * gzipped size of the script the browser loaded before the shell first showed "Home".
+ * gzipped size of the start-up script, as the browser loaded it before the splash showed, and of
+ * all the script loaded by the time the shell showed "Home".
  * A report, not a test: it never fails on a low score.
  */
 import * as chromeLauncher from 'chrome-launcher';
@@ -80,17 +81,36 @@ function printStep(name: string, result: Result): void {
   }
 }
 
-/** The gzipped size of every script the page loaded before the shell first showed Home. */
-async function startupScript(page: Page, url: string): Promise<{ total: number; files: { name: string; gzipped: number }[] }> {
+interface ScriptLoad {
+  total: number;
+  files: { name: string; gzipped: number }[];
+}
+
+/** The scripts the page asked for before `before` (ms on its clock), gzipped from dist/. */
+async function scriptsAskedBefore(page: Page, before: number): Promise<ScriptLoad> {
+  const paths: string[] = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    before,
+  );
+  const files = [...new Set(paths)].map((path) => ({ name: path.slice(1), gzipped: gzipSync(readFileSync(join(distDir, path))).length }));
+  return { total: files.reduce((sum, file) => sum + file.gzipped, 0), files: files.sort((a, b) => b.gzipped - a.gzipped) };
+}
+
+/**
+ * The script asked for before the first screen (the splash) showed, which is the page's first
+ * contentful paint since nothing is drawn before it, and all the script asked for by the time
+ * the shell showed Home.
+ */
+async function startupScripts(page: Page, url: string): Promise<{ splash: ScriptLoad; home: ScriptLoad }> {
   await page.goto(url);
   await waitForHome(page);
-  const scripts: string[] = await page.evaluate(() =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js')),
-  );
-  const files = [...new Set(scripts)].map((path) => ({ name: path.slice(1), gzipped: gzipSync(readFileSync(join(distDir, path))).length }));
-  return { total: files.reduce((sum, file) => sum + file.gzipped, 0), files: files.sort((a, b) => b.gzipped - a.gzipped) };
+  const splashShownAt = await page.evaluate(() => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? 0);
+  return { splash: await scriptsAskedBefore(page, splashShownAt), home: await scriptsAskedBefore(page, Number.POSITIVE_INFINITY) };
 }
 
 async function main(): Promise<void> {
@@ -132,11 +152,12 @@ async function main(): Promise<void> {
     if (tripListFailure !== null) print(`Trip list  could not be reached: ${tripListFailure instanceof Error ? tripListFailure.message : String(tripListFailure)}`);
 
     const fresh = await browser.createBrowserContext();
-    const startup = await startupScript(await fresh.newPage(), service.url);
+    const startup = await startupScripts(await fresh.newPage(), service.url);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     print();
-    print(`Start-up script (loaded before the shell first shows Home): ${kb(startup.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`);
-    for (const file of startup.files) print(`  ${file.name}  ${kb(file.gzipped)}`);
+    print(`Start-up script (asked for before the first screen, the splash, shows): ${kb(startup.splash.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`);
+    for (const file of startup.splash.files) print(`  ${file.name}  ${kb(file.gzipped)}`);
+    print(`Script asked for by the time the shell shows Home (the splash stands 3 s meanwhile): ${kb(startup.home.total)} gzipped in ${startup.home.files.length} files`);
     await browser.disconnect();
   } finally {
     chrome.kill();

@@ -51,6 +51,15 @@ const askService = (page: Page) =>
     ),
   );
 
+test('Chromium finds the app installable once its worker controls the page', async ({ page }) => {
+  await openApp(page);
+  await waitForWorkerControl(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // A test browser context is an off-the-record profile, which no browser installs apps from.
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+});
+
 test('after the first load the service worker controls the app, holding every packaged picture and nothing of the booking service', async ({ page }) => {
   await page.goto('/');
   await waitForShell(page);
