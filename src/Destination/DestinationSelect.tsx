@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { RunBuilder } from '@/Origin/RunBuilder';
 import { useCellAccess } from '@/state/container';
-import { getDestination, pickedLocationprovCode, useGetDestination } from '@/state/ApiRequest/Locations_pod';
+import { pickedLocationprovCode, useGetDestination } from '@/state/ApiRequest/Locations_pod';
 
-/** The destination screen: the places served from the chosen origin, asked anew on each opening. */
+/** The destination screen: the places served from the chosen origin, asked anew on each opening, which is how it recovers from a failure (it offers no "Retry"). */
 export function DestinationSelect() {
   const access = useCellAccess();
   const fromCode = useAtomValue(pickedLocationprovCode);
@@ -12,7 +12,6 @@ export function DestinationSelect() {
       variant="destination"
       title="Select Destination"
       query={useGetDestination(access, fromCode)}
-      onRetry={() => void access.invalidate(getDestination.queryOptions(access, fromCode).queryKey)}
     />
   );
 }

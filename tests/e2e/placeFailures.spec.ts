@@ -78,7 +78,7 @@ test('a failed destination request shows its description, and the next opening a
     bookingService.scenario.set('destinations', { status: 401 });
     const destination = await form.openDestination();
     await expect(destination.problem).toContainText('not a list');
-    await expect(destination.retryButton).toBeVisible();
+    await expect(destination.retryButton).toHaveCount(0);
     await destination.back();
     bookingService.scenario.clear('destinations');
   });
@@ -87,7 +87,7 @@ test('a failed destination request shows its description, and the next opening a
     const cut = await cutOff(page, 'destinations');
     const destination = await form.openDestination();
     await expect(destination.problem).toContainText('Failed to fetch');
-    await expect(destination.retryButton).toBeVisible();
+    await expect(destination.retryButton).toHaveCount(0);
     await expectAccessible(page, 'the destination screen with a failure');
     await destination.back();
     await cut.restore();
