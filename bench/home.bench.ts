@@ -11,7 +11,6 @@
  * picture at a moment of its own choosing, to its largest paint; the ratio shows what the home
  * page adds to fetching and drawing the picture itself.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +20,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { build } from 'vite';
 import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
+import { chromiumPath } from '../tools/chromiumPath';
 
 const rounds = process.argv.includes("--list") ? 1 : 7;
 const firstPicture = 'assets/infoads/corousel0.jpg';
@@ -33,11 +33,6 @@ const verdict = (ok: boolean): string => (ok ? 'goal met' : 'GOAL MISSED');
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 declare global {

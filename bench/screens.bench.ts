@@ -12,7 +12,6 @@
  * `npm run bench:screens -- price seat` (open, price, seat).
  */
 import react from '@vitejs/plugin-react';
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +22,7 @@ import { startBookingService } from '../booking-service/server';
 import { readSetting } from '../settings.defaults';
 import { log } from '../src/log';
 import type { ScreensBench } from './screens/main';
+import { chromiumPath } from '../tools/chromiumPath';
 
 const rounds = 25;
 const chosen = process.argv.slice(2);
@@ -36,11 +36,6 @@ const verdict = (ok: boolean): string => (ok ? 'goal met' : 'GOAL MISSED');
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 /** A two-deck map, 15 rows of 4 seats on each deck; every fifth seat is taken. */

@@ -1,11 +1,7 @@
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookingBody, startTestService, type TestService } from './testing';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+import { chromiumPath } from '../tools/chromiumPath';
 
 /*
  * The payment page in a real browser, framed the way the app frames it: a same-origin iframe

@@ -8,7 +8,6 @@
  * and the total, and fails when a picture exceeds 150 KB.
  */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +30,7 @@ import {
   wheelchairScene,
   type Picture,
 } from './pictures/scenes';
+import { chromiumPath } from './chromiumPath';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 const maxBytes = 150 * 1024;
@@ -158,11 +158,6 @@ function pictures(): Picture[] {
     add(entry.imageinfo, 600, 300, amenityScene(600, 300, mark, colour, tint));
   });
   return list;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {

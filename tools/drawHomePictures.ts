@@ -8,11 +8,11 @@
  * high-density screen while staying small.
  */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { log } from '../src/log';
+import { chromiumPath } from './chromiumPath';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 
@@ -437,11 +437,6 @@ const features: Picture[] = [
 ];
 
 const pictures: Picture[] = [...slides, ...cards, map, ...features];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

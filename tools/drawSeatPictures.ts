@@ -5,10 +5,10 @@
  *                                     seat's colour shows through and its number stays readable
  * Run: npx tsx tools/drawSeatPictures.ts (Chromium from PATH or CHROMIUM_PATH).
  */
-import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromiumPath';
 
 const outDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
@@ -33,11 +33,6 @@ const busseat = `
   <rect x="11" y="27.5" width="2.5" height="3" fill="#000000" fill-opacity="0.2"/>
   <rect x="18.5" y="27.5" width="2.5" height="3" fill="#000000" fill-opacity="0.2"/>
 </svg>`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
