@@ -57,6 +57,15 @@ const grid = () => screen.findByRole('group', { name: 'Seats' });
 const seatButton = (seatNo: string) => screen.getByRole('button', { name: new RegExp(`^Seat ${seatNo},`) });
 const floatingButton = () => screen.getByRole('button', { name: /select/ });
 
+/** Waits until no more drawing is under way (the map's answer settling, the viewport being read). */
+async function drawingSettled(): Promise<void> {
+  for (;;) {
+    const counted = JSON.stringify(drawn);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    if (JSON.stringify(drawn) === counted) return;
+  }
+}
+
 describe('the seat grid', () => {
   it('lays the deck out by rows of five, blanks kept, each seat named with its state', async () => {
     const { open } = openSeats({ seats: oneDeck });
@@ -97,10 +106,12 @@ describe('the seat grid', () => {
     const { open } = openSeats({ seats: oneDeck });
     await open();
     await grid();
+    await drawingSettled();
     const before = { ...drawn };
     fireEvent.click(seatButton('2C'));
     expect(floatingButton()).toHaveTextContent('1 seat selected');
     expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
+    await drawingSettled();
     expect(drawn).toEqual(before);
   });
 
