@@ -41,7 +41,8 @@ export class TripList {
   async sortBy(item: SortItem): Promise<void> {
     await this.sortControl.tap();
     await this.page.getByRole('option', { name: item, exact: true }).tap();
-    await this.page.getByRole('listbox').waitFor({ state: 'hidden' });
+    // The menu fades out before it leaves the page; until it has left, its items are still there.
+    await this.page.locator('[role="listbox"]').waitFor({ state: 'detached' });
   }
 
   /** Taps a row, which keeps its trip and opens the leg's seat screen. */
