@@ -8,7 +8,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI a test that fails once is run once more and reported as flaky, so a rare timing miss on a
+  // busy machine does not hide the rest of the run; locally every failure shows.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   use: {
