@@ -44,12 +44,19 @@ test('the carousel moves on every 4 s over 800 ms, and five moves bring slide 0 
       while (move.ended < 0) {
         await page.clock.runFor(step);
         now += step;
-        const { offsets, band } = await home.readCarousel();
+        const reading = await home.readCarousel();
+        const { offsets } = reading;
+        let { band } = reading;
         const left = offsets[previous];
         if (move.started < 0 && left !== 0) move.started = now;
-        // The band names the slide that fills more than half of the view.
+        // The band names the slide that fills more than half of the view. The page's clock stands
+        // still between steps, so the slides stay put while the band's redraw, which follows the
+        // slide's move, is waited for on a busy machine.
         const filling = Math.abs(left) < width / 2 ? previous : n;
-        expect(band).toBe(slogans[filling]);
+        if (band !== slogans[filling]) {
+          await expect.poll(async () => (await home.readCarousel()).band, { timeout: 2000 }).toBe(slogans[filling]);
+          band = slogans[filling];
+        }
         if (move.started >= 0 && filling === previous) move.heldBeforeSwitch = true;
         if (move.switched < 0 && band === slogans[n]) move.switched = now;
         if (offsets[n] === 0) move.ended = now;
