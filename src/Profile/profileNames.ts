@@ -1,6 +1,6 @@
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 
-/** The part of a name before its first blank. */
+/** A name up to its first blank. */
 export function firstWord(name: string): string {
   return name.split(' ')[0];
 }

@@ -3,7 +3,7 @@ import { dateMessage } from '@/state/request';
 import { failureText } from './failureText';
 import { FailureView, MessageView, WaitingView, type RetryLook, type StatusLook } from './StatusView';
 
-/** The part of a TanStack query result that the view reads. */
+/** The fields of a TanStack query result that the view reads. */
 export interface QueryState<T> {
   readonly status: 'pending' | 'error' | 'success';
   readonly data: T | undefined;

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export interface AxeOptions {
-  /** CSS selectors of the part to check; default the whole page. */
+  /** CSS selectors of the region to check; default the whole page. */
   include?: string[];
   /** CSS selectors to leave out (a third-party frame, say). */
   exclude?: string[];
