@@ -10,6 +10,9 @@ export const settingDefaults = {
 
 export type SettingName = keyof typeof settingDefaults;
 
-export function readSetting(name: SettingName, env: Record<string, string | undefined> = process.env): string {
+export function readSetting(
+  name: SettingName,
+  env: Record<string, string | undefined> = process.env,
+): string {
   return env[name] ?? settingDefaults[name];
 }

@@ -59,7 +59,12 @@ const records = (n: number) => Array.from({ length: n }, (_, i) => boxValueOf(ti
 /** Keys made before the clock starts, as the baseline's frames are. */
 const keys = (n: number) => Array.from({ length: n }, (_, i) => ticketKey(i));
 
-async function timeBoxPuts(dir: string, name: string, values: ReturnType<typeof records>, names: string[]): Promise<number> {
+async function timeBoxPuts(
+  dir: string,
+  name: string,
+  values: ReturnType<typeof records>,
+  names: string[],
+): Promise<number> {
   const box = await openIn(dir, name);
   const start = performance.now();
   for (let i = 0; i < values.length; i++) await box.put(names[i], values[i]);
@@ -98,9 +103,10 @@ function timeReadAndCheck(path: string): number {
   const start = performance.now();
   const bytes = readFileSync(path);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const length = view.getUint32(at, true);
-    if (crc32(bytes, at, at + length - 4) !== view.getUint32(at + length - 4, true)) throw new Error('bad frame');
+    if (crc32(bytes, at, at + length - 4) !== view.getUint32(at + length - 4, true))
+      throw new Error('bad frame');
     at += length;
   }
   return performance.now() - start;
@@ -129,8 +135,12 @@ async function node(dir: string): Promise<void> {
   }
   const rate = (t: number): string => `${((N / t) * 1000).toFixed(0)}/s`;
   const putRatio = median(raw) / median(box);
-  log(`  puts, each awaited: box ${ms(median(box))} (${rate(median(box))}, ${((median(box) / N) * 1000).toFixed(2)} µs a put)`);
-  log(`    baseline, synchronous positional writes of the prebuilt frames: ${ms(median(raw))} (${rate(median(raw))}, ${((median(raw) / N) * 1000).toFixed(2)} µs a write)`);
+  log(
+    `  puts, each awaited: box ${ms(median(box))} (${rate(median(box))}, ${((median(box) / N) * 1000).toFixed(2)} µs a put)`,
+  );
+  log(
+    `    baseline, synchronous positional writes of the prebuilt frames: ${ms(median(raw))} (${rate(median(raw))}, ${((median(raw) / N) * 1000).toFixed(2)} µs a write)`,
+  );
   log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.5: ${verdict(putRatio >= 0.5)})`);
 
   const opens: number[] = [];
@@ -145,10 +155,14 @@ async function node(dir: string): Promise<void> {
     firstUses.push(firstUse);
   }
   const openRatio = median(opens) / median(checks);
-  log(`  open (every frame's checksum, key and value checked): box ${ms(median(opens))}, readFileSync and CRC-32 of every frame ${ms(median(checks))}`);
+  log(
+    `  open (every frame's checksum, key and value checked): box ${ms(median(opens))}, readFileSync and CRC-32 of every frame ${ms(median(checks))}`,
+  );
   log(`  open time / baseline time = ${openRatio.toFixed(2)} (goal <= 2.0: ${verdict(openRatio <= 2.0)})`);
   const withIndex = (median(opens) + median(firstUses)) / median(checks);
-  log(`    the index is built on the box's first use: ${ms(median(firstUses))} more; open and first use / baseline = ${withIndex.toFixed(2)}`);
+  log(
+    `    the index is built on the box's first use: ${ms(median(firstUses))} more; open and first use / baseline = ${withIndex.toFixed(2)}`,
+  );
 
   for (const n of [20_000, 100_000]) {
     const name = `open${n}`;
@@ -171,7 +185,9 @@ async function node(dir: string): Promise<void> {
     held.values();
     const decoded = used();
     log(`  open of ${n} records: ${ms(median(times))}`);
-    log(`    memory held per record: ${((opened - before) / n).toFixed(0)} bytes open, ${((decoded - before) / n).toFixed(0)} bytes once every value was read`);
+    log(
+      `    memory held per record: ${((opened - before) / n).toFixed(0)} bytes open, ${((decoded - before) / n).toFixed(0)} bytes once every value was read`,
+    );
     await held.close();
   }
 }
@@ -200,7 +216,10 @@ async function browser(): Promise<void> {
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.getByText('ready').waitFor();
     const run = (what: 'boxPuts' | 'indexedDbPuts', bursts: boolean, round: string) =>
-      page.evaluate(([w, n, b, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets-${r}`, b), [what, browserN, bursts, round] as const);
+      page.evaluate(
+        ([w, n, b, r]) => (window as unknown as { bench: BrowserBench }).bench[w](n, `tickets-${r}`, b),
+        [what, browserN, bursts, round] as const,
+      );
     for (const bursts of [false, true]) {
       const box: number[] = [];
       const idb: number[] = [];
@@ -214,7 +233,9 @@ async function browser(): Promise<void> {
       }
       const ratio = median(idb) / median(box);
       const how = bursts ? 'in bursts of 100 unawaited puts, the last awaited' : 'each put awaited';
-      log(`Chromium, ${browserN} records ${how}: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`);
+      log(
+        `Chromium, ${browserN} records ${how}: box on OPFS ${ms(median(box))}, IndexedDB one transaction each ${ms(median(idb))}`,
+      );
       log(
         bursts
           ? `  put rate / IndexedDB rate = ${ratio.toFixed(1)} (goal >= 20: ${verdict(ratio >= 20)})`

@@ -22,7 +22,7 @@ import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
 import { chromiumPath } from '../tools/chromiumPath';
 
-const rounds = process.argv.includes("--list") ? 1 : 7;
+const rounds = process.argv.includes('--list') ? 1 : 7;
 const firstPicture = 'assets/infoads/corousel0.jpg';
 const quietMs = 1000;
 
@@ -49,7 +49,8 @@ function watchPaints(): void {
   const print = console.log.bind(console);
   // eslint-disable-next-line no-console
   console.log = (...parts: unknown[]) => {
-    if (String(parts[0]).startsWith('splash: showing the tab shell')) window.benchMarks.splashEnd = performance.now();
+    if (String(parts[0]).startsWith('splash: showing the tab shell'))
+      window.benchMarks.splashEnd = performance.now();
     print(...parts);
   };
   new PerformanceObserver((list) => {
@@ -65,7 +66,9 @@ interface Transfer {
 }
 
 /** Counts what the page fetches: bytes on the wire, and what gzip would make of the text. */
-async function countTransfers(cdp: CDPSession): Promise<{ total: () => Promise<Transfer>; lastActivity: () => number }> {
+async function countTransfers(
+  cdp: CDPSession,
+): Promise<{ total: () => Promise<Transfer>; lastActivity: () => number }> {
   const finished: { requestId: string; bytes: number; textual: boolean; url: string }[] = [];
   const urls = new Map<string, string>();
   const types = new Map<string, string>();
@@ -79,7 +82,12 @@ async function countTransfers(cdp: CDPSession): Promise<{ total: () => Promise<T
   cdp.on('Network.loadingFinished', (event) => {
     last = Date.now();
     const type = types.get(event.requestId) ?? '';
-    finished.push({ requestId: event.requestId, bytes: event.encodedDataLength, textual: /javascript|css|html|json|svg/.test(type), url: urls.get(event.requestId) ?? '' });
+    finished.push({
+      requestId: event.requestId,
+      bytes: event.encodedDataLength,
+      textual: /javascript|css|html|json|svg/.test(type),
+      url: urls.get(event.requestId) ?? '',
+    });
   });
   return {
     lastActivity: () => last,
@@ -92,16 +100,21 @@ async function countTransfers(cdp: CDPSession): Promise<{ total: () => Promise<T
           gzipBytes += piece.bytes;
           continue;
         }
-        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: piece.requestId });
+        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', {
+          requestId: piece.requestId,
+        });
         gzipBytes += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length;
       }
-      if (process.argv.includes('--list')) for (const piece of finished) log(`    ${kb(piece.bytes)}  ${piece.url}`);
+      if (process.argv.includes('--list'))
+        for (const piece of finished) log(`    ${kb(piece.bytes)}  ${piece.url}`);
       return { bytes, gzipBytes };
     },
   };
 }
 
-async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function phonePage(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -136,7 +149,8 @@ async function home(browser: Browser, url: string): Promise<{ paint: number } & 
   const paint = await paintOf(page, 'splashEnd');
   // The largest paint must be the picture: nothing larger came after it.
   const last = await page.evaluate(() => window.benchMarks.paints.at(-1)?.url ?? '');
-  if (!last.endsWith(firstPicture)) throw new Error(`the largest paint was ${last}, not the first carousel picture`);
+  if (!last.endsWith(firstPicture))
+    throw new Error(`the largest paint was ${last}, not the first carousel picture`);
   while (Date.now() - transfers.lastActivity() < quietMs) await page.waitForTimeout(100);
   const total = await transfers.total();
   await close();
@@ -164,10 +178,17 @@ setTimeout(() => {
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'home-bench-'));
-  await build({ root: fileURLToPath(new URL('..', import.meta.url)), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   await writeFile(join(outDir, 'bench-baseline.html'), baselinePage);
   const service = await startBookingService({ port: 0, appDir: outDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const homes: Awaited<ReturnType<typeof home>>[] = [];
     const baselines: number[] = [];
@@ -180,9 +201,15 @@ async function main(): Promise<void> {
     const bytes = median(homes.map((run) => run.bytes));
     const gzipBytes = median(homes.map((run) => run.gzipBytes));
     log(`Home page, ${rounds} rounds, Chromium at 4x CPU slow-down, 412x915 at 2.625x, loopback (medians):`);
-    log(`  splash end -> first carousel picture painted: ${ms(paint)} (goal <= 500 ms: ${verdict(paint <= 500)})`);
-    log(`  baseline, the same picture added to a bare page -> painted: ${ms(base)}; home / baseline = ${(paint / base).toFixed(2)}x`);
-    log(`  bytes before the first scroll: ${kb(bytes)} as sent here (uncompressed), ${kb(gzipBytes)} with gzip (goal <= 400 KB: ${verdict(gzipBytes <= 400 * 1024)})`);
+    log(
+      `  splash end -> first carousel picture painted: ${ms(paint)} (goal <= 500 ms: ${verdict(paint <= 500)})`,
+    );
+    log(
+      `  baseline, the same picture added to a bare page -> painted: ${ms(base)}; home / baseline = ${(paint / base).toFixed(2)}x`,
+    );
+    log(
+      `  bytes before the first scroll: ${kb(bytes)} as sent here (uncompressed), ${kb(gzipBytes)} with gzip (goal <= 400 KB: ${verdict(gzipBytes <= 400 * 1024)})`,
+    );
   } finally {
     await browser.close();
     await service.close();

@@ -54,7 +54,14 @@ function twoDeckMap() {
 
 /** 300 trips over the day from six operators, in no particular order. */
 function manyTrips() {
-  const names = ['Sinar Express', 'Arus Jaya Coach', 'Bintang Liner', 'Delima Travel', 'Zamrud Transit', 'Kenari Sentral'];
+  const names = [
+    'Sinar Express',
+    'Arus Jaya Coach',
+    'Bintang Liner',
+    'Delima Travel',
+    'Zamrud Transit',
+    'Kenari Sentral',
+  ];
   return Array.from({ length: 300 }, (_, i) => {
     const minutes = (i * 397) % 1440;
     const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
@@ -89,9 +96,16 @@ async function main(): Promise<void> {
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const service = await startBookingService({ port: 0, appDir: outDir, control: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(service.url);
@@ -107,9 +121,13 @@ async function main(): Promise<void> {
       const firstRow = median(opens.map((o) => o.firstRow));
       const answer = median(opens.map((o) => o.answer));
       const openRatio = median(opens.map((o) => o.firstRow / o.answer));
-      log(`  opening the trip list: first row painted after ${ms(firstRow)}; the trips request took ${ms(answer)}`);
+      log(
+        `  opening the trip list: first row painted after ${ms(firstRow)}; the trips request took ${ms(answer)}`,
+      );
       const bestRatio = Math.min(...opens.map((o) => o.firstRow / o.answer));
-      log(`  first row / answer time = ${openRatio.toFixed(2)} (goal <= 1.5: ${verdict(openRatio <= 1.5)}; best round ${bestRatio.toFixed(2)})`);
+      log(
+        `  first row / answer time = ${openRatio.toFixed(2)} (goal <= 1.5: ${verdict(openRatio <= 1.5)}; best round ${bestRatio.toFixed(2)})`,
+      );
     }
 
     // Choosing "Price" on 300 trips; each round first puts them back in time order.
@@ -124,7 +142,9 @@ async function main(): Promise<void> {
         // The menu has finished growing open, as it has by the time a traveller picks an item.
         await page.waitForTimeout(menuOpenMs);
         await call(page, (bench) => bench.nextPaint());
-        const time = await page.evaluate(`window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`);
+        const time = await page.evaluate(
+          `window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`,
+        );
         await page.locator('li[role="option"]').first().waitFor({ state: 'hidden' });
         return time as number;
       };
@@ -135,8 +155,12 @@ async function main(): Promise<void> {
         idle.push(await call(page, (bench) => bench.clickToPaint('h1')));
       }
       const price = median(prices);
-      log(`  "Price" on 300 trips to the next paint: ${ms(price)} (goal <= 100 ms: ${verdict(price <= 100)}; best round ${ms(Math.min(...prices))})`);
-      log(`    baseline, a click that changes nothing, to the next paint: ${ms(median(idle))}; ratio ${(price / median(idle)).toFixed(2)}`);
+      log(
+        `  "Price" on 300 trips to the next paint: ${ms(price)} (goal <= 100 ms: ${verdict(price <= 100)}; best round ${ms(Math.min(...prices))})`,
+      );
+      log(
+        `    baseline, a click that changes nothing, to the next paint: ${ms(median(idle))}; ratio ${(price / median(idle)).toFixed(2)}`,
+      );
     }
 
     // A seat tap on a two-deck map of 60 seats a deck; a second tap releases the seat again.
@@ -151,8 +175,12 @@ async function main(): Promise<void> {
         still.push(await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2A,"]')));
       }
       const tap = median(taps);
-      log(`  seat tap to the next paint, 120 seats on two decks: ${ms(tap)} (goal <= 50 ms: ${verdict(tap <= 50)}; best round ${ms(Math.min(...taps))})`);
-      log(`    baseline, a tap on a taken seat (nothing changes), to the next paint: ${ms(median(still))}; ratio ${(tap / median(still)).toFixed(2)}`);
+      log(
+        `  seat tap to the next paint, 120 seats on two decks: ${ms(tap)} (goal <= 50 ms: ${verdict(tap <= 50)}; best round ${ms(Math.min(...taps))})`,
+      );
+      log(
+        `    baseline, a tap on a taken seat (nothing changes), to the next paint: ${ms(median(still))}; ratio ${(tap / median(still)).toFixed(2)}`,
+      );
     }
   } finally {
     await browser.close();

@@ -42,9 +42,16 @@ function median(values: number[]): number {
 /** Watches the page from its first script on: frames, when the shell and pages first appear, taps. */
 function instrument(): void {
   const w = window as unknown as { bench: Record<string, unknown> };
-  const bench: Record<string, unknown> = { frame: 0, seen: {} as Record<string, { at: number; frame: number }>, events: [] as unknown[] };
+  const bench: Record<string, unknown> = {
+    frame: 0,
+    seen: {} as Record<string, { at: number; frame: number }>,
+    events: [] as unknown[],
+  };
   w.bench = bench;
-  const seen = bench.seen as Record<string, { at: number; frame: number; drawnAt?: number; drawnFrame?: number }>;
+  const seen = bench.seen as Record<
+    string,
+    { at: number; frame: number; drawnAt?: number; drawnFrame?: number }
+  >;
   const watched: Record<string, string> = {
     shell: '[role="tablist"]',
     home: '[aria-roledescription="carousel"]',
@@ -54,7 +61,9 @@ function instrument(): void {
     for (const [name, selector] of Object.entries(watched)) {
       if (seen[name]) continue;
       if (name === 'happening') {
-        const heading = [...document.querySelectorAll(selector)].find((node) => node.textContent === 'Happening');
+        const heading = [...document.querySelectorAll(selector)].find(
+          (node) => node.textContent === 'Happening',
+        );
         if (!heading) continue;
       } else if (!document.querySelector(selector)) continue;
       seen[name] = { at: performance.now(), frame: bench.frame as number };
@@ -75,7 +84,12 @@ function instrument(): void {
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
-      (bench.events as unknown[]).push({ name: entry.name, startTime: entry.startTime, duration: entry.duration, interactionId: entry.interactionId });
+      (bench.events as unknown[]).push({
+        name: entry.name,
+        startTime: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId,
+      });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
@@ -96,17 +110,31 @@ async function waitFor(page: Page, name: string): Promise<void> {
 async function tapTab(page: Page, label: string): Promise<{ startTime: number; tapToPaint: number }> {
   const before = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.events.length);
   await page.getByRole('tab', { name: label }).tap();
-  await page.waitForFunction((n) => (window as unknown as { bench: PageBench }).bench.events.slice(n).some((e) => e.name === 'click'), before);
-  const events = await page.evaluate((n) => (window as unknown as { bench: PageBench }).bench.events.slice(n), before);
+  await page.waitForFunction(
+    (n) => (window as unknown as { bench: PageBench }).bench.events.slice(n).some((e) => e.name === 'click'),
+    before,
+  );
+  const events = await page.evaluate(
+    (n) => (window as unknown as { bench: PageBench }).bench.events.slice(n),
+    before,
+  );
   const tap = events.filter((e) => e.interactionId > 0);
   const startTime = Math.min(...tap.map((e) => e.startTime));
   return { startTime, tapToPaint: Math.max(...tap.map((e) => e.startTime + e.duration)) - startTime };
 }
 
 async function oneLoad(url: string): Promise<LoadFigures> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -118,7 +146,8 @@ async function oneLoad(url: string): Promise<LoadFigures> {
     const start = await page.evaluate(() => {
       const evaluated = performance.getEntriesByName('startup-script-evaluated')[0]?.startTime ?? NaN;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => entry.name.endsWith('.js') && entry.startTime < evaluated && !entry.name.includes('worker'),
+        (entry) =>
+          entry.name.endsWith('.js') && entry.startTime < evaluated && !entry.name.includes('worker'),
       );
       const arrived = Math.max(...scripts.map((entry) => entry.responseEnd));
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -129,7 +158,9 @@ async function oneLoad(url: string): Promise<LoadFigures> {
     await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
     const visit = await tapTab(page, 'Happening');
     await waitFor(page, 'happening');
-    const content = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.seen.happening.drawnAt);
+    const content = await page.evaluate(
+      () => (window as unknown as { bench: PageBench }).bench.seen.happening.drawnAt,
+    );
     await page.waitForTimeout(900); // the bar ignores taps for 800 ms after one
     const revisit = await tapTab(page, 'Home');
     await context.close();
@@ -151,14 +182,24 @@ async function oneLoad(url: string): Promise<LoadFigures> {
 /** Gzipped bytes of the scripts the built index.html loads before anything runs, and of the rest. */
 function scriptSizes(): { startup: number; startupFiles: string[]; shell: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const named = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
   const assets = readdirSync(join(dist, 'assets'));
   const code = named.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
-  const workers = assets.filter((file) => file.includes('worker') && file.endsWith('.js') && code.includes(file)).map((file) => `assets/${file}`);
+  const workers = assets
+    .filter((file) => file.includes('worker') && file.endsWith('.js') && code.includes(file))
+    .map((file) => `assets/${file}`);
   const startupFiles = [...named, ...workers];
-  const shellFiles = assets.filter((file) => /^(homepage|velmoraMain)-.*\.js$/.test(file)).map((file) => `assets/${file}`);
-  return { startup: startupFiles.reduce((sum, f) => sum + gz(f), 0), startupFiles, shell: shellFiles.reduce((sum, f) => sum + gz(f), 0) };
+  const shellFiles = assets
+    .filter((file) => /^(homepage|velmoraMain)-.*\.js$/.test(file))
+    .map((file) => `assets/${file}`);
+  return {
+    startup: startupFiles.reduce((sum, f) => sum + gz(f), 0),
+    startupFiles,
+    shell: shellFiles.reduce((sum, f) => sum + gz(f), 0),
+  };
 }
 
 if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npx vite build');
@@ -173,14 +214,25 @@ try {
   log(`Start-up and tabs, Chromium at ${throttle}x CPU slow-down, 412x915, median of ${loads} loads`);
   log(`  script evaluation: ${ms(m((f) => f.scriptEvaluation))}`);
   log(`  splash first paint: ${ms(m((f) => f.splashPaint))} after navigation`);
-  log(`  after the splash timer: shell drawn at ${ms(m((f) => f.shell))}, Home page at ${ms(m((f) => f.home))}; same frame in ${sameFrames} of ${loads} loads (${verdict(sameFrames === loads)})`);
-  const tap = Math.max(m((f) => f.firstVisitTap), m((f) => f.revisitTap));
-  log(`  tab tap to next paint: ${ms(m((f) => f.firstVisitTap))} (first visit), ${ms(m((f) => f.revisitTap))} (back to Home) (goal <= ${goals.tapMs} ms: ${verdict(tap <= goals.tapMs)})`);
+  log(
+    `  after the splash timer: shell drawn at ${ms(m((f) => f.shell))}, Home page at ${ms(m((f) => f.home))}; same frame in ${sameFrames} of ${loads} loads (${verdict(sameFrames === loads)})`,
+  );
+  const tap = Math.max(
+    m((f) => f.firstVisitTap),
+    m((f) => f.revisitTap),
+  );
+  log(
+    `  tab tap to next paint: ${ms(m((f) => f.firstVisitTap))} (first visit), ${ms(m((f) => f.revisitTap))} (back to Home) (goal <= ${goals.tapMs} ms: ${verdict(tap <= goals.tapMs)})`,
+  );
   const visit = m((f) => f.firstVisitContent);
-  log(`  first visit to "Happening", tap to its page drawn: ${ms(visit)} (goal <= ${goals.firstVisitMs} ms: ${verdict(visit <= goals.firstVisitMs)})`);
+  log(
+    `  first visit to "Happening", tap to its page drawn: ${ms(visit)} (goal <= ${goals.firstVisitMs} ms: ${verdict(visit <= goals.firstVisitMs)})`,
+  );
   const sizes = scriptSizes();
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  log(`  start-up script: ${kb(sizes.startup)} gzipped (goal <= ${goals.scriptKb} KB: ${verdict(sizes.startup <= goals.scriptKb * 1024)}): ${sizes.startupFiles.join(', ')}`);
+  log(
+    `  start-up script: ${kb(sizes.startup)} gzipped (goal <= ${goals.scriptKb} KB: ${verdict(sizes.startup <= goals.scriptKb * 1024)}): ${sizes.startupFiles.join(', ')}`,
+  );
   log(`  shell and Home page script, fetched while the splash stands: ${kb(sizes.shell)} gzipped`);
 } finally {
   await service.close();

@@ -4,7 +4,14 @@ import { cors } from 'hono/cors';
 import { STATUS_CODES } from 'node:http';
 import { priceBooking, type PricedBooking } from './booking';
 import { dayNumber, dayOf, parseServiceDate } from './calendar';
-import { type EndpointName, isEndpointName, type LoggedRequest, type Scenario, ScenarioBoard, scenarioProblem } from './control';
+import {
+  type EndpointName,
+  isEndpointName,
+  type LoggedRequest,
+  type Scenario,
+  ScenarioBoard,
+  scenarioProblem,
+} from './control';
 import { destinations, locations } from './data/locations';
 import { findOperator, operatorLogoSvg } from './data/operators';
 import { judgePromo } from './data/promotions';
@@ -41,14 +48,19 @@ interface Answer {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const json = (status: number, body: unknown): Answer => ({ status, contentType: JSON_TYPE, text: JSON.stringify(body) });
+const json = (status: number, body: unknown): Answer => ({
+  status,
+  contentType: JSON_TYPE,
+  text: JSON.stringify(body),
+});
 const message = (status: number, text: string): Answer => json(status, { message: text });
 
 function loggedRequest(c: Context<Env>, body: string): LoggedRequest {
   const incoming = c.env?.incoming;
   const headers: [string, string][] = [];
   if (incoming) {
-    for (let i = 0; i + 1 < incoming.rawHeaders.length; i += 2) headers.push([incoming.rawHeaders[i], incoming.rawHeaders[i + 1]]);
+    for (let i = 0; i + 1 < incoming.rawHeaders.length; i += 2)
+      headers.push([incoming.rawHeaders[i], incoming.rawHeaders[i + 1]]);
   } else {
     c.req.raw.headers.forEach((value, name) => headers.push([name, value]));
   }
@@ -70,22 +82,42 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 function overriddenAnswer(scenario: Scenario): Answer | null {
-  if (scenario.raw !== undefined) return { status: scenario.status ?? 200, contentType: scenario.contentType ?? JSON_TYPE, text: scenario.raw };
+  if (scenario.raw !== undefined)
+    return {
+      status: scenario.status ?? 200,
+      contentType: scenario.contentType ?? JSON_TYPE,
+      text: scenario.raw,
+    };
   if (scenario.undecodable) {
-    return { status: scenario.status ?? 200, contentType: 'text/html; charset=utf-8', text: '<html><body><h1>Service temporarily unavailable</h1></body></html>' };
+    return {
+      status: scenario.status ?? 200,
+      contentType: 'text/html; charset=utf-8',
+      text: '<html><body><h1>Service temporarily unavailable</h1></body></html>',
+    };
   }
   if ('body' in scenario) return json(scenario.status ?? 200, scenario.body);
   if (scenario.message !== undefined) return message(scenario.status ?? 200, scenario.message);
-  if (scenario.status !== undefined) return message(scenario.status, STATUS_CODES[scenario.status] ?? 'Error');
+  if (scenario.status !== undefined)
+    return message(scenario.status, STATUS_CODES[scenario.status] ?? 'Error');
   return null;
 }
 
 function toResponse(answer: Answer, latin1?: 'named' | 'unnamed'): Response {
-  if (!latin1) return new Response(answer.text, { status: answer.status, headers: { 'Content-Type': answer.contentType } });
+  if (!latin1)
+    return new Response(answer.text, {
+      status: answer.status,
+      headers: { 'Content-Type': answer.contentType },
+    });
   // Characters Latin-1 cannot hold go out as "?", as a Latin-1 service would write them.
-  const bytes = Buffer.from(Array.from(answer.text, (char) => ((char.codePointAt(0) ?? 0) > 0xff ? '?' : char)).join(''), 'latin1');
+  const bytes = Buffer.from(
+    Array.from(answer.text, (char) => ((char.codePointAt(0) ?? 0) > 0xff ? '?' : char)).join(''),
+    'latin1',
+  );
   const contentType = latin1 === 'named' ? 'application/json; charset=ISO-8859-1' : 'application/json';
-  return new Response(bytes, { status: answer.status, headers: { 'Content-Type': contentType, 'Content-Length': String(bytes.length) } });
+  return new Response(bytes, {
+    status: answer.status,
+    headers: { 'Content-Type': contentType, 'Content-Length': String(bytes.length) },
+  });
 }
 
 const DRIP_PIECES = 10;
@@ -95,7 +127,12 @@ const BREAK_OFF_PAUSE_MS = 150;
  * Applies "dripMs" and "breakOff" to a finished answer: its bytes go out in pieces, with the
  * whole length announced, and a broken-off answer stops half-way with the connection dropped.
  */
-async function shaped(response: Response, scenario: Scenario | undefined, signal: AbortSignal, drop?: () => void): Promise<Response> {
+async function shaped(
+  response: Response,
+  scenario: Scenario | undefined,
+  signal: AbortSignal,
+  drop?: () => void,
+): Promise<Response> {
   if (!scenario?.dripMs && !scenario?.breakOff) return response;
   const bytes = new Uint8Array(await response.arrayBuffer());
   const end = scenario.breakOff ? Math.floor(bytes.length / 2) : bytes.length;
@@ -131,13 +168,18 @@ function dropConnection(c: Context<Env>): (() => void) | undefined {
 
 function errorPage(status: number): Response {
   const reason = STATUS_CODES[status] ?? 'Error';
-  return html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${status} ${reason}</title></head><body><h1>${status} ${reason}</h1></body></html>`, status);
+  return html(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${status} ${reason}</title></head><body><h1>${status} ${reason}</h1></body></html>`,
+    status,
+  );
 }
 
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -188,26 +230,50 @@ export function createBookingApp(options: BookingAppOptions) {
       const forced = scenario ? overriddenAnswer(scenario) : null;
       const answer =
         forced ??
-        (signatureMatches(c.req.header('signature'), now(), options.signatureKey) ? handle(c, body) : message(401, 'Invalid signature'));
+        (signatureMatches(c.req.header('signature'), now(), options.signatureKey)
+          ? handle(c, body)
+          : message(401, 'Invalid signature'));
       return shaped(toResponse(answer, scenario?.latin1), scenario, options.closing, dropConnection(c));
     };
   }
 
   /** Wraps one of the payer's pages or files: request log, scenario (an HTML error page for a status alone), no signature. */
-  function payerEndpoint(name: (c: Context<Env>) => EndpointName, handle: (c: Context<Env>, scenario: Scenario | undefined) => Response) {
+  function payerEndpoint(
+    name: (c: Context<Env>) => EndpointName,
+    handle: (c: Context<Env>, scenario: Scenario | undefined) => Response,
+  ) {
     return async (c: Context<Env>) => {
       const scenario = board.receive(name(c), loggedRequest(c, ''));
       if (scenario?.delayMs) await sleep(scenario.delayMs, options.closing);
-      const onlyStatus = scenario?.status !== undefined && !scenario.raw && !scenario.undecodable && !('body' in scenario) && scenario.message === undefined;
-      const forced = scenario ? (onlyStatus ? errorPage(scenario.status!) : overriddenAnswer(scenario)) : null;
-      const response = forced instanceof Response ? forced : forced ? toResponse(forced, scenario?.latin1) : handle(c, scenario);
+      const onlyStatus =
+        scenario?.status !== undefined &&
+        !scenario.raw &&
+        !scenario.undecodable &&
+        !('body' in scenario) &&
+        scenario.message === undefined;
+      const forced = scenario
+        ? onlyStatus
+          ? errorPage(scenario.status!)
+          : overriddenAnswer(scenario)
+        : null;
+      const response =
+        forced instanceof Response
+          ? forced
+          : forced
+            ? toResponse(forced, scenario?.latin1)
+            : handle(c, scenario);
       return shaped(response, scenario, options.closing, dropConnection(c));
     };
   }
 
   function statusAnswer(transaction: Transaction): Answer {
-    const base = { status: transaction.status, transNo: transaction.transNo, total: ringgit(transaction.booking.totalCents) };
-    if (transaction.status === 'P') return json(200, { ...base, message: `Pending. Please pay by ${clockTime(transaction.expiresAt)}` });
+    const base = {
+      status: transaction.status,
+      transNo: transaction.transNo,
+      total: ringgit(transaction.booking.totalCents),
+    };
+    if (transaction.status === 'P')
+      return json(200, { ...base, message: `Pending. Please pay by ${clockTime(transaction.expiresAt)}` });
     if (transaction.status === 'S') {
       const pass = `${publicUrl()}/api/boarding-pass/${transaction.transNo}`;
       return json(200, {
@@ -227,8 +293,14 @@ export function createBookingApp(options: BookingAppOptions) {
 
   const api = new Hono<Env>();
 
-  api.get('/booking/locations', endpoint('locations', () => json(200, locations)));
-  api.get('/booking/destinations', endpoint('destinations', () => json(200, destinations)));
+  api.get(
+    '/booking/locations',
+    endpoint('locations', () => json(200, locations)),
+  );
+  api.get(
+    '/booking/destinations',
+    endpoint('destinations', () => json(200, destinations)),
+  );
 
   api.get(
     '/booking/trips/:from/:to/:date',
@@ -237,7 +309,10 @@ export function createBookingApp(options: BookingAppOptions) {
       if (!date) return message(400, 'Invalid travel date');
       if (dayNumber(date) < dayNumber(dayOf(now()))) return json(200, []);
       const trips = timetable(param(c, 'from'), param(c, 'to'), date);
-      return json(200, trips.map((trip) => tripRecord(trip, publicUrl(), ledger.occupied(tripKey(trip)))));
+      return json(
+        200,
+        trips.map((trip) => tripRecord(trip, publicUrl(), ledger.occupied(tripKey(trip)))),
+      );
     }),
   );
 
@@ -262,7 +337,9 @@ export function createBookingApp(options: BookingAppOptions) {
 
   api.post(
     '/booking/billSummary',
-    endpoint('billSummary', (_c, body) => booked(body, (booking) => json(200, { bills: booking.lines, total: ringgit(booking.totalCents) }))),
+    endpoint('billSummary', (_c, body) =>
+      booked(body, (booking) => json(200, { bills: booking.lines, total: ringgit(booking.totalCents) })),
+    ),
   );
 
   api.post(
@@ -285,11 +362,21 @@ export function createBookingApp(options: BookingAppOptions) {
     endpoint('validatePromo', (_c, body) => {
       const fields = parseObject(body);
       const { promoCode, customerEmail, totalTicketPrice } = fields ?? {};
-      if (typeof promoCode !== 'string' || typeof customerEmail !== 'string' || typeof totalTicketPrice !== 'number') {
+      if (
+        typeof promoCode !== 'string' ||
+        typeof customerEmail !== 'string' ||
+        typeof totalTicketPrice !== 'number'
+      ) {
         return message(400, 'Invalid promotion request');
       }
-      const verdict = judgePromo(promoCode, customerEmail, Math.round(totalTicketPrice * 100), options.placeholderEmail);
-      if (verdict.kind === 'accepted') return json(200, { isValid: true, promoCode, description: verdict.description });
+      const verdict = judgePromo(
+        promoCode,
+        customerEmail,
+        Math.round(totalTicketPrice * 100),
+        options.placeholderEmail,
+      );
+      if (verdict.kind === 'accepted')
+        return json(200, { isValid: true, promoCode, description: verdict.description });
       if (verdict.kind === 'refused') return json(200, { isValid: false, message: verdict.message });
       return json(200, { isValid: false });
     }),
@@ -350,7 +437,8 @@ export function createBookingApp(options: BookingAppOptions) {
           ? 'Payment successful'
           : 'Payment cancelled';
       const target = returnUrl(transaction, c.req.query('return') === 'plain');
-      if ((c.req.header('accept') ?? '').includes('application/json')) return c.json({ status: transaction.status, notice, returnUrl: target });
+      if ((c.req.header('accept') ?? '').includes('application/json'))
+        return c.json({ status: transaction.status, notice, returnUrl: target });
       return c.redirect(target, 303);
     });
   }
@@ -366,7 +454,13 @@ export function createBookingApp(options: BookingAppOptions) {
     const wantsPdf = file.endsWith('.pdf');
     const transaction = book.findWithAccess(wantsPdf ? file.slice(0, -4) : file, c.req.query('access') ?? '');
     if (!transaction || transaction.status !== 'S') return html(returnPage(undefined), 404);
-    if (!wantsPdf) return html(boardingPassPage(transaction, `/api/boarding-pass/${transaction.transNo}.pdf?access=${transaction.access}`));
+    if (!wantsPdf)
+      return html(
+        boardingPassPage(
+          transaction,
+          `/api/boarding-pass/${transaction.transNo}.pdf?access=${transaction.access}`,
+        ),
+      );
     const pdf = buildPdf(`Boarding pass ${transaction.transNo}`, boardingPassLines(transaction));
     return new Response(Buffer.from(pdf), {
       headers: {
@@ -378,16 +472,23 @@ export function createBookingApp(options: BookingAppOptions) {
   }
 
   api.get('/logos/:file', (c) => {
-    const operator = findOperator(param(c, 'file').replace(/\.svg$/, '').toUpperCase());
+    const operator = findOperator(
+      param(c, 'file')
+        .replace(/\.svg$/, '')
+        .toUpperCase(),
+    );
     if (!operator || !param(c, 'file').endsWith('.svg')) return c.text('Not found', 404);
-    return new Response(operatorLogoSvg(operator), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' } });
+    return new Response(operatorLogoSvg(operator), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
+    });
   });
 
   if (options.control) {
     api.get('/__control', (c) => c.json({ requests: board.requests(), scenarios: board.scenariosInForce() }));
     api.post('/__control', async (c) => {
       // A form or a text/plain body can be sent cross-origin without asking first; JSON cannot.
-      if (!isJsonType(c.req.header('content-type'))) return c.json({ error: 'the body must be sent as application/json' }, 415);
+      if (!isJsonType(c.req.header('content-type')))
+        return c.json({ error: 'the body must be sent as application/json' }, 415);
       const command = parseObject(await c.req.text());
       if (!command) return c.json({ error: 'the body must be a JSON object' }, 400);
       switch (command.action) {
@@ -409,7 +510,8 @@ export function createBookingApp(options: BookingAppOptions) {
           return c.json({ requests: board.requests() });
         case 'clock': {
           if (command.now === null) board.setClock(null);
-          else if (typeof command.now === 'string' && !Number.isNaN(new Date(command.now).getTime())) board.setClock(new Date(command.now));
+          else if (typeof command.now === 'string' && !Number.isNaN(new Date(command.now).getTime()))
+            board.setClock(new Date(command.now));
           else return c.json({ error: 'now must be a date-time text or null' }, 400);
           return c.json({ ok: true, now: now().toISOString() });
         }
@@ -423,7 +525,8 @@ export function createBookingApp(options: BookingAppOptions) {
   app.route('/api', api);
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
-    if (!options.appDir) return c.text('This service serves the app only when started with an app folder (--app dist).', 404);
+    if (!options.appDir)
+      return c.text('This service serves the app only when started with an app folder (--app dist).', 404);
     return serveApp(options.appDir, c.req.path, c.req.method === 'HEAD');
   });
 

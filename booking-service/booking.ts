@@ -65,12 +65,15 @@ function readLeg(
   if (!trip || (time !== undefined && time !== trip.time)) return `The ${label} trip is no longer available`;
   const seats = fields[`${leg}Seats`];
   if (!Array.isArray(seats) || seats.length === 0) return `Please choose your ${label} seats`;
-  if (!seats.every((seat): seat is string => typeof seat === 'string')) return `Please choose your ${label} seats`;
-  if (seats.length > MAX_SEATS_PER_TRIP) return `A booking can hold at most ${MAX_SEATS_PER_TRIP} seats per trip`;
+  if (!seats.every((seat): seat is string => typeof seat === 'string'))
+    return `Please choose your ${label} seats`;
+  if (seats.length > MAX_SEATS_PER_TRIP)
+    return `A booking can hold at most ${MAX_SEATS_PER_TRIP} seats per trip`;
   if (new Set(seats).size !== seats.length) return `A seat was chosen twice on the ${label} trip`;
   const map = tripSeats(trip, context.ledger.occupied(tripKey(trip)));
   for (const seatNo of seats) {
-    if (map.find((seat) => seat.seatNo === seatNo)?.status !== 'Y') return `Seat ${seatNo} is no longer available`;
+    if (map.find((seat) => seat.seatNo === seatNo)?.status !== 'Y')
+      return `Seat ${seatNo} is no longer available`;
   }
   return { trip, seats };
 }
@@ -93,15 +96,18 @@ function legLine(label: string, leg: BookingLeg): BillLine {
 export function priceBooking(fields: Fields, context: BookingContext): BookingVerdict {
   const fromCode = text(fields, 'fromCode') ?? '';
   const toCode = text(fields, 'toCode') ?? '';
-  if (!findLocation(fromCode) || !findLocation(toCode) || fromCode === toCode) return refuse('This route is not served');
+  if (!findLocation(fromCode) || !findLocation(toCode) || fromCode === toCode)
+    return refuse('This route is not served');
 
   const depart = readLeg(fields, 'depart', fromCode, toCode, context);
   if (typeof depart === 'string') return refuse(depart);
-  const isReturn = ['returnDate', 'returnTripId', 'returnTime'].some((key) => (text(fields, key) ?? '') !== '') ||
+  const isReturn =
+    ['returnDate', 'returnTripId', 'returnTime'].some((key) => (text(fields, key) ?? '') !== '') ||
     (Array.isArray(fields.returnSeats) && fields.returnSeats.length > 0);
   const back = isReturn ? readLeg(fields, 'return', toCode, fromCode, context) : null;
   if (typeof back === 'string') return refuse(back);
-  if (back && dayNumber(back.trip.date) < dayNumber(depart.trip.date)) return refuse('The return date is before the departing date');
+  if (back && dayNumber(back.trip.date) < dayNumber(depart.trip.date))
+    return refuse('The return date is before the departing date');
 
   const customer = {
     name: (text(fields, 'customerName') ?? '').trim(),
@@ -115,15 +121,23 @@ export function priceBooking(fields: Fields, context: BookingContext): BookingVe
 
   const lines = [legLine('Depart', depart)];
   if (back) lines.push(legLine('Return', back));
-  const ticketCents = depart.trip.adultPriceCents * depart.seats.length + (back ? back.trip.adultPriceCents * back.seats.length : 0);
+  const ticketCents =
+    depart.trip.adultPriceCents * depart.seats.length +
+    (back ? back.trip.adultPriceCents * back.seats.length : 0);
   let totalCents = ticketCents;
 
   const promoCode = text(fields, 'promoCode') ?? '';
   if (promoCode !== '') {
     // The code is judged on the departing tickets, as the app checked it before the bill.
-    const verdict = judgePromo(promoCode, customer.email, depart.trip.adultPriceCents * depart.seats.length, context.placeholderEmail);
+    const verdict = judgePromo(
+      promoCode,
+      customer.email,
+      depart.trip.adultPriceCents * depart.seats.length,
+      context.placeholderEmail,
+    );
     if (verdict.kind === 'refused') return refuse(verdict.message);
-    if (verdict.kind === 'notValid') return refuse(`Promotion code ${promoCode} cannot be used for this booking`);
+    if (verdict.kind === 'notValid')
+      return refuse(`Promotion code ${promoCode} cannot be used for this booking`);
     const discount = verdict.discountCents(ticketCents);
     lines.push({ description: `Promotion ${promoCode} (${verdict.description})`, value: ringgit(-discount) });
     totalCents -= discount;

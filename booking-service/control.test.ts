@@ -5,7 +5,11 @@ import { bookingBody, startTestService, type TestService } from './testing';
 const NOW = new Date(2024, 2, 7, 10, 30);
 
 async function control(service: TestService, command: unknown): Promise<Response> {
-  return fetch(`${service.url}/api/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(command) });
+  return fetch(`${service.url}/api/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(command),
+  });
 }
 
 describe('control endpoint', () => {
@@ -19,14 +23,47 @@ describe('control endpoint', () => {
   });
 
   it.each([
-    { what: 'a status alone', scenario: { status: 500 }, status: 500, type: 'application/json; charset=utf-8', text: '{"message":"Internal Server Error"}' },
-    { what: 'a status and message', scenario: { status: 503, message: 'Down for maintenance' }, status: 503, type: 'application/json; charset=utf-8', text: '{"message":"Down for maintenance"}' },
-    { what: 'a JSON body', scenario: { body: [{ fromCode: 'VCT', destinations: [] }] }, status: 200, type: 'application/json; charset=utf-8', text: '[{"fromCode":"VCT","destinations":[]}]' },
-    { what: 'an undecodable body', scenario: { undecodable: true, status: 502 }, status: 502, type: 'text/html; charset=utf-8', text: '<html><body><h1>Service temporarily unavailable</h1></body></html>' },
-    { what: 'a raw body', scenario: { raw: '{"seats": [' }, status: 200, type: 'application/json; charset=utf-8', text: '{"seats": [' },
+    {
+      what: 'a status alone',
+      scenario: { status: 500 },
+      status: 500,
+      type: 'application/json; charset=utf-8',
+      text: '{"message":"Internal Server Error"}',
+    },
+    {
+      what: 'a status and message',
+      scenario: { status: 503, message: 'Down for maintenance' },
+      status: 503,
+      type: 'application/json; charset=utf-8',
+      text: '{"message":"Down for maintenance"}',
+    },
+    {
+      what: 'a JSON body',
+      scenario: { body: [{ fromCode: 'VCT', destinations: [] }] },
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      text: '[{"fromCode":"VCT","destinations":[]}]',
+    },
+    {
+      what: 'an undecodable body',
+      scenario: { undecodable: true, status: 502 },
+      status: 502,
+      type: 'text/html; charset=utf-8',
+      text: '<html><body><h1>Service temporarily unavailable</h1></body></html>',
+    },
+    {
+      what: 'a raw body',
+      scenario: { raw: '{"seats": [' },
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      text: '{"seats": [',
+    },
   ])('makes an endpoint answer $what, signature or not', async ({ scenario, status, type, text }) => {
     expect((await control(service, { action: 'set', endpoint: 'destinations', scenario })).status).toBe(200);
-    for (const answer of [await service.get('/destinations'), await fetch(`${service.baseUrl}/destinations`)]) {
+    for (const answer of [
+      await service.get('/destinations'),
+      await fetch(`${service.baseUrl}/destinations`),
+    ]) {
       expect(answer.status).toBe(status);
       expect(answer.headers.get('content-type')).toBe(type);
       expect(await answer.text()).toBe(text);
@@ -49,13 +86,21 @@ describe('control endpoint', () => {
   });
 
   it('writes characters Latin-1 lacks as "?"', async () => {
-    await control(service, { action: 'set', endpoint: 'seats', scenario: { latin1: 'named', message: 'Tempat penuh → cuba lagi é' } });
+    await control(service, {
+      action: 'set',
+      endpoint: 'seats',
+      scenario: { latin1: 'named', message: 'Tempat penuh → cuba lagi é' },
+    });
     const bytes = Buffer.from(await (await service.get('/seats/VCT/BRN/9-3-2024/X')).arrayBuffer());
     expect(bytes.toString('latin1')).toBe('{"message":"Tempat penuh ? cuba lagi é"}');
   });
 
   it('delays an answer, and "times" limits a scenario to that many requests', async () => {
-    await control(service, { action: 'set', endpoint: 'trips', scenario: { delayMs: 300, status: 500, times: 1 } });
+    await control(service, {
+      action: 'set',
+      endpoint: 'trips',
+      scenario: { delayMs: 300, status: 500, times: 1 },
+    });
     const started = Date.now();
     expect((await service.get('/trips/VCT/BRN/9-3-2024')).status).toBe(500);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
@@ -70,7 +115,9 @@ describe('control endpoint', () => {
     expect((await service.get('/destinations')).status).toBe(500);
     await control(service, { action: 'reset' });
     expect((await service.get('/destinations')).status).toBe(200);
-    const { requests } = (await (await control(service, { action: 'requests' })).json()) as { requests: Record<string, { count: number }> };
+    const { requests } = (await (await control(service, { action: 'requests' })).json()) as {
+      requests: Record<string, { count: number }>;
+    };
     expect(requests.destinations.count).toBe(1);
     expect(requests.locations.count).toBe(0);
   });
@@ -87,12 +134,19 @@ describe('control endpoint', () => {
       body,
     });
     const log = (await (await fetch(`${service.url}/api/__control`)).json()) as {
-      requests: Record<string, { count: number; last: { method: string; path: string; headers: [string, string][]; body: string } }>;
+      requests: Record<
+        string,
+        { count: number; last: { method: string; path: string; headers: [string, string][]; body: string } }
+      >;
     };
     const last = log.requests.validatePromo.last;
     expect(last).toMatchObject({ method: 'POST', path: '/api/booking/validatePromo', body });
     const names = last.headers.map(([name]) => name);
-    expect(names.filter((name) => ['Content-type', 'Accept', 'Signature'].includes(name))).toEqual(['Content-type', 'Accept', 'Signature']);
+    expect(names.filter((name) => ['Content-type', 'Accept', 'Signature'].includes(name))).toEqual([
+      'Content-type',
+      'Accept',
+      'Signature',
+    ]);
     expect(last.headers).toContainEqual(['Content-type', 'application/json; charset=utf-8']);
     expect(service.scenario.lastRequest('validatePromo')?.body).toBe(body);
   });
@@ -118,7 +172,11 @@ describe('control endpoint', () => {
   });
 
   it('takes commands only as application/json, so a web page cannot send one without asking first', async () => {
-    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ]) {
       const answer = await fetch(`${service.url}/api/__control`, {
         method: 'POST',
         headers: { 'Content-Type': type },
@@ -127,16 +185,26 @@ describe('control endpoint', () => {
       expect(answer.status).toBe(415);
     }
     expect((await service.get('/locations')).status).toBe(200);
-    expect((await control(service, { action: 'set', endpoint: 'locations', scenario: { status: 500 } })).status).toBe(200);
+    expect(
+      (await control(service, { action: 'set', endpoint: 'locations', scenario: { status: 500 } })).status,
+    ).toBe(200);
     expect((await service.get('/locations')).status).toBe(500);
   });
 
   it('sends no CORS headers from the control endpoint, while the booking endpoints keep theirs', async () => {
     const origin = { Origin: 'http://elsewhere.example' };
-    const preflight = { ...origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+    const preflight = {
+      ...origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    };
     const answers = [
       await fetch(`${service.url}/api/__control`, { headers: origin }),
-      await fetch(`${service.url}/api/__control`, { method: 'POST', headers: { ...origin, 'Content-Type': 'application/json' }, body: '{"action":"requests"}' }),
+      await fetch(`${service.url}/api/__control`, {
+        method: 'POST',
+        headers: { ...origin, 'Content-Type': 'application/json' },
+        body: '{"action":"requests"}',
+      }),
       await fetch(`${service.url}/api/__control`, { method: 'OPTIONS', headers: preflight }),
     ];
     for (const answer of answers) {
@@ -160,17 +228,27 @@ describe("control of the payer's pages and files", () => {
   /** A paid booking: its payment page address and the status answer with the boarding-pass addresses. */
   async function paidBooking() {
     const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
-    const booking = (await (await service.post('/preBooking', body)).json()) as { transNo: string; checkoutUrl: string; checkStatusUrl: string };
+    const booking = (await (await service.post('/preBooking', body)).json()) as {
+      transNo: string;
+      checkoutUrl: string;
+      checkStatusUrl: string;
+    };
     const pay = `${service.url}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
     await fetch(pay, { method: 'POST', headers: { Accept: 'application/json' } });
-    const paid = (await (await service.get(booking.checkStatusUrl)).json()) as { boardingPassUrl: string; boardingPassDownloadUrl: string };
+    const paid = (await (await service.get(booking.checkStatusUrl)).json()) as {
+      boardingPassUrl: string;
+      boardingPassDownloadUrl: string;
+    };
     return { ...booking, ...paid };
   }
 
   it.each([
     { endpoint: 'payPage', address: (b: { checkoutUrl: string }) => b.checkoutUrl },
     { endpoint: 'boardingPage', address: (b: { boardingPassUrl: string }) => b.boardingPassUrl },
-    { endpoint: 'boardingPdf', address: (b: { boardingPassDownloadUrl: string }) => b.boardingPassDownloadUrl },
+    {
+      endpoint: 'boardingPdf',
+      address: (b: { boardingPassDownloadUrl: string }) => b.boardingPassDownloadUrl,
+    },
   ])('fails $endpoint with an HTML error page, logged like the API', async ({ endpoint, address }) => {
     const booking = await paidBooking();
     await control(service, { action: 'set', endpoint, scenario: { status: 503, times: 1 } });
@@ -211,11 +289,16 @@ describe("control of the payer's pages and files", () => {
 
   it('returns the payer to an address with "booking/boarding" but no "?"', async () => {
     const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
-    const booking = (await (await service.post('/preBooking', body)).json()) as { transNo: string; checkoutUrl: string };
+    const booking = (await (await service.post('/preBooking', body)).json()) as {
+      transNo: string;
+      checkoutUrl: string;
+    };
     await control(service, { action: 'set', endpoint: 'payPage', scenario: { plainReturn: true } });
     const page = await (await fetch(booking.checkoutUrl)).text();
     const action = /action="([^"]*\/pay\?[^"]*)"/.exec(page)![1].replace(/&#38;/g, '&');
-    const outcome = (await (await fetch(`${service.url}${action}`, { method: 'POST', headers: { Accept: 'application/json' } })).json()) as { returnUrl: string };
+    const outcome = (await (
+      await fetch(`${service.url}${action}`, { method: 'POST', headers: { Accept: 'application/json' } })
+    ).json()) as { returnUrl: string };
     expect(outcome.returnUrl).toBe(`${service.url}/api/booking/boarding/${booking.transNo}`);
     expect(await (await fetch(outcome.returnUrl)).text()).toContain('Payment successful');
   });

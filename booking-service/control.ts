@@ -90,7 +90,8 @@ export function isEndpointName(name: unknown): name is EndpointName {
 
 /** Checks a scenario received over HTTP; answers the problem's description, or null. */
 export function scenarioProblem(value: unknown): string | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'scenario must be an object';
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'scenario must be an object';
   const scenario = value as Record<string, unknown>;
   const checks: [string, (v: unknown) => boolean][] = [
     ['status', (v) => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599],
@@ -157,7 +158,9 @@ export class ScenarioBoard {
   }
 
   requests(): Record<string, EndpointLog> {
-    return Object.fromEntries(ENDPOINT_NAMES.map((name) => [name, this.logs.get(name) ?? { count: 0, last: null }]));
+    return Object.fromEntries(
+      ENDPOINT_NAMES.map((name) => [name, this.logs.get(name) ?? { count: 0, last: null }]),
+    );
   }
 
   scenariosInForce(): Record<string, Scenario> {

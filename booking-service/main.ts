@@ -10,7 +10,11 @@ function usage(): never {
   process.exit(2);
 }
 
-async function listen(port: number, appDir: string | undefined, publicUrl: string | undefined): Promise<RunningBookingService> {
+async function listen(
+  port: number,
+  appDir: string | undefined,
+  publicUrl: string | undefined,
+): Promise<RunningBookingService> {
   try {
     return await startBookingService({ port, appDir, publicUrl });
   } catch (error) {
@@ -24,7 +28,12 @@ async function main(): Promise<void> {
   let values: { app?: string; port?: string; 'public-url'?: string; help?: boolean };
   try {
     ({ values } = parseArgs({
-      options: { app: { type: 'string' }, port: { type: 'string' }, 'public-url': { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+      options: {
+        app: { type: 'string' },
+        port: { type: 'string' },
+        'public-url': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
     }));
   } catch {
     usage();
@@ -37,7 +46,11 @@ async function main(): Promise<void> {
   log(`Local booking service at ${service.baseUrl}`);
   if (service.publicUrl !== service.url) log(`Addresses handed out start with ${service.publicUrl}`);
   if (process.env.BOOKING_SERVICE_CONTROL === '1') log('Test control endpoint enabled at /api/__control');
-  log(values.app ? `Open ${service.url} in a phone-sized window` : 'Serving the booking service only (no --app folder given).');
+  log(
+    values.app
+      ? `Open ${service.url} in a phone-sized window`
+      : 'Serving the booking service only (no --app folder given).',
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

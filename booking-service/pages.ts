@@ -125,7 +125,10 @@ export function returnPage(transaction: Transaction | undefined): string {
       : transaction.status === 'F'
         ? 'Payment not completed. No money was taken.'
         : 'Payment is still pending.';
-  return page('Velmora Pay', `<h1>Velmora Pay</h1><div class="card"><p>${outcome}</p><p class="note">You can go back to the app now.</p></div>`);
+  return page(
+    'Velmora Pay',
+    `<h1>Velmora Pay</h1><div class="card"><p>${outcome}</p><p class="note">You can go back to the app now.</p></div>`,
+  );
 }
 
 export function boardingPassPage(transaction: Transaction, pdfUrl: string): string {
@@ -142,11 +145,20 @@ ${bookingRows(transaction)}
   );
 }
 
-export function boardingPassLines(transaction: Transaction): { text: string; size: number; bold?: boolean }[] {
+export function boardingPassLines(
+  transaction: Transaction,
+): { text: string; size: number; bold?: boolean }[] {
   const booking = transaction.booking;
   const legLines = (label: string, leg: BookingLeg) => [
-    { text: `${label}: ${placeName(leg.trip.fromCode)} to ${placeName(leg.trip.toCode)}`, size: 13, bold: true },
-    { text: `${shownDate(leg.trip.date)} at ${leg.trip.time} - ${leg.trip.operator.name} (trip ${leg.trip.tripId})`, size: 12 },
+    {
+      text: `${label}: ${placeName(leg.trip.fromCode)} to ${placeName(leg.trip.toCode)}`,
+      size: 13,
+      bold: true,
+    },
+    {
+      text: `${shownDate(leg.trip.date)} at ${leg.trip.time} - ${leg.trip.operator.name} (trip ${leg.trip.tripId})`,
+      size: 12,
+    },
     { text: `Seats: ${leg.seats.join(', ')}`, size: 12 },
   ];
   return [

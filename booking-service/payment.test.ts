@@ -38,15 +38,23 @@ describe('payment', () => {
 
   async function preBook(extra: Record<string, unknown> = {}) {
     const body = await bookingBody(service, ROUTE, 2, extra);
-    const answer = (await (await service.post('/preBooking', body)).json()) as { transNo: string; checkoutUrl: string; checkStatusUrl: string };
+    const answer = (await (await service.post('/preBooking', body)).json()) as {
+      transNo: string;
+      checkoutUrl: string;
+      checkStatusUrl: string;
+    };
     return { body, ...answer };
   }
 
   const status = async (url: string) => (await service.get(url)).json() as Promise<Record<string, string>>;
 
   async function seatStatus(body: Record<string, unknown>): Promise<string[]> {
-    const map = (await (await service.get(`/seats/VCT/BRN/9-3-2024/${String(body.departTripId)}`)).json()) as { seats: { seatNo: string; status: string }[] };
-    return (body.departSeats as string[]).map((seatNo) => map.seats.find((seat) => seat.seatNo === seatNo)!.status);
+    const map = (await (
+      await service.get(`/seats/VCT/BRN/9-3-2024/${String(body.departTripId)}`)
+    ).json()) as { seats: { seatNo: string; status: string }[] };
+    return (body.departSeats as string[]).map(
+      (seatNo) => map.seats.find((seat) => seat.seatNo === seatNo)!.status,
+    );
   }
 
   it('hands out fresh transaction numbers and addresses on its own address, whatever the Host header says', async () => {
@@ -61,11 +69,15 @@ describe('payment', () => {
 
     const body = await bookingBody(service, ROUTE);
     const viaProxy = await new Promise<string>((resolve, reject) => {
-      const req = request(`${service.baseUrl}/preBooking`, { method: 'POST', headers: { ...signedHeaders(NOW), Host: '127.0.0.1:5173' } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve(text));
-      });
+      const req = request(
+        `${service.baseUrl}/preBooking`,
+        { method: 'POST', headers: { ...signedHeaders(NOW), Host: '127.0.0.1:5173' } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify(body));
     });
@@ -74,10 +86,16 @@ describe('payment', () => {
 
   it('is pending and holds the seats, then paid with a boarding pass page and PDF', async () => {
     const booking = await preBook();
-    expect(await status(booking.checkStatusUrl)).toMatchObject({ status: 'P', transNo: booking.transNo, message: 'Pending. Please pay by 10:45' });
+    expect(await status(booking.checkStatusUrl)).toMatchObject({
+      status: 'P',
+      transNo: booking.transNo,
+      message: 'Pending. Please pay by 10:45',
+    });
     expect(await seatStatus(booking.body)).toEqual(['N', 'N']);
     // The same seats cannot be booked twice while held.
-    expect(await (await service.post('/preBooking', booking.body)).json()).toEqual({ message: expect.stringMatching(/^Seat .* is no longer available$/) });
+    expect(await (await service.post('/preBooking', booking.body)).json()).toEqual({
+      message: expect.stringMatching(/^Seat .* is no longer available$/),
+    });
 
     const page = await fetch(booking.checkoutUrl);
     const html = await page.text();
@@ -87,8 +105,14 @@ describe('payment', () => {
     expect((await fetch(booking.checkoutUrl.replace(/access=\w+/, 'access=guess'))).status).toBe(404);
 
     const action = `${service.url}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
-    const outcome = (await (await fetch(action, { method: 'POST', headers: { Accept: 'application/json' } })).json()) as Record<string, string>;
-    expect(outcome).toEqual({ status: 'S', notice: 'Payment successful', returnUrl: `${service.url}/api/booking/boarding?transNo=${booking.transNo}&status=S` });
+    const outcome = (await (
+      await fetch(action, { method: 'POST', headers: { Accept: 'application/json' } })
+    ).json()) as Record<string, string>;
+    expect(outcome).toEqual({
+      status: 'S',
+      notice: 'Payment successful',
+      returnUrl: `${service.url}/api/booking/boarding?transNo=${booking.transNo}&status=S`,
+    });
     const landing = await fetch(outcome.returnUrl);
     expect(landing.status).toBe(200);
     expect(await landing.text()).toContain('Payment successful');
@@ -109,12 +133,20 @@ describe('payment', () => {
 
   it.each([
     { what: 'the payer cancels', act: 'cancel', minutes: 0, message: 'Unsuccessful: cancelled by the payer' },
-    { what: 'the payment window passes', act: null, minutes: 15, message: 'Unsuccessful: payment time has expired' },
+    {
+      what: 'the payment window passes',
+      act: null,
+      minutes: 15,
+      message: 'Unsuccessful: payment time has expired',
+    },
   ])('fails when $what, frees the seats and refuses a later payment', async ({ act, minutes, message }) => {
     const booking = await preBook();
     const search = new URL(booking.checkoutUrl).search;
     if (act) {
-      const answer = await fetch(`${service.url}/api/pay/${booking.transNo}/${act}${search}`, { method: 'POST', redirect: 'manual' });
+      const answer = await fetch(`${service.url}/api/pay/${booking.transNo}/${act}${search}`, {
+        method: 'POST',
+        redirect: 'manual',
+      });
       expect(answer.status).toBe(303);
       expect(answer.headers.get('location')).toContain('/api/booking/boarding?transNo=');
     }
@@ -124,9 +156,16 @@ describe('payment', () => {
     expect(failed).not.toHaveProperty('boardingPassUrl');
     expect(await seatStatus(booking.body)).toEqual(['Y', 'Y']);
 
-    const late = (await (await fetch(`${service.url}/api/pay/${booking.transNo}/pay${search}`, { method: 'POST', headers: { Accept: 'application/json' } })).json()) as Record<string, string>;
+    const late = (await (
+      await fetch(`${service.url}/api/pay/${booking.transNo}/pay${search}`, {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+      })
+    ).json()) as Record<string, string>;
     expect(late).toMatchObject({ status: 'F', notice: 'This booking can no longer be paid' });
-    expect((await fetch(`${service.url}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status).toBe(404);
+    expect((await fetch(`${service.url}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status).toBe(
+      404,
+    );
   });
 
   it('forgets bookings and frees their seats on a control reset', async () => {
@@ -148,29 +187,40 @@ describe('payment', () => {
 
 describe('public address', () => {
   it('starts every address it hands out with the configured public address', async () => {
-    const service = await startBookingService({ port: 0, signatureKey: TEST_KEY, publicUrl: 'https://tickets.example.net/' });
+    const service = await startBookingService({
+      port: 0,
+      signatureKey: TEST_KEY,
+      publicUrl: 'https://tickets.example.net/',
+    });
     try {
       expect(service.publicUrl).toBe('https://tickets.example.net');
       const moment = new Date();
       const date = `${moment.getDate()}-${moment.getMonth() + 1}-${moment.getFullYear() + 1}`;
-      const trips = (await (await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signedHeaders(moment) })).json()) as { operatorLogo: string }[];
+      const trips = (await (
+        await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signedHeaders(moment) })
+      ).json()) as { operatorLogo: string }[];
       expect(trips[0].operatorLogo).toMatch(/^https:\/\/tickets\.example\.net\/api\/logos\//);
     } finally {
       await service.close();
     }
   });
 
-  it.each(['ftp://example.net', 'not an address', 'https://example.net/?x=1'])('refuses %s as a public address', async (publicUrl) => {
-    await expect(startBookingService({ port: 0, publicUrl })).rejects.toThrow(/public address/);
-  });
+  it.each(['ftp://example.net', 'not an address', 'https://example.net/?x=1'])(
+    'refuses %s as a public address',
+    async (publicUrl) => {
+      await expect(startBookingService({ port: 0, publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 });
 
 describe('buildPdf', () => {
   it('writes a well-formed file whatever the text holds', () => {
-    const bytes = Buffer.from(buildPdf('Pass (1)', [
-      { text: 'Back\\slash (and) parentheses', size: 12 },
-      { text: 'Pengkalan Émas → 東京', size: 12, bold: true },
-    ]));
+    const bytes = Buffer.from(
+      buildPdf('Pass (1)', [
+        { text: 'Back\\slash (and) parentheses', size: 12 },
+        { text: 'Pengkalan Émas → 東京', size: 12, bold: true },
+      ]),
+    );
     expectWellFormedPdf(bytes);
     const text = bytes.toString('latin1');
     expect(text).toContain('(Back\\\\slash \\(and\\) parentheses) Tj');

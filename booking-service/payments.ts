@@ -68,7 +68,11 @@ export class TransactionBook {
   /** The transaction as it stands now: an unpaid one past its window has failed and freed its seats. */
   find(transNo: string): Transaction | undefined {
     const transaction = this.transactions.get(transNo);
-    if (transaction && transaction.status === 'P' && this.now().getTime() >= transaction.expiresAt.getTime()) {
+    if (
+      transaction &&
+      transaction.status === 'P' &&
+      this.now().getTime() >= transaction.expiresAt.getTime()
+    ) {
       this.fail(transaction, 'expired');
     }
     return transaction;
@@ -102,6 +106,8 @@ export class TransactionBook {
   }
 
   private legs(transaction: Transaction) {
-    return transaction.booking.return ? [transaction.booking.depart, transaction.booking.return] : [transaction.booking.depart];
+    return transaction.booking.return
+      ? [transaction.booking.depart, transaction.booking.return]
+      : [transaction.booking.depart];
   }
 }

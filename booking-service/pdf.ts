@@ -27,7 +27,11 @@ function contentStream(lines: readonly PdfLine[]): string {
   let y = PAGE_HEIGHT - 72;
   for (const line of lines) {
     y -= line.size * 1.5;
-    ops.push(`/${line.bold ? 'F2' : 'F1'} ${line.size} Tf`, `1 0 0 1 56 ${y.toFixed(1)} Tm`, `${pdfString(line.text)} Tj`);
+    ops.push(
+      `/${line.bold ? 'F2' : 'F1'} ${line.size} Tf`,
+      `1 0 0 1 56 ${y.toFixed(1)} Tm`,
+      `${pdfString(line.text)} Tj`,
+    );
   }
   ops.push('ET');
   return ops.join('\n');

@@ -33,7 +33,13 @@ export function publicAddress(text: string): string {
   } catch {
     throw new Error(`The public address "${text}" is not an address`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
     throw new Error(`The public address "${text}" must be a plain http or https address`);
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
@@ -66,7 +72,9 @@ export interface RunningBookingService {
  * Starts the local booking service on the loopback interface. Resolves once it listens;
  * rejects with the listen error (EADDRINUSE for a taken port).
  */
-export async function startBookingService(options: BookingServiceOptions = {}): Promise<RunningBookingService> {
+export async function startBookingService(
+  options: BookingServiceOptions = {},
+): Promise<RunningBookingService> {
   const host = options.host ?? '127.0.0.1';
   const closing = new AbortController();
   const configured = options.publicUrl ?? process.env.BOOKING_SERVICE_PUBLIC_URL;

@@ -13,19 +13,48 @@ describe('signature check', () => {
   afterAll(() => service.close());
 
   it.each([
-    { what: 'the day and the key', now: new Date(2024, 2, 7, 10, 30), signature: md5Hex(`07/03/2024${TEST_KEY}`), status: 200 },
-    { what: 'a date in December', now: new Date(2024, 11, 25, 8), signature: md5Hex(`25/12/2024${TEST_KEY}`), status: 200 },
-    { what: 'the new day just after midnight', now: new Date(2024, 2, 8, 0, 0, 5), signature: md5Hex(`08/03/2024${TEST_KEY}`), status: 200 },
-    { what: 'yesterday just after midnight', now: new Date(2024, 2, 8, 0, 0, 5), signature: md5Hex(`07/03/2024${TEST_KEY}`), status: 401 },
+    {
+      what: 'the day and the key',
+      now: new Date(2024, 2, 7, 10, 30),
+      signature: md5Hex(`07/03/2024${TEST_KEY}`),
+      status: 200,
+    },
+    {
+      what: 'a date in December',
+      now: new Date(2024, 11, 25, 8),
+      signature: md5Hex(`25/12/2024${TEST_KEY}`),
+      status: 200,
+    },
+    {
+      what: 'the new day just after midnight',
+      now: new Date(2024, 2, 8, 0, 0, 5),
+      signature: md5Hex(`08/03/2024${TEST_KEY}`),
+      status: 200,
+    },
+    {
+      what: 'yesterday just after midnight',
+      now: new Date(2024, 2, 8, 0, 0, 5),
+      signature: md5Hex(`07/03/2024${TEST_KEY}`),
+      status: 401,
+    },
     { what: 'another key', now: MARCH_7, signature: md5Hex('07/03/2024Xb9Lq27Xe'), status: 401 },
     { what: 'an unpadded date', now: MARCH_7, signature: md5Hex(`7/3/2024${TEST_KEY}`), status: 401 },
-    { what: 'upper-case hex', now: MARCH_7, signature: md5Hex(`07/03/2024${TEST_KEY}`).toUpperCase(), status: 401 },
+    {
+      what: 'upper-case hex',
+      now: MARCH_7,
+      signature: md5Hex(`07/03/2024${TEST_KEY}`).toUpperCase(),
+      status: 401,
+    },
   ])('$what answers $status', async ({ now, signature, status }) => {
     service.setNow(now);
     for (const path of ['/locations', '/destinations', '/trips/VCT/BRN/9-3-2024']) {
       expect((await service.get(path, { Signature: signature })).status).toBe(status);
     }
-    const post = await service.post('/validatePromo', { promoCode: 'SAVE10', customerEmail: 'a@example.org', totalTicketPrice: 70 }, { Signature: signature });
+    const post = await service.post(
+      '/validatePromo',
+      { promoCode: 'SAVE10', customerEmail: 'a@example.org', totalTicketPrice: 70 },
+      { Signature: signature },
+    );
     expect(post.status).toBe(status);
   });
 
@@ -48,7 +77,11 @@ describe('HTTP frame', () => {
   it('answers a CORS preflight for the signed headers, and marks answers for any origin', async () => {
     const preflight = await fetch(`${service.baseUrl}/billSummary`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,signature' },
+      headers: {
+        Origin: 'http://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,signature',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
@@ -59,7 +92,11 @@ describe('HTTP frame', () => {
   });
 
   it('answers unknown API paths and wrong methods with a JSON 404', async () => {
-    for (const answer of [await service.get('/nowhere'), await service.post('/locations', {}), await service.get('/billSummary')]) {
+    for (const answer of [
+      await service.get('/nowhere'),
+      await service.post('/locations', {}),
+      await service.get('/billSummary'),
+    ]) {
       expect(answer.status).toBe(404);
       expect(await answer.json()).toEqual({ message: 'Not found' });
     }
@@ -68,7 +105,10 @@ describe('HTTP frame', () => {
   it('keeps the control endpoint away unless enabled', async () => {
     const plain = await startTestService(MARCH_7, false);
     try {
-      const answer = await fetch(`${plain.url}/api/__control`, { method: 'POST', body: '{"action":"reset"}' });
+      const answer = await fetch(`${plain.url}/api/__control`, {
+        method: 'POST',
+        body: '{"action":"reset"}',
+      });
       expect(answer.status).toBe(404);
     } finally {
       await plain.close();
@@ -87,11 +127,21 @@ describe('booking endpoints', () => {
     const places = (await (await service.get('/locations')).json()) as Record<string, unknown>[];
     expect(places.length).toBeGreaterThanOrEqual(12);
     expect(new Set(places.map((place) => place.statesName)).size).toBeGreaterThanOrEqual(4);
-    const forms = new Set(places.map((place) => ('isFrom' in place ? JSON.stringify(place.isFrom) : 'missing')));
+    const forms = new Set(
+      places.map((place) => ('isFrom' in place ? JSON.stringify(place.isFrom) : 'missing')),
+    );
     expect([...forms]).toEqual(expect.arrayContaining(['true', '"true"', 'false', 'missing']));
-    for (const place of places) expect(place).toMatchObject({ locationCode: expect.any(String), locationName: expect.any(String), statesName: expect.any(String) });
+    for (const place of places)
+      expect(place).toMatchObject({
+        locationCode: expect.any(String),
+        locationName: expect.any(String),
+        statesName: expect.any(String),
+      });
 
-    const entries = (await (await service.get('/destinations')).json()) as { fromCode: string; destinations: string[] }[];
+    const entries = (await (await service.get('/destinations')).json()) as {
+      fromCode: string;
+      destinations: string[];
+    }[];
     const codes = new Set(places.map((place) => place.locationCode));
     const all = entries.flatMap((entry) => entry.destinations);
     expect(all.some((code) => !codes.has(code))).toBe(true);
@@ -121,8 +171,18 @@ describe('booking endpoints', () => {
     { what: 'a past date', path: '/trips/VCT/BRN/6-3-2024', status: 200, body: [] },
     { what: 'a route to the same place', path: '/trips/VCT/VCT/9-3-2024', status: 200, body: [] },
     { what: 'an unknown place', path: '/trips/VCT/XKL/9-3-2024', status: 200, body: [] },
-    { what: 'an impossible date', path: '/trips/VCT/BRN/31-2-2024', status: 400, body: { message: 'Invalid travel date' } },
-    { what: 'a date in another form', path: '/trips/VCT/BRN/2024-03-09', status: 400, body: { message: 'Invalid travel date' } },
+    {
+      what: 'an impossible date',
+      path: '/trips/VCT/BRN/31-2-2024',
+      status: 400,
+      body: { message: 'Invalid travel date' },
+    },
+    {
+      what: 'a date in another form',
+      path: '/trips/VCT/BRN/2024-03-09',
+      status: 400,
+      body: { message: 'Invalid travel date' },
+    },
   ])('answers trips for $what', async ({ path, status, body }) => {
     const answer = await service.get(path);
     expect(answer.status).toBe(status);
@@ -131,7 +191,10 @@ describe('booking endpoints', () => {
 
   it('draws seat maps on five columns with aisles, one or two decks, taken seats and unknown statuses', async () => {
     const decks = new Set<number>();
-    const trips = (await (await service.get('/trips/VCT/BRN/9-3-2024')).json()) as { tripId: string; seatLeft?: number | null }[];
+    const trips = (await (await service.get('/trips/VCT/BRN/9-3-2024')).json()) as {
+      tripId: string;
+      seatLeft?: number | null;
+    }[];
     for (const trip of trips) {
       const map = (await (await service.get(`/seats/VCT/BRN/9-3-2024/${trip.tripId}`)).json()) as {
         seats: { seatNo: string; status?: string | null; row: number; col: number; deckNo: number }[];
@@ -140,19 +203,31 @@ describe('booking endpoints', () => {
       expect(seats.every((seat) => seat.col >= 1 && seat.col <= 5 && Number.isInteger(seat.row))).toBe(true);
       expect(seats.some((seat) => seat.col === 1) && seats.some((seat) => seat.col === 5)).toBe(true);
       const perRow = new Map<string, number>();
-      for (const seat of seats) perRow.set(`${seat.deckNo}/${seat.row}`, (perRow.get(`${seat.deckNo}/${seat.row}`) ?? 0) + 1);
+      for (const seat of seats)
+        perRow.set(`${seat.deckNo}/${seat.row}`, (perRow.get(`${seat.deckNo}/${seat.row}`) ?? 0) + 1);
       expect([...perRow.values()].some((count) => count < 5)).toBe(true);
       expect(seats.some((seat) => seat.status === 'N')).toBe(true);
       expect(seats.some((seat) => seat.status !== 'Y' && seat.status !== 'N')).toBe(true);
       decks.add(Math.max(...seats.map((seat) => seat.deckNo)));
-      if (typeof trip.seatLeft === 'number') expect(seats.filter((seat) => seat.status === 'Y')).toHaveLength(trip.seatLeft);
+      if (typeof trip.seatLeft === 'number')
+        expect(seats.filter((seat) => seat.status === 'Y')).toHaveLength(trip.seatLeft);
     }
     expect([...decks].sort()).toEqual([1, 2]);
   });
 
   it.each([
-    { what: 'an unknown trip', path: '/seats/VCT/BRN/9-3-2024/NOPE', status: 404, body: { message: 'Trip not found' } },
-    { what: 'a bad date', path: '/seats/VCT/BRN/9.3.2024/NOPE', status: 400, body: { message: 'Invalid travel date' } },
+    {
+      what: 'an unknown trip',
+      path: '/seats/VCT/BRN/9-3-2024/NOPE',
+      status: 404,
+      body: { message: 'Trip not found' },
+    },
+    {
+      what: 'a bad date',
+      path: '/seats/VCT/BRN/9.3.2024/NOPE',
+      status: 400,
+      body: { message: 'Invalid travel date' },
+    },
   ])('answers seats for $what', async ({ path, status, body }) => {
     const answer = await service.get(path);
     expect(answer.status).toBe(status);
@@ -161,30 +236,55 @@ describe('booking endpoints', () => {
 
   it('prices a bill per leg with quantity, unit price and value, and a discount line', async () => {
     const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
-    const trip = ((await (await service.get('/trips/VCT/BRN/9-3-2024')).json()) as { tripId: string; adultPrice: number }[]).find(
-      (t) => t.tripId === body.departTripId,
-    )!;
+    const trip = (
+      (await (await service.get('/trips/VCT/BRN/9-3-2024')).json()) as {
+        tripId: string;
+        adultPrice: number;
+      }[]
+    ).find((t) => t.tripId === body.departTripId)!;
     const cents = Math.round(trip.adultPrice * 100);
     const money = (c: number) => `RM ${(c / 100).toFixed(2)}`;
 
     const plain = await (await service.post('/billSummary', body)).json();
     expect(plain).toEqual({
-      bills: [{ description: expect.stringContaining('Depart VCT to BRN'), quantity: '2', unitPrice: money(cents), value: money(cents * 2) }],
+      bills: [
+        {
+          description: expect.stringContaining('Depart VCT to BRN'),
+          quantity: '2',
+          unitPrice: money(cents),
+          value: money(cents * 2),
+        },
+      ],
       total: money(cents * 2),
     });
 
-    const discounted = (await (await service.post('/billSummary', { ...body, promoCode: 'save10' })).json()) as { bills: object[]; total: string };
+    const discounted = (await (
+      await service.post('/billSummary', { ...body, promoCode: 'save10' })
+    ).json()) as { bills: object[]; total: string };
     const discount = Math.round((cents * 2) / 10);
-    expect(discounted.bills[1]).toEqual({ description: 'Promotion save10 (10% off)', value: `- ${money(discount)}` });
+    expect(discounted.bills[1]).toEqual({
+      description: 'Promotion save10 (10% off)',
+      value: `- ${money(discount)}`,
+    });
     expect(discounted.total).toBe(money(cents * 2 - discount));
   });
 
   it('prices a return journey with both legs', async () => {
     const depart = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' }, 1);
     const back = await bookingBody(service, { from: 'BRN', to: 'VCT', date: '12-3-2024' }, 3);
-    const body = { ...depart, returnDate: '12-3-2024', returnTripId: back.departTripId, returnTime: back.departTime, returnSeats: back.departSeats };
-    const bill = (await (await service.post('/billSummary', body)).json()) as { bills: { description: string; quantity: string }[] };
-    expect(bill.bills.map((line) => [line.description.split(' ').slice(0, 4).join(' '), line.quantity])).toEqual([
+    const body = {
+      ...depart,
+      returnDate: '12-3-2024',
+      returnTripId: back.departTripId,
+      returnTime: back.departTime,
+      returnSeats: back.departSeats,
+    };
+    const bill = (await (await service.post('/billSummary', body)).json()) as {
+      bills: { description: string; quantity: string }[];
+    };
+    expect(
+      bill.bills.map((line) => [line.description.split(' ').slice(0, 4).join(' '), line.quantity]),
+    ).toEqual([
       ['Depart VCT to BRN', '1'],
       ['Return BRN to VCT', '3'],
     ]);
@@ -194,15 +294,37 @@ describe('booking endpoints', () => {
     { what: 'no seats', change: { departSeats: [] }, message: 'Please choose your departing seats' },
     { what: 'a taken seat', change: { departSeats: ['NOPE'] }, message: 'Seat NOPE is no longer available' },
     { what: 'a seat twice', twice: true, message: 'A seat was chosen twice on the departing trip' },
-    { what: 'an unknown trip', change: { departTripId: 'NOPE' }, message: 'The departing trip is no longer available' },
+    {
+      what: 'an unknown trip',
+      change: { departTripId: 'NOPE' },
+      message: 'The departing trip is no longer available',
+    },
     { what: 'a past date', change: { departDate: '1-3-2024' }, message: 'The departing date has passed' },
-    { what: 'a missing profile field', change: { customerICNo: null }, message: "Please complete the traveller's name, phone, IC or passport number and e-mail" },
-    { what: 'a code that is not valid', change: { promoCode: 'NOSUCHCODE' }, message: 'Promotion code NOSUCHCODE cannot be used for this booking' },
-    { what: 'a code refused for the e-mail', change: { promoCode: 'STAFF50' }, message: 'This code is for terminal staff only' },
-    { what: 'a half-filled return leg', change: { returnDate: '12-3-2024' }, message: 'The returning trip is no longer available' },
+    {
+      what: 'a missing profile field',
+      change: { customerICNo: null },
+      message: "Please complete the traveller's name, phone, IC or passport number and e-mail",
+    },
+    {
+      what: 'a code that is not valid',
+      change: { promoCode: 'NOSUCHCODE' },
+      message: 'Promotion code NOSUCHCODE cannot be used for this booking',
+    },
+    {
+      what: 'a code refused for the e-mail',
+      change: { promoCode: 'STAFF50' },
+      message: 'This code is for terminal staff only',
+    },
+    {
+      what: 'a half-filled return leg',
+      change: { returnDate: '12-3-2024' },
+      message: 'The returning trip is no longer available',
+    },
   ])('refuses a booking with $what, with a message at status 200', async ({ change, twice, message }) => {
     const body = await bookingBody(service, { from: 'VCT', to: 'BRN', date: '9-3-2024' });
-    const sent = twice ? { ...body, departSeats: [(body.departSeats as string[])[0], (body.departSeats as string[])[0]] } : { ...body, ...change };
+    const sent = twice
+      ? { ...body, departSeats: [(body.departSeats as string[])[0], (body.departSeats as string[])[0]] }
+      : { ...body, ...change };
     for (const path of ['/billSummary', '/preBooking']) {
       const answer = await service.post(path, sent);
       expect(answer.status).toBe(200);
@@ -210,29 +332,75 @@ describe('booking endpoints', () => {
     }
   });
 
-  it.each(['/billSummary', '/preBooking', '/validatePromo'])('answers %s with a 400 message for a body that is not an object', async (path) => {
-    for (const body of ['not json', '[1,2]', 'null']) {
-      const answer = await service.post(path, body);
-      expect(answer.status).toBe(400);
-      expect(await answer.json()).toHaveProperty('message');
-    }
-  });
+  it.each(['/billSummary', '/preBooking', '/validatePromo'])(
+    'answers %s with a 400 message for a body that is not an object',
+    async (path) => {
+      for (const body of ['not json', '[1,2]', 'null']) {
+        const answer = await service.post(path, body);
+        expect(answer.status).toBe(400);
+        expect(await answer.json()).toHaveProperty('message');
+      }
+    },
+  );
 
   it.each([
-    { code: 'SAVE10', email: 'a@example.org', total: 70, answer: { isValid: true, promoCode: 'SAVE10', description: '10% off' } },
-    { code: 'save10', email: 'a@example.org', total: 70, answer: { isValid: true, promoCode: 'save10', description: '10% off' } },
+    {
+      code: 'SAVE10',
+      email: 'a@example.org',
+      total: 70,
+      answer: { isValid: true, promoCode: 'SAVE10', description: '10% off' },
+    },
+    {
+      code: 'save10',
+      email: 'a@example.org',
+      total: 70,
+      answer: { isValid: true, promoCode: 'save10', description: '10% off' },
+    },
     { code: 'BIGTRIP20', email: 'a@example.org', total: 99.9, answer: { isValid: false } },
-    { code: 'BIGTRIP20', email: 'a@example.org', total: 100, answer: { isValid: true, promoCode: 'BIGTRIP20', description: '20% off' } },
+    {
+      code: 'BIGTRIP20',
+      email: 'a@example.org',
+      total: 100,
+      answer: { isValid: true, promoCode: 'BIGTRIP20', description: '20% off' },
+    },
     { code: 'RM5OFF', email: 'a@example.org', total: 29.99, answer: { isValid: false } },
-    { code: 'WELCOME8', email: 'guest@example.com', total: 70, answer: { isValid: false, message: 'Please choose a traveller profile to use this code' } },
-    { code: 'WELCOME8', email: 'a@example.org', total: 70, answer: { isValid: true, promoCode: 'WELCOME8', description: 'RM 8.00 off' } },
-    { code: 'STAFF50', email: 'a@example.org', total: 70, answer: { isValid: false, message: 'This code is for terminal staff only' } },
-    { code: 'STAFF50', email: 'siti@staff.velmora.example', total: 70, answer: { isValid: true, promoCode: 'STAFF50', description: '50% off' } },
-    { code: 'MERDEKA23', email: 'a@example.org', total: 70, answer: { isValid: false, message: 'This promotion has ended' } },
+    {
+      code: 'WELCOME8',
+      email: 'guest@example.com',
+      total: 70,
+      answer: { isValid: false, message: 'Please choose a traveller profile to use this code' },
+    },
+    {
+      code: 'WELCOME8',
+      email: 'a@example.org',
+      total: 70,
+      answer: { isValid: true, promoCode: 'WELCOME8', description: 'RM 8.00 off' },
+    },
+    {
+      code: 'STAFF50',
+      email: 'a@example.org',
+      total: 70,
+      answer: { isValid: false, message: 'This code is for terminal staff only' },
+    },
+    {
+      code: 'STAFF50',
+      email: 'siti@staff.velmora.example',
+      total: 70,
+      answer: { isValid: true, promoCode: 'STAFF50', description: '50% off' },
+    },
+    {
+      code: 'MERDEKA23',
+      email: 'a@example.org',
+      total: 70,
+      answer: { isValid: false, message: 'This promotion has ended' },
+    },
     { code: 'constructor', email: 'a@example.org', total: 70, answer: { isValid: false } },
     { code: 'SAVE10 ', email: 'a@example.org', total: 70, answer: { isValid: false } },
   ])('judges promotion $code for $email at $total', async ({ code, email, total, answer }) => {
-    const response = await service.post('/validatePromo', `{"promoCode":${JSON.stringify(code)},"customerEmail":${JSON.stringify(email)},"totalTicketPrice":${total.toFixed(2)}}`);
+    const response = await service.post(
+      '/validatePromo',
+      `{"promoCode":${JSON.stringify(code)},"customerEmail":${JSON.stringify(email)},"totalTicketPrice":${total.toFixed(2)}}`,
+    );
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual(answer);
   });

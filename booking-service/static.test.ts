@@ -23,7 +23,12 @@ describe('serving the built app', () => {
 
   it.each([
     { path: '/', status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><title>app</title>' },
-    { path: '/home', status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><title>app</title>' },
+    {
+      path: '/home',
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>app</title>',
+    },
     { path: '/assets/index-abc.js', status: 200, type: 'text/javascript; charset=utf-8', body: 'export {};' },
     { path: '/assets/index-gone.js', status: 404 },
     { path: '/%2e%2e/secret.txt', status: 404 },

@@ -39,7 +39,10 @@ function fileAnswer(bytes: Uint8Array, path: string, head: boolean): Response {
     'Content-Type': CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
     'Content-Length': String(bytes.length),
     // Hashed build assets never change; the page itself must be fetched anew after a build.
-    'Cache-Control': name.includes(`${sep}assets${sep}`) && !name.endsWith('.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control':
+      name.includes(`${sep}assets${sep}`) && !name.endsWith('.html')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
   };
   return new Response(head ? null : Buffer.from(bytes), { status: 200, headers });
 }
@@ -61,7 +64,8 @@ export async function serveApp(appDir: string, urlPath: string, head: boolean): 
   const bytes = target === root ? null : await fileAt(target);
   if (bytes) return fileAnswer(bytes, target, head);
   // A missing file with an extension (a stale asset) is a real 404; other paths are app routes.
-  if (extname(relative) !== '' && !relative.endsWith('.html')) return new Response('Not found', { status: 404 });
+  if (extname(relative) !== '' && !relative.endsWith('.html'))
+    return new Response('Not found', { status: 404 });
   const index = join(root, 'index.html');
   const page = await fileAt(index);
   if (!page) return new Response('The app has not been built into this folder', { status: 404 });

@@ -12,12 +12,21 @@ export interface TestService extends RunningBookingService {
 }
 
 export function signedHeaders(moment: Date, key = TEST_KEY): Record<string, string> {
-  return { 'Content-type': 'application/json', Accept: 'application/json', Signature: expectedSignature(moment, key) };
+  return {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    Signature: expectedSignature(moment, key),
+  };
 }
 
 export async function startTestService(start: Date, control = true): Promise<TestService> {
   let moment = start;
-  const service = await startBookingService({ port: 0, signatureKey: TEST_KEY, now: () => new Date(moment.getTime()), control });
+  const service = await startBookingService({
+    port: 0,
+    signatureKey: TEST_KEY,
+    now: () => new Date(moment.getTime()),
+    control,
+  });
   const address = (path: string) => (path.startsWith('http') ? path : `${service.baseUrl}${path}`);
   return {
     ...service,
@@ -41,9 +50,14 @@ export async function bookingBody(
   seats = 2,
   extra: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
-  const trips = (await (await service.get(`/trips/${route.from}/${route.to}/${route.date}`)).json()) as { tripId: string; time: string }[];
+  const trips = (await (await service.get(`/trips/${route.from}/${route.to}/${route.date}`)).json()) as {
+    tripId: string;
+    time: string;
+  }[];
   for (const trip of trips) {
-    const map = (await (await service.get(`/seats/${route.from}/${route.to}/${route.date}/${trip.tripId}`)).json()) as {
+    const map = (await (
+      await service.get(`/seats/${route.from}/${route.to}/${route.date}/${trip.tripId}`)
+    ).json()) as {
       seats: { seatNo: string; status?: string | null }[];
     };
     const free = map.seats.filter((seat) => seat.status === 'Y').map((seat) => seat.seatNo);

@@ -31,7 +31,9 @@ describe('route table', () => {
   it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
     showRoute('/home');
     // The shell's own script may still be on its way.
-    expect(await screen.findByRole('tab', { selected: true }, { timeout: 5000 })).toHaveAccessibleName('Buy Ticket');
+    expect(await screen.findByRole('tab', { selected: true }, { timeout: 5000 })).toHaveAccessibleName(
+      'Buy Ticket',
+    );
     expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
   }, 15_000);
 

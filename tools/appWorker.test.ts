@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { serviceNavigationDenylist } from './appWorker';
 
-const denied = (serviceBaseUrl: string, path: string) => serviceNavigationDenylist(serviceBaseUrl).some((pattern) => pattern.test(path));
+const denied = (serviceBaseUrl: string, path: string) =>
+  serviceNavigationDenylist(serviceBaseUrl).some((pattern) => pattern.test(path));
 
 describe('page addresses the cached app never answers', () => {
   it.each([

@@ -28,7 +28,8 @@ export function serviceNavigationDenylist(serviceBaseUrl: string): RegExp[] {
   const patterns = [/^\/api\//];
   if (serviceBaseUrl === '') return patterns;
   const path = new URL(serviceBaseUrl, 'http://app.invalid').pathname.replace(/\/+$/, '');
-  if (path !== '' && path !== '/api' && !path.startsWith('/api/')) patterns.push(new RegExp(`^${escapeForPattern(path)}(/|$)`));
+  if (path !== '' && path !== '/api' && !path.startsWith('/api/'))
+    patterns.push(new RegExp(`^${escapeForPattern(path)}(/|$)`));
   return patterns;
 }
 

@@ -40,7 +40,10 @@ async function searchTrips(page: Page): Promise<void> {
   await page.locator('ul[aria-label="Destinations"] li button').setTimeout(waitMs).click();
   await page.locator('::-p-text(SEARCH TRIP)').setTimeout(waitMs).click();
   await page.waitForFunction(
-    () => document.body.innerText.includes('Departure') && !document.body.innerText.includes('Loading Available Trips') && /RM \d|there are no trips/.test(document.body.innerText),
+    () =>
+      document.body.innerText.includes('Departure') &&
+      !document.body.innerText.includes('Loading Available Trips') &&
+      /RM \d|there are no trips/.test(document.body.innerText),
     { timeout: waitMs },
   );
 }
@@ -68,16 +71,24 @@ function shortfalls(result: Result, category: (typeof categories)[number]): stri
 function failingNodes(audit: Result['audits'][string]): string {
   const details = audit.details as { type?: string; items?: { node?: { nodeLabel?: string } }[] } | undefined;
   if (details?.type !== 'table' || !details.items) return '';
-  const labels = details.items.map((item) => item.node?.nodeLabel).filter((label): label is string => !!label);
-  return labels.slice(0, 4).map((label) => JSON.stringify(label.slice(0, 40))).join(', ');
+  const labels = details.items
+    .map((item) => item.node?.nodeLabel)
+    .filter((label): label is string => !!label);
+  return labels
+    .slice(0, 4)
+    .map((label) => JSON.stringify(label.slice(0, 40)))
+    .join(', ');
 }
 
 function printStep(name: string, result: Result): void {
   print(`${name}  ${result.finalDisplayedUrl}`);
   for (const category of categories) {
     const score = result.categories[category]?.score;
-    print(`  ${category.padEnd(15)} ${scoreText(score)}${score !== null && score !== undefined && score * 100 < scoreGoal ? `  (goal ${scoreGoal})` : ''}`);
-    if (score !== null && score !== undefined && score < 1) for (const line of shortfalls(result, category).slice(0, 6)) print(`      ${line}`);
+    print(
+      `  ${category.padEnd(15)} ${scoreText(score)}${score !== null && score !== undefined && score * 100 < scoreGoal ? `  (goal ${scoreGoal})` : ''}`,
+    );
+    if (score !== null && score !== undefined && score < 1)
+      for (const line of shortfalls(result, category).slice(0, 6)) print(`      ${line}`);
   }
 }
 
@@ -97,8 +108,14 @@ async function scriptsAskedBefore(page: Page, before: number): Promise<ScriptLoa
         .filter((path) => path.endsWith('.js')),
     before,
   );
-  const files = [...new Set(paths)].map((path) => ({ name: path.slice(1), gzipped: gzipSync(readFileSync(join(distDir, path))).length }));
-  return { total: files.reduce((sum, file) => sum + file.gzipped, 0), files: files.sort((a, b) => b.gzipped - a.gzipped) };
+  const files = [...new Set(paths)].map((path) => ({
+    name: path.slice(1),
+    gzipped: gzipSync(readFileSync(join(distDir, path))).length,
+  }));
+  return {
+    total: files.reduce((sum, file) => sum + file.gzipped, 0),
+    files: files.sort((a, b) => b.gzipped - a.gzipped),
+  };
 }
 
 /**
@@ -109,21 +126,43 @@ async function scriptsAskedBefore(page: Page, before: number): Promise<ScriptLoa
 async function startupScripts(page: Page, url: string): Promise<{ splash: ScriptLoad; home: ScriptLoad }> {
   await page.goto(url);
   await waitForHome(page);
-  const splashShownAt = await page.evaluate(() => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? 0);
-  return { splash: await scriptsAskedBefore(page, splashShownAt), home: await scriptsAskedBefore(page, Number.POSITIVE_INFINITY) };
+  const splashShownAt = await page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+        ?.startTime ?? 0,
+  );
+  return {
+    splash: await scriptsAskedBefore(page, splashShownAt),
+    home: await scriptsAskedBefore(page, Number.POSITIVE_INFINITY),
+  };
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('No built app in dist/: run `npm run build` first');
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error('No built app in dist/: run `npm run build` first');
   const service = await startBookingService({ appDir: distDir });
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
     const page = await browser.newPage();
-    const flow = await startFlow(page, { name: 'Terminal Traveller', config: { extends: 'lighthouse:default', settings: { onlyCategories: [...categories] } } });
+    const flow = await startFlow(page, {
+      name: 'Terminal Traveller',
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: [...categories] } },
+    });
     await flow.navigate(
       async () => {
         await page.goto(service.url);
@@ -147,17 +186,26 @@ async function main(): Promise<void> {
     const result: FlowResult = await flow.createFlowResult();
 
     print();
-    print(`Lighthouse ${result.steps[0]?.lhr.lighthouseVersion} (mobile: ${result.steps[0]?.lhr.configSettings.formFactor}, ${result.steps[0]?.lhr.configSettings.throttlingMethod} throttling)`);
+    print(
+      `Lighthouse ${result.steps[0]?.lhr.lighthouseVersion} (mobile: ${result.steps[0]?.lhr.configSettings.formFactor}, ${result.steps[0]?.lhr.configSettings.throttlingMethod} throttling)`,
+    );
     for (const step of result.steps) printStep(step.name, step.lhr);
-    if (tripListFailure !== null) print(`Trip list  could not be reached: ${tripListFailure instanceof Error ? tripListFailure.message : String(tripListFailure)}`);
+    if (tripListFailure !== null)
+      print(
+        `Trip list  could not be reached: ${tripListFailure instanceof Error ? tripListFailure.message : String(tripListFailure)}`,
+      );
 
     const fresh = await browser.createBrowserContext();
     const startup = await startupScripts(await fresh.newPage(), service.url);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     print();
-    print(`Start-up script (asked for before the first screen, the splash, shows): ${kb(startup.splash.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`);
+    print(
+      `Start-up script (asked for before the first screen, the splash, shows): ${kb(startup.splash.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
+    );
     for (const file of startup.splash.files) print(`  ${file.name}  ${kb(file.gzipped)}`);
-    print(`Script asked for by the time the shell shows Home (the splash stands 3 s meanwhile): ${kb(startup.home.total)} gzipped in ${startup.home.files.length} files`);
+    print(
+      `Script asked for by the time the shell shows Home (the splash stands 3 s meanwhile): ${kb(startup.home.total)} gzipped in ${startup.home.files.length} files`,
+    );
     await browser.disconnect();
   } finally {
     chrome.kill();
@@ -168,7 +216,9 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    process.stderr.write(`The audit could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.stderr.write(
+      `The audit could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
     process.exit(1);
   },
 );

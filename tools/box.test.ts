@@ -25,10 +25,19 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function run(args: string[], input: string[] = []): Promise<{ status: number; out: string[]; err: string[] }> {
+async function run(
+  args: string[],
+  input: string[] = [],
+): Promise<{ status: number; out: string[]; err: string[] }> {
   const out: string[] = [];
   const err: string[] = [];
-  const status = await runBox(args, { stdin: async function* () { yield* input; }, out: (l) => void out.push(l), err: (l) => err.push(l) });
+  const status = await runBox(args, {
+    stdin: async function* () {
+      yield* input;
+    },
+    out: (l) => void out.push(l),
+    err: (l) => err.push(l),
+  });
   return { status, out, err };
 }
 
@@ -57,7 +66,13 @@ const allKinds = frames(
   ['neg', -Infinity],
   ['z', -0],
   ['dt', new BoxDateTime(1700000000123, true)],
-  ['m', new Map<BoxValue, BoxValue>([['a', [true, 2n]], [3n, false]])],
+  [
+    'm',
+    new Map<BoxValue, BoxValue>([
+      ['a', [true, 2n]],
+      [3n, false],
+    ]),
+  ],
   ['big', new BoxBigInt(-(10n ** 20n))],
   ['refs', new BoxRefList('other', [1, 'x'])],
 );
@@ -104,14 +119,23 @@ describe('dump', () => {
 
 describe('verify', () => {
   it.each([
-    ['a clean file', frames(['a', 1n], ['a', 2n], ['b', null], ['b']), 0, '{"frames": 4, "live": 1, "deleted": 2, "size": 63, "firstBadOffset": null}'],
-    ['a damaged tail', Buffer.concat([frames(['a', 1n]), Buffer.from([40, 0, 0, 0, 1])]), 1, '{"frames": 1, "live": 1, "deleted": 0, "size": 25, "firstBadOffset": 20}'],
+    [
+      'a clean file',
+      frames(['a', 1n], ['a', 2n], ['b', null], ['b']),
+      0,
+      '{"frames": 4, "live": 1, "deleted": 2, "size": 63, "firstBadOffset": null}',
+    ],
+    [
+      'a damaged tail',
+      Buffer.concat([frames(['a', 1n]), Buffer.from([40, 0, 0, 0, 1])]),
+      1,
+      '{"frames": 1, "live": 1, "deleted": 0, "size": 25, "firstBadOffset": 20}',
+    ],
   ])('counts %s', async (_name, bytes, status, line) => {
     await writeFile(join(dir, 'a.kvbx'), bytes);
     const result = await run(['verify', join(dir, 'a.kvbx')]);
     expect([result.status, result.out]).toEqual([status, [line]]);
   });
-
 });
 
 /** A list nested `levels` deep around null: well checksummed, as a hostile file would be. */
@@ -120,7 +144,11 @@ const nested = (levels: number): Uint8Array => rawFrame('0a01000000'.repeat(leve
 describe.each(['dump', 'verify'])('%s of a file that cannot be read', (command) => {
   it.each([
     ['undecodable content', rawFrame('0d'), 'Cannot read, unknown typeId: 13'],
-    ['lists nested thousands deep', nested(5000), 'Lists and maps nested too deep. Frame might be corrupted.'],
+    [
+      'lists nested thousands deep',
+      nested(5000),
+      'Lists and maps nested too deep. Frame might be corrupted.',
+    ],
     ['a missing file', null, 'ENOENT'],
   ])('exits 2 for %s, with the reason on one line', async (_name, bytes, message) => {
     if (bytes) await writeFile(join(dir, 'a.kvbx'), Buffer.concat([frames(['a', 1n]), bytes]));
@@ -129,7 +157,10 @@ describe.each(['dump', 'verify'])('%s of a file that cannot be read', (command) 
     expect(result.err[0]).toContain(message);
   });
 
-  it.each([['a device', '/dev/zero'], ['a directory', '.']])('refuses %s without reading it', async (_name, path) => {
+  it.each([
+    ['a device', '/dev/zero'],
+    ['a directory', '.'],
+  ])('refuses %s without reading it', async (_name, path) => {
     expect(await run([command, path])).toEqual({ status: 2, out: [], err: [`${path}: not a regular file`] });
   });
 });
@@ -138,11 +169,16 @@ it('reads lists nested as deep as the limit allows', async () => {
   await writeFile(join(dir, 'a.kvbx'), nested(maxNesting));
   const result = await run(['dump', join(dir, 'a.kvbx')]);
   expect(result.status).toBe(0);
-  expect(result.out[0]).toBe(`{"key": "raw", "value": ${'{"list":['.repeat(maxNesting)}null${']}'.repeat(maxNesting)}}`);
+  expect(result.out[0]).toBe(
+    `{"key": "raw", "value": ${'{"list":['.repeat(maxNesting)}null${']}'.repeat(maxNesting)}}`,
+  );
 });
 
 it('escapes control characters from the file in its output and its messages', async () => {
-  await writeFile(join(dir, 'a.kvbx'), Buffer.concat([frames(['\u001b[2J', 'a\u009bb\u2028']), rawFrame('11031b5b41')]));
+  await writeFile(
+    join(dir, 'a.kvbx'),
+    Buffer.concat([frames(['\u001b[2J', 'a\u009bb\u2028']), rawFrame('11031b5b41')]),
+  );
   const result = await run(['dump', join(dir, 'a.kvbx')]);
   expect(result.status).toBe(2);
   expect(result.err).toEqual([`${join(dir, 'a.kvbx')}: Cannot read a big integer from "\\u001b[A".`]);
@@ -179,16 +215,42 @@ it('writes the dump as the reader takes it, one line at a time', async () => {
 
 it('indexes a file as opening it does: counts, key order and the damaged offset', () => {
   // Texts around U+FFFF and past it, where UTF-8 byte order and UTF-16 order differ.
-  const key = fc.oneof(fc.nat(5), fc.constantFrom('', 'a', 'ab', 'b', '\ue000', '\uffff', '\u{10000}', '\u{1f600}x', 'é', 'a\u{10000}', 'a\uefff'));
+  const key = fc.oneof(
+    fc.nat(5),
+    fc.constantFrom(
+      '',
+      'a',
+      'ab',
+      'b',
+      '\ue000',
+      '\uffff',
+      '\u{10000}',
+      '\u{1f600}x',
+      'é',
+      'a\u{10000}',
+      'a\uefff',
+    ),
+  );
   const write = fc.tuple(key, fc.option(fc.constant(1n), { nil: undefined }));
   fc.assert(
     fc.property(fc.array(write, { maxLength: 30 }), fc.nat(), (writes, cut) => {
-      const whole = frames(...writes.map(([k, v]) => (v === undefined ? ([k] as [string | number]) : ([k, v] as [string | number, BoxValue]))));
+      const whole = frames(
+        ...writes.map(([k, v]) =>
+          v === undefined ? ([k] as [string | number]) : ([k, v] as [string | number, BoxValue]),
+        ),
+      );
       const bytes = whole.subarray(0, whole.length === 0 ? 0 : cut % (whole.length + 1));
       const scan = scanBox(bytes);
       const index = indexBoxFile(bytes);
-      expect([index.frames, index.live, index.deleted, index.badOffset]).toEqual([scan.frames, scan.entries.size, scan.deletedCount, scan.badOffset]);
-      expect([...index.entries()].map((entry) => entry.key)).toEqual([...scan.entries.keys()].sort(compareKeys));
+      expect([index.frames, index.live, index.deleted, index.badOffset]).toEqual([
+        scan.frames,
+        scan.entries.size,
+        scan.deletedCount,
+        scan.badOffset,
+      ]);
+      expect([...index.entries()].map((entry) => entry.key)).toEqual(
+        [...scan.entries.keys()].sort(compareKeys),
+      );
     }),
     { numRuns: 300 },
   );
@@ -211,7 +273,10 @@ describe('load', () => {
     ['a missing value', '{"key": "b"}'],
   ])('stops at %s, reporting its line, after writing the lines before it', async (_name, bad) => {
     const file = join(dir, 'b.kvbx');
-    const result = await run(['load', file], ['{"key": "a", "value": true}', bad, '{"key": "c", "value": true}']);
+    const result = await run(
+      ['load', file],
+      ['{"key": "a", "value": true}', bad, '{"key": "c", "value": true}'],
+    );
     expect(result.status).toBe(1);
     expect(result.err[0]).toMatch(/^line 2: /);
     expect((await run(['dump', file])).out).toEqual(['{"key": "a", "value": true}']);
@@ -220,8 +285,17 @@ describe('load', () => {
 
 it('runs from the command line with its exit status', async () => {
   await writeFile(join(dir, 'a.kvbx'), Buffer.from([1, 2]));
-  const cli = promisify(execFile)(process.execPath, ['--import', 'tsx', new URL('./box.ts', import.meta.url).pathname, 'verify', join(dir, 'a.kvbx')]);
-  await expect(cli).rejects.toMatchObject({ code: 1, stdout: '{"frames": 0, "live": 0, "deleted": 0, "size": 2, "firstBadOffset": 0}\n' });
+  const cli = promisify(execFile)(process.execPath, [
+    '--import',
+    'tsx',
+    new URL('./box.ts', import.meta.url).pathname,
+    'verify',
+    join(dir, 'a.kvbx'),
+  ]);
+  await expect(cli).rejects.toMatchObject({
+    code: 1,
+    stdout: '{"frames": 0, "live": 0, "deleted": 0, "size": 2, "firstBadOffset": 0}\n',
+  });
 });
 
 it('agrees with opening on hostile frames: the same counts or the same error', () => {
@@ -235,7 +309,12 @@ it('agrees with opening on hostile frames: the same counts or the same error', (
   };
   const body = fc.oneof(
     fc.uint8Array({ maxLength: 24 }),
-    fc.tuple(fc.constantFrom([1, 1, 0x6b], [0, 1, 0, 0, 0], [1, 2, 0xc3], [1, 9, 0x61]), fc.uint8Array({ maxLength: 16 })).map(([k, v]) => Uint8Array.from([...k, ...v])),
+    fc
+      .tuple(
+        fc.constantFrom([1, 1, 0x6b], [0, 1, 0, 0, 0], [1, 2, 0xc3], [1, 9, 0x61]),
+        fc.uint8Array({ maxLength: 16 }),
+      )
+      .map(([k, v]) => Uint8Array.from([...k, ...v])),
   );
   fc.assert(
     fc.property(fc.array(body, { maxLength: 6 }), fc.uint8Array({ maxLength: 6 }), (bodies, tail) => {
@@ -245,4 +324,3 @@ it('agrees with opening on hostile frames: the same counts or the same error', (
     { numRuns: 3000 },
   );
 });
-

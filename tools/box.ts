@@ -49,7 +49,9 @@ export async function runBox(args: string[], io: ToolIo): Promise<number> {
   }
   if (command === 'verify') {
     const { frames, live, deleted, badOffset } = index;
-    await io.out(`{"frames": ${frames}, "live": ${live}, "deleted": ${deleted}, "size": ${bytes.length}, "firstBadOffset": ${badOffset}}`);
+    await io.out(
+      `{"frames": ${frames}, "live": ${live}, "deleted": ${deleted}, "size": ${bytes.length}, "firstBadOffset": ${badOffset}}`,
+    );
   } else {
     for (const { key, value } of index.entries()) {
       const pending = io.out(printable(`{"key": ${JSON.stringify(key)}, "value": ${dumpValue(value)}}`));
@@ -57,7 +59,9 @@ export async function runBox(args: string[], io: ToolIo): Promise<number> {
     }
   }
   if (index.badOffset === null) return 0;
-  say(`${file}: damaged frame at offset ${index.badOffset}; ${bytes.length - index.badOffset} bytes from there on are not read (the file is left as it is)`);
+  say(
+    `${file}: damaged frame at offset ${index.badOffset}; ${bytes.length - index.badOffset} bytes from there on are not read (the file is left as it is)`,
+  );
   return 1;
 }
 
@@ -91,7 +95,10 @@ function reason(error: unknown): string {
  */
 export function printable(line: string): string {
   // eslint-disable-next-line no-control-regex -- finding control characters is the point
-  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return line.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** One value in dump form (compact JSON). */
@@ -99,11 +106,16 @@ export function dumpValue(value: BoxValue): string {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'bigint') return `{"int":"${value}"}`;
   if (typeof value === 'number') {
-    const number = Number.isFinite(value) ? (Object.is(value, -0) ? '-0' : JSON.stringify(value)) : `"${value}"`;
+    const number = Number.isFinite(value)
+      ? Object.is(value, -0)
+        ? '-0'
+        : JSON.stringify(value)
+      : `"${value}"`;
     return `{"double":${number}}`;
   }
   if (Array.isArray(value)) return `{"list":[${value.map(dumpValue).join(',')}]}`;
-  if (value instanceof Map) return `{"map":[${[...value].map(([k, v]) => `[${dumpValue(k)},${dumpValue(v)}]`).join(',')}]}`;
+  if (value instanceof Map)
+    return `{"map":[${[...value].map(([k, v]) => `[${dumpValue(k)},${dumpValue(v)}]`).join(',')}]}`;
   if (value instanceof BoxDateTime) return `{"datetime":${value.ms},"utc":${value.utc}}`;
   if (value instanceof BoxBigInt) return `{"bigint":"${value.value}"}`;
   return `{"refs":{"box":${JSON.stringify(value.box)},"keys":${JSON.stringify(value.keys)}}}`;
@@ -122,7 +134,9 @@ function parseKey(key: unknown): BoxKey {
 export function parseValue(json: unknown): BoxValue {
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json !== 'object' || Array.isArray(json)) {
-    throw new LineError(`${JSON.stringify(json)} is not a value of dump form (a number is written {"int": "..."} or {"double": ...})`);
+    throw new LineError(
+      `${JSON.stringify(json)} is not a value of dump form (a number is written {"int": "..."} or {"double": ...})`,
+    );
   }
   const fields = json as Record<string, unknown>;
   const names = Object.keys(fields).sort().join(',');
@@ -137,14 +151,17 @@ export function parseValue(json: unknown): BoxValue {
       if (field === 'NaN' || field === 'Infinity' || field === '-Infinity') return Number(field);
       break;
     case 'datetime':
-      if (Number.isInteger(field) && typeof fields.utc === 'boolean') return new BoxDateTime(field as number, fields.utc);
+      if (Number.isInteger(field) && typeof fields.utc === 'boolean')
+        return new BoxDateTime(field as number, fields.utc);
       break;
     case 'list':
       if (Array.isArray(field)) return field.map(parseValue);
       break;
     case 'map':
       if (Array.isArray(field) && field.every((pair) => Array.isArray(pair) && pair.length === 2)) {
-        return new Map((field as unknown[][]).map(([k, v]) => [parseValue(k), parseValue(v)] as [BoxValue, BoxValue]));
+        return new Map(
+          (field as unknown[][]).map(([k, v]) => [parseValue(k), parseValue(v)] as [BoxValue, BoxValue]),
+        );
       }
       break;
     case 'bigint':
@@ -152,7 +169,8 @@ export function parseValue(json: unknown): BoxValue {
       break;
     case 'refs': {
       const refs = field as { box?: unknown; keys?: unknown } | null;
-      if (refs && typeof refs.box === 'string' && Array.isArray(refs.keys)) return new BoxRefList(refs.box, refs.keys.map(parseKey));
+      if (refs && typeof refs.box === 'string' && Array.isArray(refs.keys))
+        return new BoxRefList(refs.box, refs.keys.map(parseKey));
       break;
     }
     default:

@@ -55,7 +55,7 @@ export function indexBoxFile(bytes: Uint8Array): BoxFileIndex {
   let live = 0;
   let deleted = 0;
   const lastOfRun: number[] = [];
-  for (let i = 0; i < order.length; ) {
+  for (let i = 0; i < order.length;) {
     let j = i;
     let isLive = false;
     for (; j < order.length && (j === i || compareFrameKeys(bytes, order[i], order[j]) === 0); j++) {

@@ -30,7 +30,8 @@ export function bundleSizeReport(startupModules: readonly string[]): Plugin {
       const roots = pieces.filter(
         (piece) =>
           piece.type === 'chunk' &&
-          (piece.isEntry || startupModules.some((module) => piece.facadeModuleId?.replaceAll('\\', '/').endsWith(module))),
+          (piece.isEntry ||
+            startupModules.some((module) => piece.facadeModuleId?.replaceAll('\\', '/').endsWith(module))),
       );
       const loaded = new Set<string>();
       const visit = (name: string) => {
@@ -44,7 +45,11 @@ export function bundleSizeReport(startupModules: readonly string[]): Plugin {
       // Worker scripts are emitted as assets; count those that a loaded chunk names.
       const code = [...loaded].map((name) => byName.get(name)?.code ?? '').join('\n');
       for (const piece of pieces) {
-        if (piece.type === 'asset' && piece.fileName.endsWith('.js') && code.includes(piece.fileName.split('/').pop()!)) {
+        if (
+          piece.type === 'asset' &&
+          piece.fileName.endsWith('.js') &&
+          code.includes(piece.fileName.split('/').pop()!)
+        ) {
           loaded.add(piece.fileName);
         }
       }
@@ -52,18 +57,24 @@ export function bundleSizeReport(startupModules: readonly string[]): Plugin {
       const sizes = [...loaded].map((name) => {
         const piece = byName.get(name)!;
         const content = piece.type === 'chunk' ? piece.code! : piece.source!;
-        return { name, gzipped: gzipSync(typeof content === 'string' ? Buffer.from(content) : content).length };
+        return {
+          name,
+          gzipped: gzipSync(typeof content === 'string' ? Buffer.from(content) : content).length,
+        };
       });
       const total = sizes.reduce((sum, piece) => sum + piece.gzipped, 0);
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       const lines = [
         '',
         `Start-up script (loaded before the first screen shows): ${kb(total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
-        ...sizes.sort((a, b) => b.gzipped - a.gzipped).map((piece) => `  ${piece.name}  ${kb(piece.gzipped)}`),
+        ...sizes
+          .sort((a, b) => b.gzipped - a.gzipped)
+          .map((piece) => `  ${piece.name}  ${kb(piece.gzipped)}`),
         '',
       ];
       report = lines.join('\n') + '\n';
-      if (total > startupScriptGoalBytes) this.warn(`the start-up script is ${kb(total)} gzipped, over its goal`);
+      if (total > startupScriptGoalBytes)
+        this.warn(`the start-up script is ${kb(total)} gzipped, over its goal`);
     },
     // Printed last, after the build's own list of files.
     closeBundle() {

@@ -37,24 +37,27 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await mkdir(outDir, { recursive: true });
     for (const plan of plans) {
-      const dataUrl = await page.evaluate(async ({ logo, plan }) => {
-        const image = new Image();
-        image.src = logo;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = plan.size;
-        canvas.height = plan.size;
-        const context = canvas.getContext('2d')!;
-        if (plan.ground) {
-          context.fillStyle = plan.ground;
-          context.fillRect(0, 0, plan.size, plan.size);
-        }
-        context.imageSmoothingQuality = 'high';
-        const side = plan.size * plan.logoShare;
-        const offset = (plan.size - side) / 2;
-        context.drawImage(image, offset, offset, side, side);
-        return canvas.toDataURL('image/png');
-      }, { logo, plan });
+      const dataUrl = await page.evaluate(
+        async ({ logo, plan }) => {
+          const image = new Image();
+          image.src = logo;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = plan.size;
+          canvas.height = plan.size;
+          const context = canvas.getContext('2d')!;
+          if (plan.ground) {
+            context.fillStyle = plan.ground;
+            context.fillRect(0, 0, plan.size, plan.size);
+          }
+          context.imageSmoothingQuality = 'high';
+          const side = plan.size * plan.logoShare;
+          const offset = (plan.size - side) / 2;
+          context.drawImage(image, offset, offset, side, side);
+          return canvas.toDataURL('image/png');
+        },
+        { logo, plan },
+      );
       await writeFile(`${outDir}/${plan.file}`, Buffer.from(dataUrl.split(',')[1], 'base64'));
       process.stdout.write(`wrote public/icons/${plan.file}\n`);
     }

@@ -116,11 +116,15 @@ function typeOf(path: string): 'png' | 'jpeg' {
 
 function pictures(): Picture[] {
   const list: Picture[] = [];
-  const add = (path: string, width: number, height: number, scene: string) => list.push({ path, width, height, type: typeOf(path), svg: scene });
+  const add = (path: string, width: number, height: number, scene: string) =>
+    list.push({ path, width, height, type: typeOf(path), svg: scene });
 
   add('assets/infoads/tenantdirectory/carousel.jpg', 640, 356, concourse(640, 356));
   for (const level of tenantDirectory) {
-    const lots = level.directory.map((tenant) => ({ lot: tenant.shopLot, colour: categoryColours[tenant.categoryIndex] }));
+    const lots = level.directory.map((tenant) => ({
+      lot: tenant.shopLot,
+      colour: categoryColours[tenant.categoryIndex],
+    }));
     add(level.map, 640, 440, levelPlan(640, 440, level.level, lots));
     for (const tenant of level.directory) {
       const [mark, colour] = tenantMarks[tenant.shopname] ?? ['bag', '#455a64'];
@@ -129,12 +133,7 @@ function pictures(): Picture[] {
   }
 
   add('assets/images/carBackground.jpg', 600, 400, carParkScene(600, 400));
-  add(
-    'assets/images/carTable.jpg',
-    600,
-    360,
-    rateTable(600, 360, parkingRates),
-  );
+  add('assets/images/carTable.jpg', 600, 360, rateTable(600, 360, parkingRates));
   add('assets/images/wheelchairBackground.jpg', 600, 400, wheelchairScene(600, 400, '#4a148c'));
   add('assets/images/wheelchair.jpg', 600, 400, wheelchairRow(600, 400));
 

@@ -47,7 +47,9 @@ function cloud(x: number, y: number, s: number): string {
 /** An express coach seen from the side, 300 by 110 at scale 1, wheels on y = 110. */
 function coach(x: number, y: number, s: number, body: string, stripe: string, label = ''): string {
   const windows = [0, 1, 2, 3, 4, 5]
-    .map((n) => `<rect x="${52 + n * 38}" y="16" width="32" height="34" rx="4" fill="#1d3557" opacity="0.85"/>`)
+    .map(
+      (n) => `<rect x="${52 + n * 38}" y="16" width="32" height="34" rx="4" fill="#1d3557" opacity="0.85"/>`,
+    )
     .join('');
   return `<g transform="translate(${x} ${y}) scale(${s})">
     <rect x="0" y="0" width="300" height="96" rx="16" fill="${body}"/>
@@ -279,7 +281,10 @@ const cards: Picture[] = [
         ['TICKET COUNTERS', '←', 150],
         ['RAIL LINK', '↑', 200],
       ]
-        .map(([label, arrow, y]) => `<text x="100" y="${y}" ${font} font-size="30" font-weight="bold" fill="#fff">${label}</text><text x="560" y="${y}" ${font} font-size="34" font-weight="bold" fill="#ffd43b" text-anchor="end">${arrow}</text>`)
+        .map(
+          ([label, arrow, y]) =>
+            `<text x="100" y="${y}" ${font} font-size="30" font-weight="bold" fill="#fff">${label}</text><text x="560" y="${y}" ${font} font-size="34" font-weight="bold" fill="#ffd43b" text-anchor="end">${arrow}</text>`,
+        )
         .join('')}
       <rect x="320" y="240" width="20" height="60" fill="#495057"/>
       <rect y="300" width="${CW}" height="66" fill="#adb5bd"/>
@@ -373,21 +378,29 @@ const features: Picture[] = [
       824,
       560,
       `${sky(824, 560, '#1b1f3b', '#3c2a5e', 'night')}
-      ${Array.from({ length: 40 }, (_, n) => `<circle cx="${(n * 97) % 824}" cy="${(n * 53) % 180 + 10}" r="${1 + (n % 3)}" fill="#fff" opacity="0.7"/>`).join('')}
+      ${Array.from({ length: 40 }, (_, n) => `<circle cx="${(n * 97) % 824}" cy="${((n * 53) % 180) + 10}" r="${1 + (n % 3)}" fill="#fff" opacity="0.7"/>`).join('')}
       <path d="M0 120 Q412 30 824 120 L824 150 L0 150 Z" fill="#34c0d2" opacity="0.9"/>
-      ${Array.from({ length: 3 }, (_, row) => `<path d="M0 ${170 + row * 36} Q412 ${220 + row * 36} 824 ${170 + row * 36}" stroke="#ffe066" stroke-width="2" fill="none"/>
+      ${Array.from(
+        { length: 3 },
+        (
+          _,
+          row,
+        ) => `<path d="M0 ${170 + row * 36} Q412 ${220 + row * 36} 824 ${170 + row * 36}" stroke="#ffe066" stroke-width="2" fill="none"/>
         ${Array.from({ length: 22 }, (_, n) => {
           const x = 18 + n * 38;
           const t = x / 824;
           const y = 170 + row * 36 + 4 * 50 * t * (1 - t);
           return `<circle cx="${x}" cy="${y}" r="5" fill="${['#ffd43b', '#ff6b6b', '#69db7c', '#74c0fc'][(n + row) % 4]}"/>`;
-        }).join('')}`).join('')}
-      ${[0, 1, 2, 3].map((n) => {
-        const x = 30 + n * 200;
-        const colour = ['#e03131', '#f08c00', '#2f9e44', '#1971c2'][n];
-        return `<path d="M${x} 330 L${x + 80} 290 L${x + 160} 330 Z" fill="${colour}"/><rect x="${x + 8}" y="330" width="144" height="110" fill="#f8f0e3"/>
+        }).join('')}`,
+      ).join('')}
+      ${[0, 1, 2, 3]
+        .map((n) => {
+          const x = 30 + n * 200;
+          const colour = ['#e03131', '#f08c00', '#2f9e44', '#1971c2'][n];
+          return `<path d="M${x} 330 L${x + 80} 290 L${x + 160} 330 Z" fill="${colour}"/><rect x="${x + 8}" y="330" width="144" height="110" fill="#f8f0e3"/>
           <rect x="${x}" y="400" width="160" height="20" fill="${colour}"/><rect x="${x + 20}" y="350" width="120" height="40" fill="#ffe8cc"/>`;
-      }).join('')}
+        })
+        .join('')}
       <rect y="440" width="824" height="120" fill="#2b2d42"/>
       ${Array.from({ length: 12 }, (_, n) => person(40 + n * 68, 520 + (n % 3) * 10, 1.3, ['#ff8787', '#ffd43b', '#63e6be', '#74c0fc', '#b197fc'][n % 5], n % 4 === 0)).join('')}`,
     ),
@@ -422,14 +435,16 @@ const features: Picture[] = [
       `${sky(824, 550, '#f8f9fa', '#e9ecef', 'mall')}
       <rect width="824" height="70" fill="#dee2e6"/>
       ${Array.from({ length: 6 }, (_, n) => `<rect x="${30 + n * 140}" y="26" width="90" height="14" rx="7" fill="#fff9db"/>`).join('')}
-      ${[0, 1, 2].map((n) => {
-        const x = 24 + n * 266;
-        const lease = n === 1;
-        return `<rect x="${x}" y="110" width="244" height="330" fill="${lease ? '#ffffff' : '#ced4da'}" stroke="#adb5bd" stroke-width="6"/>
+      ${[0, 1, 2]
+        .map((n) => {
+          const x = 24 + n * 266;
+          const lease = n === 1;
+          return `<rect x="${x}" y="110" width="244" height="330" fill="${lease ? '#ffffff' : '#ced4da'}" stroke="#adb5bd" stroke-width="6"/>
           <rect x="${x}" y="110" width="244" height="56" fill="${lease ? '#34c0d2' : ['#e8590c', '', '#5f3dc4'][n]}"/>
           <text x="${x + 122}" y="148" ${font} font-size="24" font-weight="bold" fill="#fff" text-anchor="middle">${lease ? 'FOR LEASE' : ['CAFE', '', 'GADGETS'][n]}</text>
           ${lease ? `<text x="${x + 122}" y="290" ${font} font-size="60" font-weight="bold" fill="#34c0d2" text-anchor="middle">L2</text><text x="${x + 122}" y="330" ${font} font-size="20" fill="#495057" text-anchor="middle">your shop here</text>` : `<rect x="${x + 24}" y="190" width="196" height="200" fill="#a5d8ff" opacity="0.6"/><rect x="${x + 40}" y="330" width="160" height="60" fill="#868e96"/>`}`;
-      }).join('')}
+        })
+        .join('')}
       <rect y="440" width="824" height="110" fill="#ced4da"/>
       ${person(120, 520, 1.4, '#1971c2', true)}${person(420, 526, 1.4, '#e03131')}${person(470, 524, 1.35, '#2f9e44')}${person(700, 522, 1.4, '#f08c00', true)}`,
     ),

@@ -37,7 +37,10 @@ const busseat = `
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const [name, svg] of [['steer.png', steer], ['busseat.png', busseat]] as const) {
+  for (const [name, svg] of [
+    ['steer.png', steer],
+    ['busseat.png', busseat],
+  ] as const) {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const picture = await page.locator('svg').screenshot({ omitBackground: true });
     await writeFile(`${outDir}${name}`, picture);

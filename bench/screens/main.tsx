@@ -10,13 +10,20 @@ import { createRoot } from 'react-dom/client';
 import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { createAppTheme } from '@/shared/theme';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { CellAccess, ContainerProvider, createContainer } from '@/state/container';
 import { isret } from '@/state/Trips/trips';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { primaryColor } from '@/state/Utilities/colors';
 
-const SelectBus = lazy(() => import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })));
+const SelectBus = lazy(() =>
+  import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })),
+);
 const SeatView = lazy(() => import('@/Seats/seatsDepart').then((module) => ({ default: module.SeatView })));
 
 const container = createContainer();
@@ -75,7 +82,13 @@ const bench: ScreensBench = {
     await closeAll();
     performance.clearResourceTimings();
     const start = performance.now();
-    void stack.push({ element: <Suspense fallback={null}><SelectBus /></Suspense> });
+    void stack.push({
+      element: (
+        <Suspense fallback={null}>
+          <SelectBus />
+        </Suspense>
+      ),
+    });
     await appeared('ul[aria-label="Trips"] li');
     const firstRow = (await nextPaint()) - start;
     const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/trips/'));
@@ -85,7 +98,13 @@ const bench: ScreensBench = {
   async openSeats() {
     await closeAll();
     access.set(selectedTripDepart, { tripId: 'BENCH' });
-    void stack.push({ element: <Suspense fallback={null}><SeatView /></Suspense> });
+    void stack.push({
+      element: (
+        <Suspense fallback={null}>
+          <SeatView />
+        </Suspense>
+      ),
+    });
     await appeared('[role="group"][aria-label="Seats"] button');
     await nextPaint();
   },

@@ -13,7 +13,12 @@ export function NewVersionBar({ onReload, onClose }: { onReload: () => void; onC
       message="A new version is available"
       action={
         <>
-          <Button color="primary" size="small" sx={{ textTransform: 'none', fontWeight: 600 }} onClick={onReload}>
+          <Button
+            color="primary"
+            size="small"
+            sx={{ textTransform: 'none', fontWeight: 600 }}
+            onClick={onReload}
+          >
             Reload
           </Button>
           <IconButton size="small" color="inherit" aria-label="Close" onClick={onClose}>

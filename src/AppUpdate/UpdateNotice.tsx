@@ -3,7 +3,9 @@ import { isPaymentUnderWay } from '@/PaymentPage/paymentRoute';
 import type { AppUpdates, WaitingVersion } from '@/platform/appUpdate';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
 
-const NewVersionBar = lazy(() => import('./NewVersionBar').then((module) => ({ default: module.NewVersionBar })));
+const NewVersionBar = lazy(() =>
+  import('./NewVersionBar').then((module) => ({ default: module.NewVersionBar })),
+);
 
 /**
  * Tells the traveller that a new version waits, with "Reload" to switch to it. Never shown while a

@@ -56,7 +56,21 @@ function TotalBar({ total }: { total: JsonValue | undefined }) {
   const { H, W } = useScreenSize();
   const text = { fontWeight: 700, fontSize: 0.025 * H } as const;
   return (
-    <Box data-testid="bill-total" sx={{ alignSelf: 'flex-start', ml: `${0.04 * W}px`, mt: `${0.02 * H}px`, mb: `${0.01 * H}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, px: `${0.03 * W}px`, py: `${0.008 * H}px`, display: 'flex', gap: `${0.02 * W}px` }}>
+    <Box
+      data-testid="bill-total"
+      sx={{
+        alignSelf: 'flex-start',
+        ml: `${0.04 * W}px`,
+        mt: `${0.02 * H}px`,
+        mb: `${0.01 * H}px`,
+        bgcolor: palette.trueblack,
+        borderRadius: `${0.01 * H}px`,
+        px: `${0.03 * W}px`,
+        py: `${0.008 * H}px`,
+        display: 'flex',
+        gap: `${0.02 * W}px`,
+      }}
+    >
       <Typography sx={{ ...text, color: palette.primaryColor }}>Bill Total :</Typography>
       <Typography sx={{ ...text, color: palette.truewhite }}>{shown(total)}</Typography>
     </Box>
@@ -69,7 +83,19 @@ function BillLines({ lines }: { lines: readonly JsonObject[] }) {
     <Box
       component="ul"
       aria-label="Bill lines"
-      sx={{ listStyle: 'none', m: 0, p: 0, pl: `${0.02 * W}px`, mt: `${0.01 * H}px`, mb: `${0.02 * H}px`, display: 'flex', alignItems: 'flex-start', overflowX: 'auto', flex: 1, minHeight: 0 }}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        pl: `${0.02 * W}px`,
+        mt: `${0.01 * H}px`,
+        mb: `${0.02 * H}px`,
+        display: 'flex',
+        alignItems: 'flex-start',
+        overflowX: 'auto',
+        flex: 1,
+        minHeight: 0,
+      }}
     >
       {lines.map((line, index) => (
         <BillLine key={index} line={line} />
@@ -84,16 +110,52 @@ function BillLine({ line }: { line: JsonObject }) {
   const quantity = shown(line.quantity);
   const unitPrice = shown(line.unitPrice);
   const value = shown(line.value);
-  const detail = { color: palette.truewhite, fontSize: 0.02 * H, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+  const detail = {
+    color: palette.truewhite,
+    fontSize: 0.02 * H,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
   return (
     <Box
       component="li"
-      sx={{ flex: `0 0 ${0.7 * W}px`, mx: `${0.02 * W}px`, bgcolor: palette.trueblack, borderRadius: `${0.01 * H}px`, pl: `${0.04 * W}px`, pr: `${0.04 * W}px`, pt: `${0.01 * H}px`, pb: `${0.015 * H}px`, overflow: 'hidden' }}
+      sx={{
+        flex: `0 0 ${0.7 * W}px`,
+        mx: `${0.02 * W}px`,
+        bgcolor: palette.trueblack,
+        borderRadius: `${0.01 * H}px`,
+        pl: `${0.04 * W}px`,
+        pr: `${0.04 * W}px`,
+        pt: `${0.01 * H}px`,
+        pb: `${0.015 * H}px`,
+        overflow: 'hidden',
+      }}
     >
-      <Typography sx={{ ...detail, color: palette.primaryColor, fontWeight: 700, fontSize: 0.035 * H, lineHeight: 1.2, mr: `${0.16 * W}px` }}>{shown(line.description)}</Typography>
-      {quantity !== null && <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Quantity : ${quantity}`}</Typography>}
-      {unitPrice !== null && <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Price per unit : ${unitPrice}`}</Typography>}
-      {value !== null && <Typography sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{`Total : ${value}`}</Typography>}
+      <Typography
+        sx={{
+          ...detail,
+          color: palette.primaryColor,
+          fontWeight: 700,
+          fontSize: 0.035 * H,
+          lineHeight: 1.2,
+          mr: `${0.16 * W}px`,
+        }}
+      >
+        {shown(line.description)}
+      </Typography>
+      {quantity !== null && (
+        <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Quantity : ${quantity}`}</Typography>
+      )}
+      {unitPrice !== null && (
+        <Typography sx={{ ...detail, mt: `${0.005 * H}px` }}>{`Price per unit : ${unitPrice}`}</Typography>
+      )}
+      {value !== null && (
+        <Typography
+          sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}
+        >{`Total : ${value}`}</Typography>
+      )}
     </Box>
   );
 }

@@ -32,8 +32,14 @@ const strip = () => within(screen.getByRole('list', { name: 'Stored profiles' })
 describe('BillSummary', () => {
   it('with no stored profile asks for one, shows three "Empty" cards and requests no bill', async () => {
     await showBill([]);
-    expect(screen.getByText('Please create or select a user profile to continue purchase')).toBeInTheDocument();
-    expect(strip().getAllByRole('listitem').map((card) => card.textContent)).toEqual(['Empty', 'Empty', 'Empty']);
+    expect(
+      screen.getByText('Please create or select a user profile to continue purchase'),
+    ).toBeInTheDocument();
+    expect(
+      strip()
+        .getAllByRole('listitem')
+        .map((card) => card.textContent),
+    ).toEqual(['Empty', 'Empty', 'Empty']);
     expect(chosen()).toHaveTextContent('Select a profile below');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(billRequests()).toBe(0);
@@ -43,11 +49,19 @@ describe('BillSummary', () => {
   it('chooses the oldest profile, fetches its bill once, and keeps that bill when another profile is chosen', async () => {
     const { access } = await showBill([ana, ben]);
     expect(access.get(currentUser)).toEqual({});
-    expect(strip().getAllByRole('button').map((card) => card.textContent)).toEqual(['AAna', 'BBen']);
+    expect(
+      strip()
+        .getAllByRole('button')
+        .map((card) => card.textContent),
+    ).toEqual(['AAna', 'BBen']);
     expect(await screen.findByText('Bill Total :')).toBeInTheDocument();
     expect(access.get(currentUser)).toEqual(ana);
     expect(chosen()).toHaveTextContent('ANA LIM');
-    expect(JSON.parse(booking.service.scenario.lastRequest('billSummary')!.body)).toMatchObject({ customerName: 'Ana Lim', customerEmail: 'ana@example.com', promoCode: '' });
+    expect(JSON.parse(booking.service.scenario.lastRequest('billSummary')!.body)).toMatchObject({
+      customerName: 'Ana Lim',
+      customerEmail: 'ana@example.com',
+      promoCode: '',
+    });
     expect(screen.getByRole('button', { name: 'BOOK TICKET' })).toBeVisible();
 
     await act(async () => void fireEvent.click(strip().getByRole('button', { name: 'Ben' })));
@@ -59,7 +73,14 @@ describe('BillSummary', () => {
 
   it('shows each bill line with only the values it has', async () => {
     booking.service.scenario.set('billSummary', {
-      body: { bills: [{ description: 'Terminal fee' }, { description: 'Depart', quantity: '2', unitPrice: 'RM 35.50', value: 'RM 71.00' }, { description: 'Promotion', quantity: null, value: '-RM 7.10' }], total: 'RM 63.90' },
+      body: {
+        bills: [
+          { description: 'Terminal fee' },
+          { description: 'Depart', quantity: '2', unitPrice: 'RM 35.50', value: 'RM 71.00' },
+          { description: 'Promotion', quantity: null, value: '-RM 7.10' },
+        ],
+        total: 'RM 63.90',
+      },
     });
     await showBill([ana]);
     const lines = within(await screen.findByRole('list', { name: 'Bill lines' })).getAllByRole('listitem');
@@ -85,7 +106,9 @@ describe('BillSummary', () => {
   it('after a failure, "Retry" asks again; "BOOK TICKET" then puts the pre-booking screen in its place', async () => {
     booking.service.scenario.set('billSummary', { undecodable: true, times: 1 });
     const { stack } = await showBill([ana]);
-    expect(await screen.findByText('The booking service sent an answer that is not JSON.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The booking service sent an answer that is not JSON.'),
+    ).toBeInTheDocument();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByText('Bill Total :');
     expect(billRequests()).toBe(2);
@@ -98,12 +121,22 @@ describe('BillSummary', () => {
     const { stack, access } = await showBill([]);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Create' })));
     const form = screen.getByRole('dialog', { name: 'Create Profile' });
-    const texts: [string, string][] = [['Name', 'Ana Lim'], ['Email', 'ana@example.com'], ['Phone Number', '0123456789'], ['IC/Passport', 'A1234567']];
-    for (const [label, text] of texts) fireEvent.change(within(form).getByRole('textbox', { name: label }), { target: { value: text } });
+    const texts: [string, string][] = [
+      ['Name', 'Ana Lim'],
+      ['Email', 'ana@example.com'],
+      ['Phone Number', '0123456789'],
+      ['IC/Passport', 'A1234567'],
+    ];
+    for (const [label, text] of texts)
+      fireEvent.change(within(form).getByRole('textbox', { name: label }), { target: { value: text } });
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: 'Create' })));
     expect(stack.depth).toBe(2);
     expect(access.get(currentUser)).toEqual(ana);
-    expect(strip().getAllByRole('button').map((card) => card.textContent)).toEqual(['AAna']);
+    expect(
+      strip()
+        .getAllByRole('button')
+        .map((card) => card.textContent),
+    ).toEqual(['AAna']);
     expect(await screen.findByText('Bill Total :')).toBeInTheDocument();
     expect(billRequests()).toBe(1);
   });

@@ -13,7 +13,9 @@ import { readyToBook } from '@/state/BIllSummary/billSummaryBooking';
 import { BillArea } from './BillArea';
 import { ProfilePanel } from './ProfilePanel';
 
-const PreBooking = lazy(() => import('@/PreBooking/PreBooking').then((module) => ({ default: module.PreBooking })));
+const PreBooking = lazy(() =>
+  import('@/PreBooking/PreBooking').then((module) => ({ default: module.PreBooking })),
+);
 
 /** The bill for the current booking and the traveller it is bought for; "BOOK TICKET" once a bill has come. */
 export function BillSummary() {
@@ -21,12 +23,29 @@ export function BillSummary() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
-    <Box component="main" aria-label="Bill Summary" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+    <Box
+      component="main"
+      aria-label="Bill Summary"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="Back" onClick={() => stack.pop()} sx={{ color: palette.primaryColor, mx: `${0.02 * W}px`, my: `${0.01 * H}px`, p: 0.5 }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => stack.pop()}
+          sx={{ color: palette.primaryColor, mx: `${0.02 * W}px`, my: `${0.01 * H}px`, p: 0.5 }}
+        >
           <ArrowBack sx={{ fontSize: 0.03 * H }} />
         </IconButton>
-        <Typography component="h1" sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 0.025 * H, mx: `${0.04 * W}px`, my: `${0.01 * H}px` }}>
+        <Typography
+          component="h1"
+          sx={{
+            color: palette.darkGray,
+            fontWeight: 700,
+            fontSize: 0.025 * H,
+            mx: `${0.04 * W}px`,
+            my: `${0.01 * H}px`,
+          }}
+        >
           Bill Summary
         </Typography>
       </Box>
@@ -51,10 +70,24 @@ function BookTicket() {
   return (
     <ButtonBase
       onClick={book}
-      sx={{ position: 'absolute', right: `${0.04 * W}px`, bottom: `${0.03 * H}px`, width: 0.5 * W, borderRadius: 999, bgcolor: palette.trueblack, py: `${0.01 * H}px`, boxShadow: 3 }}
+      sx={{
+        position: 'absolute',
+        right: `${0.04 * W}px`,
+        bottom: `${0.03 * H}px`,
+        width: 0.5 * W,
+        borderRadius: 999,
+        bgcolor: palette.trueblack,
+        py: `${0.01 * H}px`,
+        boxShadow: 3,
+      }}
     >
-      <Typography sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 0.02 * H }}>BOOK TICKET</Typography>
-      <CheckCircle aria-hidden sx={{ color: palette.positiveColor, fontSize: 0.03 * H, ml: `${0.02 * W}px` }} />
+      <Typography sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 0.02 * H }}>
+        BOOK TICKET
+      </Typography>
+      <CheckCircle
+        aria-hidden
+        sx={{ color: palette.positiveColor, fontSize: 0.03 * H, ml: `${0.02 * W}px` }}
+      />
     </ButtonBase>
   );
 }

@@ -17,10 +17,26 @@ describe('borderPath', () => {
     const [w, h] = [82, 40];
     const a = 6;
     expect(curves(borderPath(w, h))).toEqual([
-      [[a, 0], [0, 0], [0, a]],
-      [[0, h - a], [0, h], [a, h]],
-      [[w - a, h], [w, h], [w, h - a]],
-      [[w, a], [w, 0], [w - a, 0]],
+      [
+        [a, 0],
+        [0, 0],
+        [0, a],
+      ],
+      [
+        [0, h - a],
+        [0, h],
+        [a, h],
+      ],
+      [
+        [w - a, h],
+        [w, h],
+        [w, h - a],
+      ],
+      [
+        [w, a],
+        [w, 0],
+        [w - a, 0],
+      ],
     ]);
     expect(borderPath(w, h).match(/Q/g)).toHaveLength(4);
   });

@@ -46,7 +46,13 @@ export function BorderPainter({ children }: { children: ReactNode }) {
           viewBox={`0 0 ${size.w} ${size.h}`}
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
         >
-          <path d={borderPath(size.w, size.h)} fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" />
+          <path
+            d={borderPath(size.w, size.h)}
+            fill="none"
+            stroke={color}
+            strokeWidth={3}
+            strokeLinecap="round"
+          />
         </svg>
       )}
     </Box>

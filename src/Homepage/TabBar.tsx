@@ -24,7 +24,8 @@ export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
   { label: 'Facilities', Icon: Storefront },
 ];
 
-const moving = (...properties: string[]) => properties.map((property) => `${property} ${tabSwitchMs}ms ${easeInCubic}`).join(', ');
+const moving = (...properties: string[]) =>
+  properties.map((property) => `${property} ${tabSwitchMs}ms ${easeInCubic}`).join(', ');
 
 /** The tabs' look, chosen and not, as one style sheet for the whole bar. */
 function tabListStyle(chosenGround: string, chosenText: string) {
@@ -58,7 +59,12 @@ function tabListStyle(chosenGround: string, chosenText: string) {
       transition: moving('max-width', 'margin-left', 'opacity'),
     },
     // White text on the turquoise reads at 2.2:1; the label takes the nearest colour that reads.
-    '& .tab[aria-selected="true"] .tab-label': { maxWidth: 160, marginLeft: '6px', opacity: 1, color: readableText(chosenText, chosenGround) },
+    '& .tab[aria-selected="true"] .tab-label': {
+      maxWidth: 160,
+      marginLeft: '6px',
+      opacity: 1,
+      color: readableText(chosenText, chosenGround),
+    },
   };
 }
 
@@ -66,7 +72,15 @@ function tabListStyle(chosenGround: string, chosenText: string) {
  * The floating tab bar: the chosen tab is a pill in the primary colour with its icon and label in
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
  */
-export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { selectedTab: number; onTap: (index: number) => void; now?: () => number }) {
+export function TabBar({
+  selectedTab,
+  onTap,
+  now = () => performance.now(),
+}: {
+  selectedTab: number;
+  onTap: (index: number) => void;
+  now?: () => number;
+}) {
   const palette = usePalette();
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
 
@@ -94,7 +108,15 @@ export function TabBar({ selectedTab, onTap, now = () => performance.now() }: { 
       <Box role="tablist" aria-label="Sections" sx={tabListStyle(palette.primaryColor, palette.truewhite)}>
         {tabs.map(({ label, Icon }, index) => (
           // The look follows aria-selected in one style sheet: a tap changes an attribute, not styles.
-          <ButtonBase key={label} className="tab" disableRipple role="tab" aria-selected={index === selectedTab} aria-label={label} onClick={() => tap(index)}>
+          <ButtonBase
+            key={label}
+            className="tab"
+            disableRipple
+            role="tab"
+            aria-selected={index === selectedTab}
+            aria-label={label}
+            onClick={() => tap(index)}
+          >
             <Icon className="tab-icon" />
             <span className="tab-label" aria-hidden>
               {label}

@@ -18,7 +18,10 @@ const slidePictureText = [
   'A ferry leaving the jetty for an island',
 ];
 
-const SlideLoading = createContext<{ restWanted: boolean; firstDone: () => void }>({ restWanted: true, firstDone: () => undefined });
+const SlideLoading = createContext<{ restWanted: boolean; firstDone: () => void }>({
+  restWanted: true,
+  firstDone: () => undefined,
+});
 
 /** The slide whose picture fills more than half of the carousel's view. */
 function middleSlide(api: EmblaCarouselType): number {
@@ -42,7 +45,13 @@ function middleSlide(api: EmblaCarouselType): number {
  * 4 s again. While another route covers the page the timer fires but nothing moves. `onSlide`
  * hears the index of each new middle slide, whether the timer or a swipe brought it.
  */
-export function HomeCarousel({ slides, onSlide }: { slides: readonly ReactNode[]; onSlide: (index: number) => void }) {
+export function HomeCarousel({
+  slides,
+  onSlide,
+}: {
+  slides: readonly ReactNode[];
+  onSlide: (index: number) => void;
+}) {
   const { isTop } = useRoute();
   const isTopNow = useRef(isTop);
   const report = useRef(onSlide);
@@ -73,7 +82,8 @@ export function HomeCarousel({ slides, onSlide }: { slides: readonly ReactNode[]
       if (!isTopNow.current) return;
       stopGlide?.();
       // A traveller who asked for less motion gets the next slide without the slide across.
-      const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const still =
+        typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
       stopGlide = glideToNext(api, still ? 0 : advanceMs, follow);
     };
     const start = () => {
@@ -86,16 +96,31 @@ export function HomeCarousel({ slides, onSlide }: { slides: readonly ReactNode[]
       stopGlide = null;
     };
 
-    api.on('pointerDown', hold).on('pointerUp', start).on('scroll', follow).on('select', follow).on('settle', follow);
+    api
+      .on('pointerDown', hold)
+      .on('pointerUp', start)
+      .on('scroll', follow)
+      .on('select', follow)
+      .on('settle', follow);
     start();
     return () => {
       hold();
-      api.off('pointerDown', hold).off('pointerUp', start).off('scroll', follow).off('select', follow).off('settle', follow);
+      api
+        .off('pointerDown', hold)
+        .off('pointerUp', start)
+        .off('scroll', follow)
+        .off('select', follow)
+        .off('settle', follow);
     };
   }, [api]);
 
   return (
-    <section aria-roledescription="carousel" aria-label="Terminal highlights" ref={emblaRef} style={{ overflow: 'hidden', width: '100%', aspectRatio: '2 / 1' }}>
+    <section
+      aria-roledescription="carousel"
+      aria-label="Terminal highlights"
+      ref={emblaRef}
+      style={{ overflow: 'hidden', width: '100%', aspectRatio: '2 / 1' }}
+    >
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         <SlideLoading.Provider value={loading}>{slides}</SlideLoading.Provider>
       </div>

@@ -32,9 +32,15 @@ function tabPage<P extends object>(
 }
 
 const main = tabPage<MainpageProps>(() => import('@/Mainpage/Mainpage').then((module) => module.Mainpage));
-const tenants = tabPage<TenantDirectoryProps>(() => import('@/MenuBottomBar/TenantDirectory').then((module) => module.VelmoraMainTenantDirectory));
-const happening = tabPage<object>(() => import('@/MenuBottomBar/Happening').then((module) => module.Happening));
-const facilities = tabPage<CarParkProps>(() => import('@/MenuBottomBar/carPark').then((module) => module.CarPark));
+const tenants = tabPage<TenantDirectoryProps>(() =>
+  import('@/MenuBottomBar/TenantDirectory').then((module) => module.VelmoraMainTenantDirectory),
+);
+const happening = tabPage<object>(() =>
+  import('@/MenuBottomBar/Happening').then((module) => module.Happening),
+);
+const facilities = tabPage<CarParkProps>(() =>
+  import('@/MenuBottomBar/carPark').then((module) => module.CarPark),
+);
 
 export const Mainpage = main.Page;
 export const VelmoraMainTenantDirectory = tenants.Page;
@@ -49,5 +55,6 @@ export function tabPageReady(index: number): boolean {
 
 /** Fetches and evaluates the pages' scripts ahead of their first visit, so that it only draws. */
 export function prefetchTabPages(): void {
-  for (const page of [main, tenants, happening, facilities]) page.prefetch().catch((error: unknown) => log('tab page script failed to load', error));
+  for (const page of [main, tenants, happening, facilities])
+    page.prefetch().catch((error: unknown) => log('tab page script failed to load', error));
 }

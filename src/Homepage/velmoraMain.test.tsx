@@ -27,7 +27,9 @@ afterEach(() => {
 describe('VelmoraMain', () => {
   it('draws the carousel and its band first, then the other sections in order', async () => {
     renderScreen(<VelmoraMain />);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['ONE HUB, EVERY JOURNEY']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'ONE HUB, EVERY JOURNEY',
+    ]);
     await act(async () => vi.advanceTimersByTime(50));
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
       // Only the current slide's texts are in the band for screen readers.
@@ -36,8 +38,18 @@ describe('VelmoraMain', () => {
       'SERVICES & FACILITIES',
       'CONTACT US',
     ]);
-    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual(['PASSENGER GUIDE', 'LUGGAGE LOCKERS', 'CAR PARK']);
-    expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual(['1 of 5', '2 of 5', '3 of 5', '4 of 5', '5 of 5']);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual([
+      'PASSENGER GUIDE',
+      'LUGGAGE LOCKERS',
+      'CAR PARK',
+    ]);
+    expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual([
+      '1 of 5',
+      '2 of 5',
+      '3 of 5',
+      '4 of 5',
+      '5 of 5',
+    ]);
     expect(screen.getByRole('img', { name: /^Terminal map/ })).toBeInTheDocument();
   });
 

@@ -74,11 +74,26 @@ export function VelmoraMain() {
         <Bar H={H} W={W} colour={bandBlue} />
         <Box sx={{ display: 'grid' }}>
           {slides.map((slide, index) => (
-            <Box key={slide.image} aria-hidden={index !== currentSlide} sx={{ gridArea: '1 / 1', visibility: index === currentSlide ? 'visible' : 'hidden' }}>
-              <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+            <Box
+              key={slide.image}
+              aria-hidden={index !== currentSlide}
+              sx={{ gridArea: '1 / 1', visibility: index === currentSlide ? 'visible' : 'hidden' }}
+            >
+              <Typography
+                component="h2"
+                sx={{
+                  color: '#ffffff',
+                  fontWeight: 700,
+                  fontSize: 0.04 * H,
+                  lineHeight: 1.2,
+                  mt: `${0.01 * H}px`,
+                }}
+              >
                 {slide.title}
               </Typography>
-              <Typography sx={{ color: '#ffffff', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{slide.description}</Typography>
+              <Typography sx={{ color: '#ffffff', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>
+                {slide.description}
+              </Typography>
             </Box>
           ))}
         </Box>
@@ -91,10 +106,15 @@ export function VelmoraMain() {
     return (
       <Box component="section" sx={{ pl: '35px', pr: '24px' }}>
         <Bar H={H} W={W} colour={bandBlue} />
-        <Typography component="h2" sx={{ color: palette.trueblack, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+        <Typography
+          component="h2"
+          sx={{ color: palette.trueblack, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}
+        >
           {entry.title}
         </Typography>
-        <Typography sx={{ color: palette.trueblack, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{entry.description}</Typography>
+        <Typography sx={{ color: palette.trueblack, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>
+          {entry.description}
+        </Typography>
       </Box>
     );
   }
@@ -108,11 +128,25 @@ export function VelmoraMain() {
           alt=""
           sx={{ display: 'block', width: 0.8 * W, height: 0.2 * H, objectFit: 'cover', bgcolor: '#cfd8dc' }}
         />
-        <Box sx={{ bgcolor: '#ffffff', width: 0.8 * W, height: 0.2 * H, px: '30px', py: `${0.02 * H}px`, overflow: 'hidden' }}>
-          <Typography component="h3" sx={{ color: '#000000', fontWeight: 700, fontSize: 0.03 * H, lineHeight: 1.2 }}>
+        <Box
+          sx={{
+            bgcolor: '#ffffff',
+            width: 0.8 * W,
+            height: 0.2 * H,
+            px: '30px',
+            py: `${0.02 * H}px`,
+            overflow: 'hidden',
+          }}
+        >
+          <Typography
+            component="h3"
+            sx={{ color: '#000000', fontWeight: 700, fontSize: 0.03 * H, lineHeight: 1.2 }}
+          >
             {card.title}
           </Typography>
-          <Typography sx={{ color: '#000000', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{card.description}</Typography>
+          <Typography sx={{ color: '#000000', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>
+            {card.description}
+          </Typography>
         </Box>
       </Box>
     );
@@ -124,17 +158,32 @@ export function VelmoraMain() {
       <Box component="section" sx={{ background: gradient, py: `${0.04 * H}px` }}>
         <Box sx={{ pl: '35px', pr: '24px' }}>
           <Bar H={H} W={W} colour="#ffffff" />
-          <Typography component="h2" sx={{ color: '#ffffff', fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+          <Typography
+            component="h2"
+            sx={{ color: '#ffffff', fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}
+          >
             {entry.title}
           </Typography>
-          <Typography sx={{ color: '#ffffff', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{entry.description}</Typography>
+          <Typography sx={{ color: '#ffffff', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>
+            {entry.description}
+          </Typography>
         </Box>
         <Box
           component="ul"
           aria-label="Services and facilities"
           // Focusable, so the row can be scrolled from the keyboard too.
           tabIndex={0}
-          sx={{ listStyle: 'none', m: 0, mt: `${0.03 * H}px`, p: 0, pl: '35px', display: 'flex', gap: '35px', overflowX: 'auto', '&::after': { content: '""', flex: '0 0 0px' } }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            mt: `${0.03 * H}px`,
+            p: 0,
+            pl: '35px',
+            display: 'flex',
+            gap: '35px',
+            overflowX: 'auto',
+            '&::after': { content: '""', flex: '0 0 0px' },
+          }}
         >
           {[0, 1, 2].map((n) => listServicesandFacilitiesCard(H, W, n))}
         </Box>
@@ -154,10 +203,10 @@ export function VelmoraMain() {
           <Box sx={{ height: 0.03 * H }} />
           {list4ServicesFacilites(H, W)}
           <LazyPicture
-        src={assetUrl('assets/infoads/maps.PNG')}
-        alt="Terminal map: bus platforms 1 to 30, the rail link bridge, ticket counters, the food court on level 3, taxis, shops and services, lockers, and the car park on levels 4 to 8"
-        sx={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '824 / 600' }}
-      />
+            src={assetUrl('assets/infoads/maps.PNG')}
+            alt="Terminal map: bus platforms 1 to 30, the rail link bridge, ticket counters, the food court on level 3, taxis, shops and services, lockers, and the car park on levels 4 to 8"
+            sx={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '824 / 600' }}
+          />
           {list5ContactUs(H, W)}
           <Box sx={{ height: 0.1 * H }} />
         </>

@@ -43,7 +43,9 @@ describe('InfoPage', () => {
     renderScreen(<InfoPage />, { platform });
     const before = document.body.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: 'Copy 03-2786 4400' }));
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('copy to clipboard failed', new Error('denied')));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('copy to clipboard failed', new Error('denied')),
+    );
     expect(document.body.innerHTML).toBe(before);
   });
 });

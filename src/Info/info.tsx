@@ -22,7 +22,19 @@ export function withoutLeadingPlus(number: string): string {
   return number.startsWith('+') ? number.slice(1) : number;
 }
 
-function CopyButton({ label, text, width, height, fontFamily }: { label: string; text: string; width: number; height: number; fontFamily?: string }) {
+function CopyButton({
+  label,
+  text,
+  width,
+  height,
+  fontFamily,
+}: {
+  label: string;
+  text: string;
+  width: number;
+  height: number;
+  fontFamily?: string;
+}) {
   const platform = usePlatform();
   const palette = usePalette();
   const copy = () => {
@@ -55,10 +67,22 @@ function CopyButton({ label, text, width, height, fontFamily }: { label: string;
   );
 }
 
-function Card({ heading, fontFamily, children }: { heading: string; fontFamily?: string; children: ReactNode }) {
+function Card({
+  heading,
+  fontFamily,
+  children,
+}: {
+  heading: string;
+  fontFamily?: string;
+  children: ReactNode;
+}) {
   const palette = usePalette();
   return (
-    <Paper component="section" elevation={3} sx={{ borderRadius: '10px', p: '8px', textAlign: 'center', bgcolor: palette.truewhite, fontFamily }}>
+    <Paper
+      component="section"
+      elevation={3}
+      sx={{ borderRadius: '10px', p: '8px', textAlign: 'center', bgcolor: palette.truewhite, fontFamily }}
+    >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, fontFamily, color: palette.trueblack }}>
         {heading}
       </Typography>
@@ -68,7 +92,11 @@ function Card({ heading, fontFamily, children }: { heading: string; fontFamily?:
 }
 
 function Row({ gap, children }: { gap: number; children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: `${gap}px` }}>{children}</Box>;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: `${gap}px` }}>
+      {children}
+    </Box>
+  );
 }
 
 function Line({ children, fontFamily }: { children: ReactNode; fontFamily?: string }) {
@@ -81,9 +109,26 @@ export function InfoPage() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.primaryColor }}>
-      <TitleBar title="Information" arrowColor={palette.trueblack} titleColor={palette.trueblack} background={palette.truewhite} />
-      <Box component="main" aria-label="Information" sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '35px' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.primaryColor,
+      }}
+    >
+      <TitleBar
+        title="Information"
+        arrowColor={palette.trueblack}
+        titleColor={palette.trueblack}
+        background={palette.truewhite}
+      />
+      <Box
+        component="main"
+        aria-label="Information"
+        sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '35px' }}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
           <Card heading="SUPPORT:" fontFamily={montserrat}>
             {supportContacts.supportNumbers.map((number) => (
@@ -107,7 +152,13 @@ export function InfoPage() {
             <Box sx={{ height: 0.02 * H }} />
             <Line fontFamily={montserrat}>{supportContacts.email}</Line>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CopyButton label="Copy Email" text={supportContacts.email} width={W - 250} height={40} fontFamily={montserrat} />
+              <CopyButton
+                label="Copy Email"
+                text={supportContacts.email}
+                width={W - 250}
+                height={40}
+                fontFamily={montserrat}
+              />
             </Box>
           </Card>
         </Box>

@@ -15,7 +15,13 @@ const messages: Record<StartupFailureKind, { title: string; text: string }> = {
 };
 
 /** The full-screen message shown in place of the app when it cannot start. */
-export function StartupFailure({ kind, onRetry = () => location.reload() }: { kind: StartupFailureKind; onRetry?: () => void }) {
+export function StartupFailure({
+  kind,
+  onRetry = () => location.reload(),
+}: {
+  kind: StartupFailureKind;
+  onRetry?: () => void;
+}) {
   const { title, text } = messages[kind];
   const palette = usePalette();
   return (
@@ -44,7 +50,15 @@ export function StartupFailure({ kind, onRetry = () => location.reload() }: { ki
       </Box>
       <ButtonBase
         onClick={onRetry}
-        sx={{ borderRadius: 999, px: '28px', py: '10px', bgcolor: palette.primaryColor, color: palette.truewhite, fontSize: 16, fontWeight: 700 }}
+        sx={{
+          borderRadius: 999,
+          px: '28px',
+          py: '10px',
+          bgcolor: palette.primaryColor,
+          color: palette.truewhite,
+          fontSize: 16,
+          fontWeight: 700,
+        }}
       >
         Try again
       </ButtonBase>

@@ -31,7 +31,11 @@ export function SplashScreen() {
       // drawn in one frame. Otherwise they follow as soon as it does.
       const module = loadedShell();
       if (module) show(module.HomePage);
-      else void shell.then((arrived) => show(arrived.HomePage), () => show(LazyHomePage));
+      else
+        void shell.then(
+          (arrived) => show(arrived.HomePage),
+          () => show(LazyHomePage),
+        );
     }, splashMs);
     const show = (Shell: ComponentType<{ startTab: number }>) => {
       // The splash may have been covered or left since; then the timer has nothing to do.
@@ -43,7 +47,17 @@ export function SplashScreen() {
   }, [stack, entry]);
 
   return (
-    <Box aria-label="Loading" sx={{ position: 'absolute', inset: 0, bgcolor: palette.truewhite, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      aria-label="Loading"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: palette.truewhite,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.4 * W }} />
       </Box>
@@ -53,7 +67,11 @@ export function SplashScreen() {
         <Box component="span" sx={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>
           {'Powered By  '}
         </Box>
-        <img src={assetUrl('assets/images/developerLogo.png')} alt="Developer logo" style={{ width: 0.2 * W }} />
+        <img
+          src={assetUrl('assets/images/developerLogo.png')}
+          alt="Developer logo"
+          style={{ width: 0.2 * W }}
+        />
       </Box>
       <Box sx={{ height: 0.02 * H }} />
     </Box>

@@ -3,7 +3,13 @@ import type { DocumentsDirectory } from '@/platform/documentsDirectory';
 import { BoxLockedError } from '@/store/errors';
 
 /** The boxes opened at start-up, in the order they are opened. */
-export const startupBoxes = ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'] as const;
+export const startupBoxes = [
+  'userList',
+  'favUser',
+  'successTickets',
+  'pendingTickets',
+  'failedTickets',
+] as const;
 
 /** What start-up needs of the box store. */
 export interface StartupBoxStore {
@@ -27,7 +33,11 @@ export async function openStartupBoxes(documents: DocumentsDirectory, store: Sta
     }
   } catch (error) {
     for (const box of opened.reverse()) {
-      await box.close().catch((closeError: unknown) => log('start-up: closing a box after a failed start failed', closeError));
+      await box
+        .close()
+        .catch((closeError: unknown) =>
+          log('start-up: closing a box after a failed start failed', closeError),
+        );
     }
     throw error;
   }
@@ -39,6 +49,10 @@ export type StartupFailureKind = 'locked' | 'storage';
 export function classifyStartupFailure(error: unknown): StartupFailureKind {
   if (error instanceof BoxLockedError) return 'locked';
   // The file system worker sends its errors back by name.
-  if (error instanceof Error && (error.name === 'BoxLockedError' || error.name === 'NoModificationAllowedError')) return 'locked';
+  if (
+    error instanceof Error &&
+    (error.name === 'BoxLockedError' || error.name === 'NoModificationAllowedError')
+  )
+    return 'locked';
   return 'storage';
 }

@@ -26,7 +26,11 @@ export function DatePickerDialog({ label, window }: { label: string; window: Pic
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DialogFrame label={label}>
         <Box sx={{ bgcolor: palette.primaryColor, color: palette.trueblack, px: '24px', py: '16px' }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 500, letterSpacing: '0.08em', textTransform: 'uppercase' }}>Select date</Typography>
+          <Typography
+            sx={{ fontSize: 12, fontWeight: 500, letterSpacing: '0.08em', textTransform: 'uppercase' }}
+          >
+            Select date
+          </Typography>
           <Typography component="p" aria-live="polite" sx={{ fontSize: 32, lineHeight: 1.3 }}>
             {format(chosen, 'EEE, MMM d', { locale: enUS })}
           </Typography>
@@ -41,12 +45,16 @@ export function DatePickerDialog({ label, window }: { label: string; window: Pic
           sx={{
             width: '100%',
             maxWidth: 360,
-            '& .MuiPickersDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected:hover, & .MuiPickersDay-root.Mui-selected:focus': {
+            '& .MuiPickersDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected:hover, & .MuiPickersDay-root.Mui-selected:focus':
+              {
+                bgcolor: palette.primaryColor,
+                color: palette.trueblack,
+              },
+            '& .MuiPickersDay-today:not(.Mui-selected)': { borderColor: palette.primaryColor },
+            '& .MuiPickersYear-yearButton.Mui-selected': {
               bgcolor: palette.primaryColor,
               color: palette.trueblack,
             },
-            '& .MuiPickersDay-today:not(.Mui-selected)': { borderColor: palette.primaryColor },
-            '& .MuiPickersYear-yearButton.Mui-selected': { bgcolor: palette.primaryColor, color: palette.trueblack },
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '8px', pb: '8px' }}>

@@ -43,7 +43,8 @@ export function FormButton({
           py: '8px',
           bgcolor: palette.truewhite,
           borderRadius: '4px',
-          boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
+          boxShadow:
+            '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
           color: formTextColor,
           fontSize: 16,
         },
@@ -51,7 +52,17 @@ export function FormButton({
       ]}
     >
       <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
-      <Box sx={{ overflowX: 'auto', whiteSpace: 'nowrap', textAlign: 'left', flex: 1, minWidth: 0, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+      <Box
+        sx={{
+          overflowX: 'auto',
+          whiteSpace: 'nowrap',
+          textAlign: 'left',
+          flex: 1,
+          minWidth: 0,
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
         {children}
       </Box>
     </ButtonBase>

@@ -15,7 +15,12 @@ import { assetUrl } from '@/shared/assetUrl';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { useCellAccess } from '@/state/container';
 import { departDate, isret, returnDate, today } from '@/state/Trips/trips';
 import { notEmptyString } from '@/state/Utilities/nullChecker';
@@ -24,9 +29,15 @@ import { pickDeparture, pickReturn } from './datePickers';
 import { FormButton, formTextColor } from './FormButton';
 import { SideMenu } from './SideMenu';
 
-const OriginSelect = lazy(() => import('@/Origin/OriginSelect').then((module) => ({ default: module.OriginSelect })));
-const DestinationSelect = lazy(() => import('@/Destination/DestinationSelect').then((module) => ({ default: module.DestinationSelect })));
-const SelectBus = lazy(() => import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })));
+const OriginSelect = lazy(() =>
+  import('@/Origin/OriginSelect').then((module) => ({ default: module.OriginSelect })),
+);
+const DestinationSelect = lazy(() =>
+  import('@/Destination/DestinationSelect').then((module) => ({ default: module.DestinationSelect })),
+);
+const SelectBus = lazy(() =>
+  import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })),
+);
 
 const labelSx = { color: '#000000', fontSize: 16, mt: '12px', mb: '6px' } as const;
 
@@ -56,15 +67,41 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
 
   return (
     <ScrollPage key={frameKey} label="Buy Ticket" clearTabBar>
-      <Typography component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
+      <Typography
+        component="h1"
+        sx={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+        }}
+      >
         Buy Ticket
       </Typography>
       <Box
         component="header"
-        sx={{ height: 0.1 * H, bgcolor: palette.truewhite, boxShadow: '0 2px 6px rgba(0,0,0,0.16)', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          height: 0.1 * H,
+          bgcolor: palette.truewhite,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.16)',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.2 * W, maxHeight: '90%', objectFit: 'contain' }} />
-        <IconButton aria-label="Menu" onClick={() => void stack.push({ kind: 'dialog', element: <SideMenu /> })} sx={{ position: 'absolute', right: '8px', color: palette.primaryColor }}>
+        <img
+          src={assetUrl('assets/images/companyLogo.png')}
+          alt="Company logo"
+          style={{ width: 0.2 * W, maxHeight: '90%', objectFit: 'contain' }}
+        />
+        <IconButton
+          aria-label="Menu"
+          onClick={() => void stack.push({ kind: 'dialog', element: <SideMenu /> })}
+          sx={{ position: 'absolute', right: '8px', color: palette.primaryColor }}
+        >
           <MenuIcon sx={{ fontSize: 40 }} />
         </IconButton>
       </Box>
@@ -73,12 +110,24 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         component="form"
         aria-label="Trip search"
         onSubmit={(event) => event.preventDefault()}
-        sx={{ m: '15px', p: '15px', bgcolor: '#fafafa', borderRadius: '5px', boxShadow: '0 1px 4px rgba(0,0,0,0.18)', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          m: '15px',
+          p: '15px',
+          bgcolor: '#fafafa',
+          borderRadius: '5px',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.18)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <Typography id={`${ids}-from`} sx={{ ...labelSx, mt: 0 }}>
           FROM :
         </Typography>
-        <FormButton icon={<Apartment sx={icon} />} onClick={() => void stack.push({ element: <OriginSelect /> })} aria-labelledby={`${ids}-from ${ids}-origin`}>
+        <FormButton
+          icon={<Apartment sx={icon} />}
+          onClick={() => void stack.push({ element: <OriginSelect /> })}
+          aria-labelledby={`${ids}-from ${ids}-origin`}
+        >
           <span id={`${ids}-origin`}>{origin}</span>
         </FormButton>
 
@@ -100,7 +149,11 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
           {formDate(departing)}
         </FormButton>
         {returning && (
-          <FormButton icon={<CalendarMonth sx={icon} />} onClick={() => void pickReturn(stack, access)} sx={{ mt: '10px' }}>
+          <FormButton
+            icon={<CalendarMonth sx={icon} />}
+            onClick={() => void pickReturn(stack, access)}
+            sx={{ mt: '10px' }}
+          >
             {'Returning: '}
             {formDate(returningOn)}
           </FormButton>
@@ -118,7 +171,18 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         <ButtonBase
           onClick={canSearch ? () => void stack.push({ element: <SelectBus /> }) : undefined}
           aria-disabled={!canSearch || undefined}
-          sx={{ mt: '12px', width: '100%', minHeight: 48, gap: '8px', borderRadius: '4px', bgcolor: palette.primaryColor, color: palette.trueblack, fontSize: 18, fontWeight: 500, boxShadow: '0 2px 4px rgba(0,0,0,0.2)' }}
+          sx={{
+            mt: '12px',
+            width: '100%',
+            minHeight: 48,
+            gap: '8px',
+            borderRadius: '4px',
+            bgcolor: palette.primaryColor,
+            color: palette.trueblack,
+            fontSize: 18,
+            fontWeight: 500,
+            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+          }}
         >
           <Search aria-hidden sx={{ fontSize: 22 }} />
           SEARCH TRIP

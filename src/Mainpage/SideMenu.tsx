@@ -11,11 +11,19 @@ import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
-const MyProfiles = lazy(() => import('@/MyProfiles/MyProfiles').then((module) => ({ default: module.MyProfiles })));
-const TicketHistory = lazy(() => import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })));
+const MyProfiles = lazy(() =>
+  import('@/MyProfiles/MyProfiles').then((module) => ({ default: module.MyProfiles })),
+);
+const TicketHistory = lazy(() =>
+  import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })),
+);
 const InfoPage = lazy(() => import('@/Info/info').then((module) => ({ default: module.InfoPage })));
 
-const entries: readonly { label: string; Icon: SvgIconComponent; Screen: LazyExoticComponent<ComponentType> }[] = [
+const entries: readonly {
+  label: string;
+  Icon: SvgIconComponent;
+  Screen: LazyExoticComponent<ComponentType>;
+}[] = [
   { label: 'My Profiles', Icon: PeopleAlt, Screen: MyProfiles },
   { label: 'Ticket History', Icon: History, Screen: TicketHistory },
   { label: 'Information', Icon: InfoOutlined, Screen: InfoPage },
@@ -46,13 +54,23 @@ export function SideMenu() {
         bottom: 0,
         width: Math.min(304, 0.85 * W),
         bgcolor: palette.truewhite,
-        boxShadow: '0 8px 10px -5px rgba(0,0,0,0.2), 0 16px 24px 2px rgba(0,0,0,0.14), 0 6px 30px 5px rgba(0,0,0,0.12)',
+        boxShadow:
+          '0 8px 10px -5px rgba(0,0,0,0.2), 0 16px 24px 2px rgba(0,0,0,0.14), 0 6px 30px 5px rgba(0,0,0,0.12)',
         overflowY: 'auto',
         animation: `${slideIn} 250ms ease-out`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <Box sx={{ bgcolor: palette.truewhite, height: Math.max(160, 0.2 * H), display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '1px solid rgba(0,0,0,0.12)' }}>
+      <Box
+        sx={{
+          bgcolor: palette.truewhite,
+          height: Math.max(160, 0.2 * H),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '1px solid rgba(0,0,0,0.12)',
+        }}
+      >
         <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: '60%' }} />
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, py: '8px' }}>
@@ -60,7 +78,16 @@ export function SideMenu() {
           <li key={label}>
             <ButtonBase
               onClick={() => void stack.push({ element: <Screen /> })}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: '32px', px: '16px', minHeight: 56, color: palette.trueblack, fontSize: 16, fontWeight: 500 }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: '32px',
+                px: '16px',
+                minHeight: 56,
+                color: palette.trueblack,
+                fontSize: 16,
+                fontWeight: 500,
+              }}
             >
               <Icon aria-hidden sx={{ color: palette.primaryColor }} />
               {label}

@@ -5,7 +5,9 @@ import { departDate, returnDate, today } from '@/state/Trips/trips';
 import { departureChosen, departureWindow, returnWindow, startOfDay, type PickerWindow } from './dateRules';
 
 // The calendar (and its date library) loads when a picker first opens, not with the form.
-const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })));
+const DatePickerDialog = lazy(() =>
+  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })),
+);
 
 function pick(stack: RouteStack, label: string, window: PickerWindow): Promise<Date | undefined> {
   return stack.push<Date>({ kind: 'dialog', element: <DatePickerDialog label={label} window={window} /> });
@@ -26,7 +28,11 @@ export async function pickDeparture(stack: RouteStack, access: CellAccess): Prom
 
 /** The return picker: the chosen day becomes the return date. */
 export async function pickReturn(stack: RouteStack, access: CellAccess): Promise<void> {
-  const day = await pick(stack, 'Return date', returnWindow(access.get(departDate), access.get(returnDate), new Date()));
+  const day = await pick(
+    stack,
+    'Return date',
+    returnWindow(access.get(departDate), access.get(returnDate), new Date()),
+  );
   if (day === undefined) return;
   access.set(returnDate, startOfDay(day));
 }

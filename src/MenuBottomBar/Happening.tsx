@@ -30,15 +30,32 @@ function Bar({ H, W, colour }: { H: number; W: number; colour: string }) {
 export function Happening() {
   const { H, W } = useScreenSize();
   const [life, venue, leasing] = happeningjson;
-  const title = (colour: string) => ({ mx: '35px', color: colour, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 });
+  const title = (colour: string) => ({
+    mx: '35px',
+    color: colour,
+    fontWeight: 700,
+    fontSize: 0.04 * H,
+    lineHeight: 1.2,
+  });
   const description = (colour: string) => ({ mx: '35px', color: colour, fontSize: 0.02 * H });
-  const fullWidth = (height: number) => ({ display: 'block', width: '100%', height, objectFit: 'cover' as const });
+  const fullWidth = (height: number) => ({
+    display: 'block',
+    width: '100%',
+    height,
+    objectFit: 'cover' as const,
+  });
 
   return (
     <ScrollPage label="Happening">
       <Box sx={{ bgcolor: '#000000' }}>
         <PageHeading>Happening</PageHeading>
-        <Box component="img" src={assetUrl(life.image)} alt={featurePictureText[0]} fetchPriority="high" sx={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '824 / 560' }} />
+        <Box
+          component="img"
+          src={assetUrl(life.image)}
+          alt={featurePictureText[0]}
+          fetchPriority="high"
+          sx={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '824 / 560' }}
+        />
         <Gap height={0.04 * H} />
         <Bar H={H} W={W} colour="#ffffff" />
         <Gap height={0.02 * H} />

@@ -19,18 +19,35 @@ export interface TenantDirectoryProps {
 }
 
 function list1Corousel(H: number): ReactNode {
-  return <GuidePicture path="assets/infoads/tenantdirectory/carousel.jpg" alt="" eager sx={{ width: '100%', height: 0.25 * H }} />;
+  return (
+    <GuidePicture
+      path="assets/infoads/tenantdirectory/carousel.jpg"
+      alt=""
+      eager
+      sx={{ width: '100%', height: 0.25 * H }}
+    />
+  );
 }
 
-function list2InfoCorousel(H: number, W: number, search: string, onSearch: (text: string) => void): ReactNode {
+function list2InfoCorousel(
+  H: number,
+  W: number,
+  search: string,
+  onSearch: (text: string) => void,
+): ReactNode {
   return (
     <Box sx={{ bgcolor: black, width: '100%', pb: `${0.02 * H}px` }}>
       <Box sx={{ pl: '35px', pr: '16px', pt: `${0.03 * H}px`, pb: `${0.02 * H}px` }}>
         <HeadingBar H={H} W={W} colour={white} />
-        <Typography component="h2" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+        <Typography
+          component="h2"
+          sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}
+        >
           TRANSIT IN COMFORT &amp; STYLE
         </Typography>
-        <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>Velmora Ostrix for your shopping and dining pleasure</Typography>
+        <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>
+          Velmora Ostrix for your shopping and dining pleasure
+        </Typography>
       </Box>
       <Box aria-hidden sx={{ width: '100%', height: `${Math.max(1, 0.001 * H)}px`, bgcolor: white }} />
       <Box
@@ -72,7 +89,10 @@ function list3Directory(H: number, W: number): ReactNode {
   return (
     <Box sx={{ pl: '35px', pr: '16px' }}>
       <HeadingBar H={H} W={W} colour={guideBlue} />
-      <Typography component="h2" sx={{ color: black, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+      <Typography
+        component="h2"
+        sx={{ color: black, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}
+      >
         DIRECTORY
       </Typography>
       <Typography sx={{ color: black, fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>

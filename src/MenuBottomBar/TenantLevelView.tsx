@@ -9,10 +9,17 @@ import { log } from '@/log';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
 import { black, GuidePicture, guideBlue, touchFeedback, visuallyHidden, white } from './guideParts';
 
-
 function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred: boolean }) {
   return (
-    <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start', gap: '4px' }}>
+    <Box
+      component="span"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: centred ? 'center' : 'flex-start',
+        gap: '4px',
+      }}
+    >
       <LocationOn aria-hidden sx={{ fontSize: 0.025 * H, color: black }} />
       <Box component="span" sx={{ fontWeight: 700, fontSize: 0.02 * H, color: black }}>
         <Box component="span" sx={visuallyHidden}>
@@ -24,20 +31,49 @@ function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred:
   );
 }
 
-
 /** The cards of the tenants on show, in list order; tapping one opens its details. */
-export function list5InfoCard(H: number, W: number, tenants: readonly ModelTenantDirectory[], onOpen: (index: number) => void): ReactNode {
+export function list5InfoCard(
+  H: number,
+  W: number,
+  tenants: readonly ModelTenantDirectory[],
+  onOpen: (index: number) => void,
+): ReactNode {
   return (
     <Box component="ul" aria-label="Tenants on show" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {tenants.map((tenant, index) => (
-        <Box component="li" key={`${tenant.shopLot}-${tenant.shopname}`} sx={{ width: 0.9 * W, mx: 'auto', mb: '40px' }}>
+        <Box
+          component="li"
+          key={`${tenant.shopLot}-${tenant.shopname}`}
+          sx={{ width: 0.9 * W, mx: 'auto', mb: '40px' }}
+        >
           <ButtonBase
             data-tenant-card=""
             onClick={() => onOpen(index)}
-            sx={{ display: 'block', width: '100%', bgcolor: white, textAlign: 'center', py: `${0.02 * H}px`, ...touchFeedback }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              bgcolor: white,
+              textAlign: 'center',
+              py: `${0.02 * H}px`,
+              ...touchFeedback,
+            }}
           >
-            <GuidePicture path={tenant.shopimage} alt="" fit="contain" sx={{ height: 0.2 * H, width: '100%' }} />
-            <Box component="span" sx={{ display: 'block', mt: `${0.01 * H}px`, fontWeight: 700, fontSize: 0.02 * H, color: black }}>
+            <GuidePicture
+              path={tenant.shopimage}
+              alt=""
+              fit="contain"
+              sx={{ height: 0.2 * H, width: '100%' }}
+            />
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                mt: `${0.01 * H}px`,
+                fontWeight: 700,
+                fontSize: 0.02 * H,
+                color: black,
+              }}
+            >
               {tenant.shopname}
             </Box>
             <Box component="span" sx={{ display: 'block', height: 0.01 * H }} />
@@ -61,7 +97,15 @@ export function list5Info(
   return (
     // Breaks out of the directory block's 30-unit margins: the ground spans the screen.
     <Box sx={{ bgcolor: grey[200], width: 'calc(100% + 60px)', mx: '-30px' }}>
-      {level && <GuidePicture path={level.map} alt={`Map of ${selectedLevel}`} fit="contain" ratio={640 / 440} sx={{ width: '100%' }} />}
+      {level && (
+        <GuidePicture
+          path={level.map}
+          alt={`Map of ${selectedLevel}`}
+          fit="contain"
+          ratio={640 / 440}
+          sx={{ width: '100%' }}
+        />
+      )}
       <Box sx={{ height: 0.02 * H }} />
       {list5InfoCard(H, W, tenants, onOpen)}
     </Box>
@@ -73,13 +117,22 @@ export function list5Info(
  * that goes back to the cards. An empty list gives an empty box. A position past the end (the
  * list shrank while the details were open) shows the back row alone, so the way back stays.
  */
-export function list5DetailsShop(H: number, tenants: readonly ModelTenantDirectory[], selectedShop: string, onBack: () => void): ReactNode {
+export function list5DetailsShop(
+  H: number,
+  tenants: readonly ModelTenantDirectory[],
+  selectedShop: string,
+  onBack: () => void,
+): ReactNode {
   log('tenant directory details of', tenants);
   if (tenants.length === 0) return <Box data-testid="tenant-details" />;
   const tenant: ModelTenantDirectory | undefined = tenants[Number.parseInt(selectedShop, 10)];
   return (
     <Box data-testid="tenant-details" sx={{ bgcolor: white, px: '40px', pt: '20px', pb: `${0.03 * H}px` }}>
-      <ButtonBase data-back-row="" onClick={onBack} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px' }}>
+      <ButtonBase
+        data-back-row=""
+        onClick={onBack}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px' }}
+      >
         <ArrowBack aria-hidden sx={{ color: guideBlue, fontSize: 0.02 * H }} />
         <Box component="span" sx={{ ml: '20px', color: guideBlue, fontWeight: 700, fontSize: 0.02 * H }}>
           Back to previous page
@@ -87,8 +140,15 @@ export function list5DetailsShop(H: number, tenants: readonly ModelTenantDirecto
       </ButtonBase>
       {tenant && (
         <>
-          <GuidePicture path={tenant.shopimage} alt={tenant.shopname} fit="contain" sx={{ height: 0.2 * H, width: '100%', mt: `${0.02 * H}px` }} />
-          <Typography sx={{ mt: `${0.02 * H}px`, fontSize: 0.02 * H, color: black }}>{tenant.shopDescription}</Typography>
+          <GuidePicture
+            path={tenant.shopimage}
+            alt={tenant.shopname}
+            fit="contain"
+            sx={{ height: 0.2 * H, width: '100%', mt: `${0.02 * H}px` }}
+          />
+          <Typography sx={{ mt: `${0.02 * H}px`, fontSize: 0.02 * H, color: black }}>
+            {tenant.shopDescription}
+          </Typography>
           <Box sx={{ mt: `${0.02 * H}px` }}>
             <LotLine H={H} shopLot={tenant.shopLot} centred={false} />
           </Box>

@@ -54,11 +54,29 @@ function BlueSelector({
 }
 
 /** The level selector: "LEVEL 2" or "LEVEL 3". */
-export function list4DirectoryDataLevel(H: number, selectedLevel: string, onChoose: (level: string) => void): ReactNode {
-  return <BlueSelector H={H} label="Level" options={levelOptions} value={selectedLevel} onChoose={onChoose} />;
+export function list4DirectoryDataLevel(
+  H: number,
+  selectedLevel: string,
+  onChoose: (level: string) => void,
+): ReactNode {
+  return (
+    <BlueSelector H={H} label="Level" options={levelOptions} value={selectedLevel} onChoose={onChoose} />
+  );
 }
 
 /** The category selector: "ALL" or one of the four categories. */
-export function list4DirectoryDataDirectory(H: number, selectedCategory: string, onChoose: (category: string) => void): ReactNode {
-  return <BlueSelector H={H} label="Category" options={categoryOptions} value={selectedCategory} onChoose={onChoose} />;
+export function list4DirectoryDataDirectory(
+  H: number,
+  selectedCategory: string,
+  onChoose: (category: string) => void,
+): ReactNode {
+  return (
+    <BlueSelector
+      H={H}
+      label="Category"
+      options={categoryOptions}
+      value={selectedCategory}
+      onChoose={onChoose}
+    />
+  );
 }

@@ -8,7 +8,15 @@ import { BlackNote, FacilityTopView, GuidePicture, lightBlue, NoteHeading, white
 
 /** The amenities' top view. */
 export function amenities1(H: number, W: number): ReactNode {
-  return <FacilityTopView H={H} W={W} picture={amenitiesJson.image} heading={amenitiesJson.title} text={amenitiesJson.description} />;
+  return (
+    <FacilityTopView
+      H={H}
+      W={W}
+      picture={amenitiesJson.image}
+      heading={amenitiesJson.title}
+      text={amenitiesJson.description}
+    />
+  );
 }
 
 /** One block per amenity: its picture, then its name and location on indigo. */
@@ -19,7 +27,13 @@ export function amenitiesLoop(H: number): ReactNode {
     <Box component="ul" aria-label="Amenities" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {entries.map((entry) => (
         <Box component="li" key={entry.imageinfo} sx={{ bgcolor: lightBlue }}>
-          <GuidePicture path={entry.imageinfo} alt="" fit="contain" ratio={600 / 300} sx={{ width: '100%' }} />
+          <GuidePicture
+            path={entry.imageinfo}
+            alt=""
+            fit="contain"
+            ratio={600 / 300}
+            sx={{ width: '100%' }}
+          />
           <Box sx={{ bgcolor: indigo[500], py: `${0.015 * H}px`, px: '16px', textAlign: 'center' }}>
             <Typography component="h3" sx={{ color: white, fontWeight: 700, fontSize: 0.02 * H }}>
               {entry.titleinfo}
@@ -42,7 +56,8 @@ export function amenities2(H: number, W: number): ReactNode {
       {amenitiesLoop(H)}
       <Box sx={{ height: 0.02 * H }} />
       <BlackNote H={H}>
-        FOR MORE INFORMATION ON AMENITIES AVAIBLE, PLEASE APPROACH OUR INFORMATION COUNTER LOCATED AT LEVEL 2 AND LEVEL 3
+        FOR MORE INFORMATION ON AMENITIES AVAIBLE, PLEASE APPROACH OUR INFORMATION COUNTER LOCATED AT LEVEL 2
+        AND LEVEL 3
       </BlackNote>
     </Box>
   );

@@ -17,7 +17,15 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { amenities1, amenities2 } from './amenities';
 import { carParkOperator, parkingRates } from './carParkRates';
 import { list5ContactUs } from './contactUs';
-import { black, FacilityTopView, GuidePicture, lightBlue, NoteHeading, touchFeedback, white } from './guideParts';
+import {
+  black,
+  FacilityTopView,
+  GuidePicture,
+  lightBlue,
+  NoteHeading,
+  touchFeedback,
+  white,
+} from './guideParts';
 import { passengerGuidelist2, passengerGuidelistl } from './passengerguide1';
 import { wheelchairlist1, wheelchairlist2 } from './wheelChair';
 
@@ -66,10 +74,19 @@ function listcarpark2(H: number, W: number): ReactNode {
         heading="Parking Rates "
         note="Pay machines stand at the lift lobbies of car park levels P1 and P3. Follow the blue P signs from the terminal's main entrance."
       />
-      <GuidePicture path="assets/images/carTable.jpg" alt={`Parking rates. ${rates}.`} fit="contain" ratio={600 / 360} sx={{ width: '100%', mt: `${0.02 * H}px` }} />
+      <GuidePicture
+        path="assets/images/carTable.jpg"
+        alt={`Parking rates. ${rates}.`}
+        fit="contain"
+        ratio={600 / 360}
+        sx={{ width: '100%', mt: `${0.02 * H}px` }}
+      />
       <Box sx={{ height: 0.02 * H }} />
       <Box sx={{ bgcolor: black, pl: '35px', pr: '16px', pt: '50px', pb: `${0.04 * H}px` }}>
-        <Typography component="h3" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 }}>
+        <Typography
+          component="h3"
+          sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 }}
+        >
           FOR MORE INFORMATION OF PARKING SERVICES, PLEASE CONTACT
         </Typography>
         <Box sx={{ height: 0.02 * H }} />
@@ -117,7 +134,9 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
 
   function carparkbutton(H: number, W: number): ReactNode {
     return (
-      <Box sx={{ bgcolor: white, borderRadius: '20px', mx: '35px', pt: `${0.02 * H}px`, pb: `${0.02 * H}px` }}>
+      <Box
+        sx={{ bgcolor: white, borderRadius: '20px', mx: '35px', pt: `${0.02 * H}px`, pb: `${0.02 * H}px` }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', px: '20px' }}>
           <Menu aria-hidden sx={{ color: primary, fontSize: 0.04 * H }} />
           <Typography component="h1" sx={{ ml: '30px', fontWeight: 700, fontSize: 0.04 * H, color: black }}>
@@ -127,17 +146,39 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
         <Box
           role="group"
           aria-label="Facility to show"
-          sx={{ display: 'flex', gap: '12px', overflowX: 'auto', px: '30px', py: '12px', mt: `${0.02 * H - 12}px`, scrollbarWidth: 'none' }}
+          sx={{
+            display: 'flex',
+            gap: '12px',
+            overflowX: 'auto',
+            px: '30px',
+            py: '12px',
+            mt: `${0.02 * H - 12}px`,
+            scrollbarWidth: 'none',
+          }}
         >
           {facilityButtons.map(({ index, label, Icon }) => (
-            <Paper key={index} elevation={8} sx={{ flexShrink: 0, borderRadius: '8px', overflow: 'hidden', bgcolor: primary }}>
+            <Paper
+              key={index}
+              elevation={8}
+              sx={{ flexShrink: 0, borderRadius: '8px', overflow: 'hidden', bgcolor: primary }}
+            >
               <ButtonBase
                 aria-pressed={facilitesindex === index}
                 onClick={() => setFacilitesindex(index)}
-                sx={{ display: 'flex', flexDirection: 'column', width: 0.3 * W, height: 0.1 * H, color: white, ...touchFeedback }}
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  width: 0.3 * W,
+                  height: 0.1 * H,
+                  color: white,
+                  ...touchFeedback,
+                }}
               >
                 <Icon aria-hidden sx={{ fontSize: 0.04 * H }} />
-                <Box component="span" sx={{ fontWeight: 700, fontSize: 14 * 0.8, textShadow: labelHalo, mt: '2px' }}>
+                <Box
+                  component="span"
+                  sx={{ fontWeight: 700, fontSize: 14 * 0.8, textShadow: labelHalo, mt: '2px' }}
+                >
                   {label}
                 </Box>
               </ButtonBase>

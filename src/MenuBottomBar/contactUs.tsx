@@ -22,11 +22,22 @@ export const contactDetails = {
 } as const;
 
 /** The terminal's pages on three social networks. */
-export const socialLinks: readonly { name: string; link: string; Icon: SvgIconComponent; colour: string }[] = [
-  { name: 'Velmora Ostrix on Facebook', link: 'https://www.facebook.com/velmoraostrix', Icon: Facebook, colour: blue[700] },
-  { name: '#velmoraostrix on X', link: 'https://x.com/hashtag/velmoraostrix', Icon: X, colour: blue[700] },
-  { name: '#velmoraostrix on Instagram', link: 'https://www.instagram.com/explore/tags/velmoraostrix/', Icon: Instagram, colour: purple[300] },
-];
+export const socialLinks: readonly { name: string; link: string; Icon: SvgIconComponent; colour: string }[] =
+  [
+    {
+      name: 'Velmora Ostrix on Facebook',
+      link: 'https://www.facebook.com/velmoraostrix',
+      Icon: Facebook,
+      colour: blue[700],
+    },
+    { name: '#velmoraostrix on X', link: 'https://x.com/hashtag/velmoraostrix', Icon: X, colour: blue[700] },
+    {
+      name: '#velmoraostrix on Instagram',
+      link: 'https://www.instagram.com/explore/tags/velmoraostrix/',
+      Icon: Instagram,
+      colour: purple[300],
+    },
+  ];
 
 /**
  * Opens a web address held as text in the platform's default way. A link that does not parse,
@@ -56,11 +67,25 @@ export function list5ContactUs(H: number, W: number): ReactNode {
 // Grey 600 rather than a lighter grey: the heading and notice stay readable on white.
 const noticeGrey = grey[600];
 
-function DetailRow({ Icon, text, H, gapAbove }: { Icon: SvgIconComponent; text: string; H: number; gapAbove: number }) {
+function DetailRow({
+  Icon,
+  text,
+  H,
+  gapAbove,
+}: {
+  Icon: SvgIconComponent;
+  text: string;
+  H: number;
+  gapAbove: number;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: `${gapAbove}px`, pr: '16px' }}>
       <Icon sx={{ color: '#000000', flexShrink: 0 }} />
-      <Typography sx={{ ml: '35px', color: '#000000', fontSize: 0.02 * H, minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography
+        sx={{ ml: '35px', color: '#000000', fontSize: 0.02 * H, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -68,24 +93,51 @@ function DetailRow({ Icon, text, H, gapAbove }: { Icon: SvgIconComponent; text: 
 function ContactUs({ H, W }: { H: number; W: number }) {
   const platform = usePlatform();
   return (
-    <Box component="section" aria-labelledby="contact-us-heading" sx={{ bgcolor: '#ffffff', width: W, maxWidth: '100%', pl: '35px' }}>
-      <Typography id="contact-us-heading" component="h2" sx={{ pt: `${0.04 * H}px`, color: noticeGrey, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 }}>
+    <Box
+      component="section"
+      aria-labelledby="contact-us-heading"
+      sx={{ bgcolor: '#ffffff', width: W, maxWidth: '100%', pl: '35px' }}
+    >
+      <Typography
+        id="contact-us-heading"
+        component="h2"
+        sx={{ pt: `${0.04 * H}px`, color: noticeGrey, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2 }}
+      >
         CONTACT US
       </Typography>
       <DetailRow Icon={Phone} text={contactDetails.phone} H={H} gapAbove={35} />
       <DetailRow Icon={LocationOn} text={contactDetails.address} H={H} gapAbove={0.02 * H} />
       <DetailRow Icon={Mail} text={contactDetails.email} H={H} gapAbove={0.02 * H} />
-      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '50px', ml: '-35px', display: 'flex', justifyContent: 'space-evenly' }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          p: 0,
+          m: 0,
+          mt: '50px',
+          ml: '-35px',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+        }}
+      >
         {socialLinks.map(({ name, link, Icon, colour }) => (
           <li key={link}>
             {/* Not awaited: a link that cannot be opened is reported only as an uncaught error. */}
-            <IconButton aria-label={name} onClick={() => void _launchURL(link, platform.urlLauncher)} sx={{ color: colour }}>
+            <IconButton
+              aria-label={name}
+              onClick={() => void _launchURL(link, platform.urlLauncher)}
+              sx={{ color: colour }}
+            >
               <Icon sx={{ fontSize: 0.05 * H }} />
             </IconButton>
           </li>
         ))}
       </Box>
-      <Typography sx={{ mt: `${0.04 * H}px`, pb: `${0.04 * H}px`, pr: '16px', color: noticeGrey, fontSize: 0.02 * H }}>{contactDetails.notice}</Typography>
+      <Typography
+        sx={{ mt: `${0.04 * H}px`, pb: `${0.04 * H}px`, pr: '16px', color: noticeGrey, fontSize: 0.02 * H }}
+      >
+        {contactDetails.notice}
+      </Typography>
     </Box>
   );
 }

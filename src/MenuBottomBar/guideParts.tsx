@@ -52,7 +52,12 @@ export function GuidePicture({
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
-      sx={{ display: 'block', objectFit: fit, ...(ratio === undefined ? {} : { height: 'auto', aspectRatio: String(ratio) }), ...sx }}
+      sx={{
+        display: 'block',
+        objectFit: fit,
+        ...(ratio === undefined ? {} : { height: 'auto', aspectRatio: String(ratio) }),
+        ...sx,
+      }}
     />
   );
 }
@@ -76,10 +81,22 @@ export function NoteHeading({
   return (
     <Box sx={{ pl: '35px', pr: '35px' }}>
       <HeadingBar H={H} W={W} colour={guideBlue} />
-      <Typography component={level} sx={{ color: black, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}>
+      <Typography
+        component={level}
+        sx={{ color: black, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.01 * H}px` }}
+      >
         {heading}
       </Typography>
-      <Typography sx={{ color: black, fontStyle: italic ? 'italic' : 'normal', fontSize: 0.02 * H, mt: `${0.01 * H}px` }}>{note}</Typography>
+      <Typography
+        sx={{
+          color: black,
+          fontStyle: italic ? 'italic' : 'normal',
+          fontSize: 0.02 * H,
+          mt: `${0.01 * H}px`,
+        }}
+      >
+        {note}
+      </Typography>
     </Box>
   );
 }
@@ -108,7 +125,10 @@ export function FacilityTopView({
       <GuidePicture path={picture} alt="" eager fit="fill" sx={{ width: '100%', height: 0.3 * H }} />
       <Box sx={{ pl: '35px', pr: `${rightGap}px`, pt: `${0.04 * H}px` }}>
         <HeadingBar H={H} W={W} colour={white} />
-        <Typography component="h2" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.02 * H}px` }}>
+        <Typography
+          component="h2"
+          sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H, lineHeight: 1.2, mt: `${0.02 * H}px` }}
+        >
           {heading}
         </Typography>
         <Typography sx={{ color: white, fontSize: 0.02 * H, mt: `${0.02 * H}px` }}>{text}</Typography>
@@ -138,4 +158,3 @@ export const visuallyHidden = {
   whiteSpace: 'nowrap',
   border: 0,
 } as const;
-

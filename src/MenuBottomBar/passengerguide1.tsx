@@ -8,7 +8,15 @@ import { black, FacilityTopView, GuidePicture, visuallyHidden, white } from './g
 
 /** The passenger guide's top view. */
 export function passengerGuidelistl(H: number, W: number): ReactNode {
-  return <FacilityTopView H={H} W={W} picture={passengerguide.image} heading={passengerguide.title} text={passengerguide.description} />;
+  return (
+    <FacilityTopView
+      H={H}
+      W={W}
+      picture={passengerguide.image}
+      heading={passengerguide.title}
+      text={passengerguide.description}
+    />
+  );
 }
 
 /** A level's legend: one row per entry, its icon square beside its label. */
@@ -16,9 +24,22 @@ export function descriptionWidget(H: number, W: number, rows: readonly LegendEnt
   return (
     <Box component="ul" aria-label="Legend" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {rows.map((row) => (
-        <Box component="li" key={row.logoDescription} sx={{ display: 'flex', alignItems: 'center', bgcolor: white, mb: `${0.01 * H}px` }}>
-          <GuidePicture path={row.logo} alt="" fit="fill" sx={{ width: 0.08 * H, height: 0.08 * H, ml: `${0.04 * W}px`, flexShrink: 0 }} />
-          <Typography sx={{ ml: `${0.04 * W}px`, pr: '8px', color: black, fontSize: 0.02 * H, flex: 1, minWidth: 0 }}>{row.logoDescription}</Typography>
+        <Box
+          component="li"
+          key={row.logoDescription}
+          sx={{ display: 'flex', alignItems: 'center', bgcolor: white, mb: `${0.01 * H}px` }}
+        >
+          <GuidePicture
+            path={row.logo}
+            alt=""
+            fit="fill"
+            sx={{ width: 0.08 * H, height: 0.08 * H, ml: `${0.04 * W}px`, flexShrink: 0 }}
+          />
+          <Typography
+            sx={{ ml: `${0.04 * W}px`, pr: '8px', color: black, fontSize: 0.02 * H, flex: 1, minWidth: 0 }}
+          >
+            {row.logoDescription}
+          </Typography>
         </Box>
       ))}
     </Box>
@@ -28,13 +49,25 @@ export function descriptionWidget(H: number, W: number, rows: readonly LegendEnt
 /** One level's card: the header band, the level badge over its edge, the map and the legend. */
 export function passangerGuidelist(H: number, W: number, card: GuideLevelEntry): ReactNode {
   return (
-    <Box component="section" aria-label={`Level ${card.level}`} key={card.level} sx={{ position: 'relative', bgcolor: white, width: '100%' }}>
-      <Box sx={{ bgcolor: indigo[800], height: 0.125 * H, display: 'flex', alignItems: 'center', pl: '20px' }}>
+    <Box
+      component="section"
+      aria-label={`Level ${card.level}`}
+      key={card.level}
+      sx={{ position: 'relative', bgcolor: white, width: '100%' }}
+    >
+      <Box
+        sx={{ bgcolor: indigo[800], height: 0.125 * H, display: 'flex', alignItems: 'center', pl: '20px' }}
+      >
         <Typography aria-hidden sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H }}>
           LEVEL
         </Typography>
       </Box>
-      <GuidePicture path={card.map} alt={`Map of level ${card.level}`} fit="contain" sx={{ width: 0.8 * W, height: 0.3 * H, mx: 'auto' }} />
+      <GuidePicture
+        path={card.map}
+        alt={`Map of level ${card.level}`}
+        fit="contain"
+        sx={{ width: 0.8 * W, height: 0.3 * H, mx: 'auto' }}
+      />
       {descriptionWidget(H, W, card.description)}
       <Box sx={{ height: 0.02 * H }} />
       <Box
@@ -53,8 +86,21 @@ export function passangerGuidelist(H: number, W: number, card: GuideLevelEntry):
           justifyContent: 'center',
         }}
       >
-        <Box sx={{ width: 0.08 * H, height: 0.08 * H, borderRadius: '50%', bgcolor: white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 0.04 * H, color: black, lineHeight: 1 }}>
+        <Box
+          sx={{
+            width: 0.08 * H,
+            height: 0.08 * H,
+            borderRadius: '50%',
+            bgcolor: white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            component="h3"
+            sx={{ fontWeight: 700, fontSize: 0.04 * H, color: black, lineHeight: 1 }}
+          >
             <Box component="span" sx={visuallyHidden}>
               LEVEL{' '}
             </Box>

@@ -42,7 +42,10 @@ describe('tenantsByCategory', () => {
 
 describe('tenantsByName', () => {
   it('finds names containing the text in any case, across categories of the chosen level only', () => {
-    expect(names(tenantsByName(levels, 'LEVEL 2', 'bAnK'))).toEqual(['Bank Nusantara ATM', 'Bank Cahaya ATM']);
+    expect(names(tenantsByName(levels, 'LEVEL 2', 'bAnK'))).toEqual([
+      'Bank Nusantara ATM',
+      'Bank Cahaya ATM',
+    ]);
     expect(names(tenantsByName(levels, 'LEVEL 2', 'AR'))).toEqual([
       'Teh Tarik Express',
       'Dim Sum Harbour',

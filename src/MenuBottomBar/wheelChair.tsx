@@ -30,15 +30,29 @@ export function wheelchairlist2(H: number, W: number): ReactNode {
           note="Wheelchairs are lent free of charge, first come first served, at the information counter on levels 2 and 3. Please bring an identity card or passport."
         />
       </Box>
-      <Box sx={{ bgcolor: purple[500], height: 0.3 * H, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          bgcolor: purple[500],
+          height: 0.3 * H,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Typography component="h3" sx={{ color: white, fontWeight: 700, fontSize: 0.04 * H }}>
           WHEELCHAIR
         </Typography>
       </Box>
-      <GuidePicture path="assets/images/wheelchair.jpg" alt="" fit="cover" sx={{ width: '100%', height: 0.3 * H }} />
+      <GuidePicture
+        path="assets/images/wheelchair.jpg"
+        alt=""
+        fit="cover"
+        sx={{ width: '100%', height: 0.3 * H }}
+      />
       <Box sx={{ height: 0.02 * H }} />
       <BlackNote H={H}>
-        FOR MORE INFORMATION ON WHEELCHAIR FACILITIES, PLEASE APPROACH OUR INFORMATION COUNTER LOCATED AT LEVEL 2 AND 3.{' '}
+        FOR MORE INFORMATION ON WHEELCHAIR FACILITIES, PLEASE APPROACH OUR INFORMATION COUNTER LOCATED AT
+        LEVEL 2 AND 3.{' '}
       </BlackNote>
     </Box>
   );

@@ -25,7 +25,10 @@ describe('ModelTenant.fromJson', () => {
   it.each([
     ['a level that is not text', { level: 2, map: 'm.png', directory: [] }],
     ['a directory that is not a list', { level: 'LEVEL 2', map: 'm.png', directory: {} }],
-    ['a tenant field that is not text', { level: 'LEVEL 2', map: 'm.png', directory: [{ ...tenant, categoryIndex: 1 }] }],
+    [
+      'a tenant field that is not text',
+      { level: 'LEVEL 2', map: 'm.png', directory: [{ ...tenant, categoryIndex: 1 }] },
+    ],
     ['a missing map', { level: 'LEVEL 2', directory: [] }],
   ])('throws a type error for %s', (_case, map) => {
     expect(() => ModelTenant.fromJson(map)).toThrow(TypeError);

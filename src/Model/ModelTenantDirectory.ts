@@ -3,7 +3,8 @@ export type ContentMap = Readonly<Record<string, unknown>>;
 
 function text(map: ContentMap, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${value === null ? 'null' : typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be text, got ${value === null ? 'null' : typeof value}`);
   return value;
 }
 

@@ -56,8 +56,14 @@ describe('MyProfiles', () => {
     expect(cards()).toEqual([]);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Create' })));
     const form = screen.getByRole('dialog', { name: 'Create Profile' });
-    const texts: [string, string][] = [['Name', ' zara'], ['Email', 'z@q.my'], ['Phone Number', '1'], ['IC/Passport', '2']];
-    for (const [label, text] of texts) fireEvent.change(within(form).getByRole('textbox', { name: label }), { target: { value: text } });
+    const texts: [string, string][] = [
+      ['Name', ' zara'],
+      ['Email', 'z@q.my'],
+      ['Phone Number', '1'],
+      ['IC/Passport', '2'],
+    ];
+    for (const [label, text] of texts)
+      fireEvent.change(within(form).getByRole('textbox', { name: label }), { target: { value: text } });
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: 'Create' })));
     expect(stack.depth).toBe(2);
     expect(access.get(currentUser)).toEqual({ name: 'zara', email: 'z@q.my', phone: '1', icnum: '2' });

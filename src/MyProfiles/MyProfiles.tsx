@@ -23,7 +23,11 @@ export function MyProfiles() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
-    <Box component="main" aria-label="My Profiles" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+    <Box
+      component="main"
+      aria-label="My Profiles"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}
+    >
       <TitleBar title="My Profiles" titleColor={palette.darkGray} titleSx={{ fontWeight: 700 }} />
       <Box
         sx={{
@@ -38,12 +42,28 @@ export function MyProfiles() {
         }}
       >
         <CurrentProfile />
-        <Typography component="h2" sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.02 * H, mt: `${0.03 * H}px`, mb: `${0.01 * H}px` }}>
+        <Typography
+          component="h2"
+          sx={{
+            fontWeight: 700,
+            color: palette.trueblack,
+            fontSize: 0.02 * H,
+            mt: `${0.03 * H}px`,
+            mb: `${0.01 * H}px`,
+          }}
+        >
           Other profiles :
         </Typography>
         <ButtonBase
           onClick={() => void openEditProfile(stack)}
-          sx={{ bgcolor: palette.trueblack, color: palette.primaryColor, borderRadius: `${0.015 * H}px`, height: 0.07 * H, gap: `${0.02 * W}px`, flexShrink: 0 }}
+          sx={{
+            bgcolor: palette.trueblack,
+            color: palette.primaryColor,
+            borderRadius: `${0.015 * H}px`,
+            height: 0.07 * H,
+            gap: `${0.02 * W}px`,
+            flexShrink: 0,
+          }}
         >
           <PersonAddAlt1 aria-hidden sx={{ fontSize: 0.04 * H }} />
           <Typography sx={{ fontSize: 0.022 * H, fontWeight: 700 }}>Create</Typography>
@@ -62,21 +82,58 @@ function CurrentProfile() {
   const shown = nameOrEmail(user);
   const headingId = useId();
   return (
-    <Box component="section" aria-labelledby={headingId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${0.025 * H}px`, gap: `${0.015 * H}px` }}>
-      <Typography id={headingId} component="h2" sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.02 * H }}>
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: `${0.025 * H}px`,
+        gap: `${0.015 * H}px`,
+      }}
+    >
+      <Typography
+        id={headingId}
+        component="h2"
+        sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.02 * H }}
+      >
         {'Purchasing ticket as '}
       </Typography>
       {chosen ? (
         <>
-          <ProfileAvatar text={user.name ?? ''} size={0.1 * H} fontSize={0.03 * H} ground={palette.trueblack} ink={palette.truewhite} />
-          <Typography sx={{ fontWeight: 700, color: palette.trueblack, fontSize: 0.025 * H, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          <ProfileAvatar
+            text={user.name ?? ''}
+            size={0.1 * H}
+            fontSize={0.03 * H}
+            ground={palette.trueblack}
+            ink={palette.truewhite}
+          />
+          <Typography
+            sx={{
+              fontWeight: 700,
+              color: palette.trueblack,
+              fontSize: 0.025 * H,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {shown.toUpperCase()}
           </Typography>
         </>
       ) : (
         <>
           <AddReactionOutlined aria-hidden sx={{ fontSize: 0.08 * H, color: palette.trueblack }} />
-          <Typography sx={{ bgcolor: palette.trueblack, color: palette.truewhite, fontSize: 16, borderRadius: `${0.01 * H}px`, px: 2, py: 0.5 }}>
+          <Typography
+            sx={{
+              bgcolor: palette.trueblack,
+              color: palette.truewhite,
+              fontSize: 16,
+              borderRadius: `${0.01 * H}px`,
+              px: 2,
+              py: 0.5,
+            }}
+          >
             Select a profile below
           </Typography>
         </>
@@ -92,17 +149,42 @@ function ProfileCards() {
   const choose = useSetAtom(currentUser);
   const { H } = useScreenSize();
   return (
-    <Box component="ul" aria-label="Profiles" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, pt: `${0.015 * H}px`, pb: `${0.02 * H}px` }}>
+    <Box
+      component="ul"
+      aria-label="Profiles"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        pt: `${0.015 * H}px`,
+        pb: `${0.02 * H}px`,
+      }}
+    >
       {list.map((profile, index) => (
         <Box component="li" key={index} sx={{ mb: `${0.012 * H}px` }}>
-          <ProfileCard profile={profile} current={sameProfile(profile, user)} onChoose={() => choose(profile)} />
+          <ProfileCard
+            profile={profile}
+            current={sameProfile(profile, user)}
+            onChoose={() => choose(profile)}
+          />
         </Box>
       ))}
     </Box>
   );
 }
 
-function ProfileCard({ profile, current, onChoose }: { profile: UserProfile; current: boolean; onChoose: () => void }) {
+function ProfileCard({
+  profile,
+  current,
+  onChoose,
+}: {
+  profile: UserProfile;
+  current: boolean;
+  onChoose: () => void;
+}) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const line = { color: palette.truewhite, fontSize: 0.017 * H, overflowWrap: 'anywhere' } as const;
@@ -110,9 +192,23 @@ function ProfileCard({ profile, current, onChoose }: { profile: UserProfile; cur
     <ButtonBase
       onClick={onChoose}
       aria-pressed={current}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', bgcolor: palette.trueblack, borderRadius: `${0.015 * H}px`, p: `${0.015 * H}px`, gap: `${0.04 * W}px` }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        bgcolor: palette.trueblack,
+        borderRadius: `${0.015 * H}px`,
+        p: `${0.015 * H}px`,
+        gap: `${0.04 * W}px`,
+      }}
     >
-      <ProfileAvatar text={firstWord(profile.name ?? '')} size={0.07 * H} fontSize={0.025 * H} ground={palette.primaryColor} ink={palette.trueblack} />
+      <ProfileAvatar
+        text={firstWord(profile.name ?? '')}
+        size={0.07 * H}
+        fontSize={0.025 * H}
+        ground={palette.primaryColor}
+        ink={palette.trueblack}
+      />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ ...line, fontWeight: 700 }}>{nameOrEmail(profile).toUpperCase()}</Typography>
         <Typography sx={line}>{profile.email}</Typography>

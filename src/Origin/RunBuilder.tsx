@@ -42,7 +42,9 @@ function text(value: JsonValue | undefined): string {
  */
 export function matchesSearch(record: LocationRecord, search: string): boolean {
   const wanted = search.toLowerCase();
-  return [record.locationName, record.statesName, record.locationCode].some((value) => text(value).toLowerCase().includes(wanted));
+  return [record.locationName, record.statesName, record.locationCode].some((value) =>
+    text(value).toLowerCase().includes(wanted),
+  );
 }
 
 /**
@@ -50,7 +52,17 @@ export function matchesSearch(record: LocationRecord, search: string): boolean {
  * of the variant's query cell. A tap on a row picks that place and closes the screen. A failed
  * request offers "Retry" when `onRetry` is given (the network may be back).
  */
-export function RunBuilder({ variant, title, query, onRetry }: { variant: LocationVariant; title: string; query: QueryState<JsonValue[]>; onRetry?: () => void }) {
+export function RunBuilder({
+  variant,
+  title,
+  query,
+  onRetry,
+}: {
+  variant: LocationVariant;
+  title: string;
+  query: QueryState<JsonValue[]>;
+  onRetry?: () => void;
+}) {
   const stack = useNavigator();
   const palette = usePalette();
   const [search, setSearch] = useAtom(searchLoc[variant]);
@@ -67,10 +79,24 @@ export function RunBuilder({ variant, title, query, onRetry }: { variant: Locati
   const stateColor = readableText(palette.pureGray, palette.truewhite);
 
   return (
-    <Box component="section" aria-label={title} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: groundColor }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: groundColor }}
+    >
       <TitleBar title={title} titleColor={readableText(palette.primaryColor, palette.truewhite)} />
       <Box sx={{ p: '10px', flexShrink: 0 }}>
-        <Box sx={{ height: 50, bgcolor: palette.truewhite, borderRadius: '30px', border: `2px solid ${palette.primaryColor}`, display: 'flex', alignItems: 'center', px: '20px' }}>
+        <Box
+          sx={{
+            height: 50,
+            bgcolor: palette.truewhite,
+            borderRadius: '30px',
+            border: `2px solid ${palette.primaryColor}`,
+            display: 'flex',
+            alignItems: 'center',
+            px: '20px',
+          }}
+        >
           <InputBase
             value={search}
             onChange={(event) => setSearch(event.target.value)}
@@ -87,25 +113,54 @@ export function RunBuilder({ variant, title, query, onRetry }: { variant: Locati
           waiting={{ text: 'Loading Locations', iconSize: 0.06, gap: 0.04 }}
           failure={onRetry ? { onRetry } : undefined}
           status={([code]) =>
-            code === 401 ? <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} /> : <MessageView text={`The booking service could not answer (status ${code}).`} />
+            code === 401 ? (
+              <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} />
+            ) : (
+              <MessageView text={`The booking service could not answer (status ${code}).`} />
+            )
           }
         >
           {(list) => (
-            <Box component="ul" aria-label={variant === 'origin' ? 'Origins' : 'Destinations'} sx={{ listStyle: 'none', m: 0, p: '0 10px 10px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Box
+              component="ul"
+              aria-label={variant === 'origin' ? 'Origins' : 'Destinations'}
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: '0 10px 10px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '4px',
+              }}
+            >
               {(list as LocationRecord[]).map((record, position) =>
                 matchesSearch(record, search) ? (
                   <li key={position}>
                     <ButtonBase
                       onClick={() => onTapLoc(record)}
-                      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: '16px', p: '10px 16px', bgcolor: palette.truewhite, borderRadius: '4px' }}
+                      sx={{
+                        width: '100%',
+                        justifyContent: 'flex-start',
+                        textAlign: 'left',
+                        gap: '16px',
+                        p: '10px 16px',
+                        bgcolor: palette.truewhite,
+                        borderRadius: '4px',
+                      }}
                     >
-                      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 }}>
+                      <Box
+                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 }}
+                      >
                         <DirectionsBus aria-hidden sx={{ color: palette.primaryColor }} />
-                        <Typography sx={{ fontSize: 12, fontWeight: 700, color: codeColor }}>{text(record.locationCode)}</Typography>
+                        <Typography sx={{ fontSize: 12, fontWeight: 700, color: codeColor }}>
+                          {text(record.locationCode)}
+                        </Typography>
                       </Box>
                       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
                         <Typography>{text(record.locationName)}</Typography>
-                        <Typography sx={{ fontSize: 15, color: stateColor }}>{text(record.statesName)}</Typography>
+                        <Typography sx={{ fontSize: 15, color: stateColor }}>
+                          {text(record.statesName)}
+                        </Typography>
                       </Box>
                     </ButtonBase>
                   </li>

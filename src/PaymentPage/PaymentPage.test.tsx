@@ -16,8 +16,10 @@ const service = withBookingService();
 const boxes = withTemporaryBoxes();
 afterEach(cleanup);
 
-const payNote = 'Please note that your booking will be valid for a few minutes only.\n\n Click Pay Now to proceed to payment page.';
-const concludedNote = 'Payment process have concluded.\n\n Please visit your ticket history page to view or download your ticket';
+const payNote =
+  'Please note that your booking will be valid for a few minutes only.\n\n Click Pay Now to proceed to payment page.';
+const concludedNote =
+  'Payment process have concluded.\n\n Please visit your ticket history page to view or download your ticket';
 
 function props(overrides: Partial<PaymentPageProps> = {}): PaymentPageProps {
   return {
@@ -39,11 +41,14 @@ async function showPage(overrides: Partial<PaymentPageProps> = {}) {
   return { ...shown, registry };
 }
 
-const statusBoxText = async () => (await screen.findByText(/^Payment\n/, { normalizer: (text) => text }, lazyWait)).textContent;
+const statusBoxText = async () =>
+  (await screen.findByText(/^Payment\n/, { normalizer: (text) => text }, lazyWait)).textContent;
 
 describe('payment page', () => {
   it('checks the status: "P" stores the ticket, offers "PAY NOW" and the validity note', async () => {
-    service.service.scenario.set('status', { body: { status: 'P', message: 'Pending. Please pay by 10:15' } });
+    service.service.scenario.set('status', {
+      body: { status: 'P', message: 'Pending. Please pay by 10:15' },
+    });
     const { registry, access } = await showPage();
     expect(screen.getByRole('status')).toHaveTextContent('Checking payment status');
     expect(screen.getByRole('button', { name: 'TICKET HISTORY' })).toBeInTheDocument();
@@ -57,7 +62,12 @@ describe('payment page', () => {
 
   it.each([
     { what: 'paid', body: { status: 'S', message: 'Successful' }, icon: 'Paid', text: 'Payment\nSuccessful' },
-    { what: 'failed', body: { status: 'F', message: 'Unsuccessful: cancelled by the payer' }, icon: 'Not paid', text: 'Payment\nUnsuccessful: cancelled by the payer' },
+    {
+      what: 'failed',
+      body: { status: 'F', message: 'Unsuccessful: cancelled by the payer' },
+      icon: 'Not paid',
+      text: 'Payment\nUnsuccessful: cancelled by the payer',
+    },
     { what: 'without a message', body: { status: 'S' }, icon: 'Paid', text: 'Payment\nSuccessful' },
   ])('shows a $what answer with its icon', async ({ body, icon, text }) => {
     service.service.scenario.set('status', { body });

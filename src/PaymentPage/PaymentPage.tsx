@@ -17,8 +17,12 @@ import { paymentRoute } from './paymentRoute';
 import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
 
-const PaymentWebview = lazy(() => import('@/PaymentWebview/PaymentWebview').then((module) => ({ default: module.PaymentWebview })));
-const TicketHistory = lazy(() => import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })));
+const PaymentWebview = lazy(() =>
+  import('@/PaymentWebview/PaymentWebview').then((module) => ({ default: module.PaymentWebview })),
+);
+const TicketHistory = lazy(() =>
+  import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })),
+);
 
 /** What the pre-booking screen and "RETRY PAY" hand over to the payment page. */
 export interface PaymentPageProps {
@@ -32,8 +36,10 @@ export interface PaymentPageProps {
   readonly isret: boolean;
 }
 
-const payNote = 'Please note that your booking will be valid for a few minutes only.\n\n Click Pay Now to proceed to payment page.';
-const concludedNote = 'Payment process have concluded.\n\n Please visit your ticket history page to view or download your ticket';
+const payNote =
+  'Please note that your booking will be valid for a few minutes only.\n\n Click Pay Now to proceed to payment page.';
+const concludedNote =
+  'Payment process have concluded.\n\n Please visit your ticket history page to view or download your ticket';
 
 /**
  * The payment page: the journey, the latest payment status check of the booking and what the
@@ -65,34 +71,95 @@ export function PaymentPage(props: PaymentPageProps) {
   } as const;
 
   return (
-    <Box component="main" aria-label="Payment Status" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.primaryColor, overflow: 'hidden' }}>
-      <Typography component="h1" sx={{ color: palette.trueblack, fontWeight: 700, fontSize: 0.028 * H, textAlign: 'center', pt: `${0.04 * H}px`, pb: `${0.02 * H}px` }}>
+    <Box
+      component="main"
+      aria-label="Payment Status"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.primaryColor,
+        overflow: 'hidden',
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{
+          color: palette.trueblack,
+          fontWeight: 700,
+          fontSize: 0.028 * H,
+          textAlign: 'center',
+          pt: `${0.04 * H}px`,
+          pb: `${0.02 * H}px`,
+        }}
+      >
         Payment Status
       </Typography>
       <RouteBand route={props.route} isret={props.isret} />
-      <Box sx={{ position: 'relative', flex: '1 1 auto', mt: `${0.1 * H}px`, bgcolor: palette.truewhite, borderTopLeftRadius: '30px', borderTopRightRadius: '30px' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: '1 1 auto',
+          mt: `${0.1 * H}px`,
+          bgcolor: palette.truewhite,
+          borderTopLeftRadius: '30px',
+          borderTopRightRadius: '30px',
+        }}
+      >
         <Box sx={{ mx: `${0.07 * W}px`, mt: `${-0.07 * H}px` }}>
           <StatusBox check={check} onCheckAgain={checkAgain} />
         </Box>
         <Typography
-          sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 0.019 * H, textAlign: 'center', whiteSpace: 'pre-line', px: `${0.08 * W}px`, pt: `${0.05 * H}px` }}
+          sx={{
+            color: palette.darkGray,
+            fontWeight: 700,
+            fontSize: 0.019 * H,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            px: `${0.08 * W}px`,
+            pt: `${0.05 * H}px`,
+          }}
         >
           {canPay ? payNote : concludedNote}
         </Typography>
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: `${0.05 * H}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${0.015 * H}px` }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `${0.05 * H}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: `${0.015 * H}px`,
+        }}
+      >
         <Button
           startIcon={<Home />}
           onClick={() => stack.clearTo('/home')}
-          sx={{ ...bottomButton, bgcolor: palette.brightGray, color: palette.trueblack, '&:hover': { bgcolor: palette.brightGray } }}
+          sx={{
+            ...bottomButton,
+            bgcolor: palette.brightGray,
+            color: palette.trueblack,
+            '&:hover': { bgcolor: palette.brightGray },
+          }}
         >
           BACK TO HOME
         </Button>
         {canPay ? (
           <Button
             startIcon={<CreditCard />}
-            onClick={() => void stack.push(paymentRoute('PaymentWebview', <PaymentWebview urlPay={props.urlPay} />))}
-            sx={{ ...bottomButton, bgcolor: palette.trueblack, color: palette.truewhite, '&:hover': { bgcolor: palette.trueblack } }}
+            onClick={() =>
+              void stack.push(paymentRoute('PaymentWebview', <PaymentWebview urlPay={props.urlPay} />))
+            }
+            sx={{
+              ...bottomButton,
+              bgcolor: palette.trueblack,
+              color: palette.truewhite,
+              '&:hover': { bgcolor: palette.trueblack },
+            }}
           >
             PAY NOW
           </Button>
@@ -100,7 +167,12 @@ export function PaymentPage(props: PaymentPageProps) {
           <Button
             startIcon={<History />}
             onClick={() => void stack.push({ element: <TicketHistory /> })}
-            sx={{ ...bottomButton, bgcolor: palette.trueblack, color: palette.truewhite, '&:hover': { bgcolor: palette.trueblack } }}
+            sx={{
+              ...bottomButton,
+              bgcolor: palette.trueblack,
+              color: palette.truewhite,
+              '&:hover': { bgcolor: palette.trueblack },
+            }}
           >
             TICKET HISTORY
           </Button>

@@ -10,12 +10,28 @@ export function RouteBand({ route, isret }: { route: readonly [string, string]; 
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const Icon = isret ? CompareArrows : ArrowCircleRightOutlined;
-  const place = { color: palette.truewhite, fontSize: 0.022 * H, fontWeight: 700, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' } as const;
+  const place = {
+    color: palette.truewhite,
+    fontSize: 0.022 * H,
+    fontWeight: 700,
+    flex: '1 1 0',
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+  } as const;
   return (
     <Box
       aria-label={`${route[0]} to ${route[1]}${isret ? ' and back' : ''}`}
       role="group"
-      sx={{ display: 'flex', alignItems: 'center', gap: `${0.03 * W}px`, mx: `${0.06 * W}px`, px: `${0.05 * W}px`, py: `${0.015 * H}px`, bgcolor: palette.trueblack, borderRadius: '12px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${0.03 * W}px`,
+        mx: `${0.06 * W}px`,
+        px: `${0.05 * W}px`,
+        py: `${0.015 * H}px`,
+        bgcolor: palette.trueblack,
+        borderRadius: '12px',
+      }}
     >
       <Typography sx={{ ...place, textAlign: 'right' }}>{route[0]}</Typography>
       <Icon aria-hidden sx={{ color: palette.primaryColor, fontSize: 0.04 * H }} />

@@ -32,14 +32,32 @@ function statusIcon(status: unknown, palette: CssPalette) {
   return { Icon: ErrorIcon, color: palette.primaryColor, label: 'Not paid' };
 }
 
-const threeLines = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const threeLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 /** The dark box over the payment panel that shows the latest status check. */
 export function StatusBox({ check, onCheckAgain }: { check: CheckState; onCheckAgain: () => void }) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
-  const box = { bgcolor: palette.trueblack, borderRadius: '20px', px: `${0.05 * W}px`, py: `${0.025 * H}px`, minHeight: 0.16 * H, display: 'flex', boxSizing: 'border-box' } as const;
-  const look = { iconSize: 0.06, gap: 0.015, sx: { minHeight: 0 }, textSx: { color: palette.truewhite, fontSize: 16, ...threeLines } } as const;
+  const box = {
+    bgcolor: palette.trueblack,
+    borderRadius: '20px',
+    px: `${0.05 * W}px`,
+    py: `${0.025 * H}px`,
+    minHeight: 0.16 * H,
+    display: 'flex',
+    boxSizing: 'border-box',
+  } as const;
+  const look = {
+    iconSize: 0.06,
+    gap: 0.015,
+    sx: { minHeight: 0 },
+    textSx: { color: palette.truewhite, fontSize: 16, ...threeLines },
+  } as const;
 
   if (check.status === 'pending') {
     return (
@@ -51,7 +69,14 @@ export function StatusBox({ check, onCheckAgain }: { check: CheckState; onCheckA
   if (check.status === 'error') {
     return (
       <Box sx={box}>
-        <FailureView text={failureText(check.error)} {...look} onRetry={onCheckAgain} retryLabelColor={palette.trueblack} retryGap={0.015} retrySx={{ borderRadius: '8px' }} />
+        <FailureView
+          text={failureText(check.error)}
+          {...look}
+          onRetry={onCheckAgain}
+          retryLabelColor={palette.trueblack}
+          retryGap={0.015}
+          retrySx={{ borderRadius: '8px' }}
+        />
       </Box>
     );
   }
@@ -61,13 +86,29 @@ export function StatusBox({ check, onCheckAgain }: { check: CheckState; onCheckA
     <Box role="status" sx={{ ...box, flexDirection: 'column', alignItems: 'center', gap: `${0.015 * H}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${0.04 * W}px`, width: '100%' }}>
         <Icon titleAccess={label} sx={{ color, fontSize: 0.06 * H, flexShrink: 0 }} />
-        <Typography sx={{ color: palette.truewhite, fontWeight: 700, fontSize: 16, whiteSpace: 'pre-line', ...threeLines }}>
+        <Typography
+          sx={{
+            color: palette.truewhite,
+            fontWeight: 700,
+            fontSize: 16,
+            whiteSpace: 'pre-line',
+            ...threeLines,
+          }}
+        >
           {`Payment\n${paymentMessage(answer)}`}
         </Typography>
       </Box>
       <ButtonBase
         onClick={onCheckAgain}
-        sx={{ bgcolor: palette.primaryColor, color: palette.trueblack, borderRadius: '8px', px: `${0.04 * W}px`, py: `${0.01 * H}px`, fontSize: 0.018 * H, fontWeight: 500 }}
+        sx={{
+          bgcolor: palette.primaryColor,
+          color: palette.trueblack,
+          borderRadius: '8px',
+          px: `${0.04 * W}px`,
+          py: `${0.01 * H}px`,
+          fontSize: 0.018 * H,
+          fontWeight: 500,
+        }}
       >
         Refresh Status
       </ButtonBase>

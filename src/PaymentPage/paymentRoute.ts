@@ -4,7 +4,10 @@ import type { RouteEntry, RouteSpec } from '@/platform/navigator/RouteStack';
 /** The names that mark the payment screens' routes on the route stack. */
 export type PaymentRouteName = 'PaymentPage' | 'PaymentWebview';
 
-const paymentRouteNames: ReadonlySet<string | undefined> = new Set<PaymentRouteName>(['PaymentPage', 'PaymentWebview']);
+const paymentRouteNames: ReadonlySet<string | undefined> = new Set<PaymentRouteName>([
+  'PaymentPage',
+  'PaymentWebview',
+]);
 
 /**
  * The route to push or replace with for a payment screen:

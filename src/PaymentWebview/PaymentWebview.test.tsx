@@ -22,7 +22,14 @@ describe('payment web view', () => {
     const shown = renderScreen(<p>home</p>, { service, platform });
     shown.access.set(boxSource, await boxes.open());
     await shown.push(
-      <PaymentPage txnNo="T1" urlStatus={`${service.service.baseUrl}/status/T1`} urlPay="https://pay.example.net/T1" route={['VCT', 'BRN']} dates={[null, null]} isret={false} />,
+      <PaymentPage
+        txnNo="T1"
+        urlStatus={`${service.service.baseUrl}/status/T1`}
+        urlPay="https://pay.example.net/T1"
+        route={['VCT', 'BRN']}
+        dates={[null, null]}
+        isret={false}
+      />,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait));
     expect(await screen.findByRole('heading', { name: 'Payment Page' }, lazyWait)).toBeInTheDocument();
@@ -30,7 +37,9 @@ describe('payment web view', () => {
     expect(frame()).toMatchObject({ url: 'https://pay.example.net/T1', title: 'Payment Page' });
 
     act(() => frame().onToaster('Pay RM 70.00 for booking T1'));
-    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent('Pay RM 70.00 for booking T1');
+    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(
+      'Pay RM 70.00 for booking T1',
+    );
 
     act(() => frame().onPageFinished?.('https://svc.example.net/api/booking/boarding/T1'));
     act(() => frame().onPageFinished?.(null));

@@ -25,8 +25,16 @@ export function JourneySummary() {
   const from = useAtomValue(pickedLocationprovCode);
   const to = useAtomValue(pickedLocationArrivCode);
   const isReturn = useAtomValue(isret);
-  const departing = { date: useAtomValue(departDate), trip: useAtomValue(selectedTripDepart), seats: useAtomValue(selectedSeatsDepart) };
-  const returning = { date: useAtomValue(returnDate), trip: useAtomValue(selectedTripreturn), seats: useAtomValue(selectedSeatsreturn) };
+  const departing = {
+    date: useAtomValue(departDate),
+    trip: useAtomValue(selectedTripDepart),
+    seats: useAtomValue(selectedSeatsDepart),
+  };
+  const returning = {
+    date: useAtomValue(returnDate),
+    trip: useAtomValue(selectedTripreturn),
+    seats: useAtomValue(selectedSeatsreturn),
+  };
   const text = { color: '#000000', fontSize: 0.018 * H } as const;
   const gap = { height: 0.01 * H } as const;
 
@@ -53,7 +61,10 @@ export function JourneySummary() {
     );
   }
   return (
-    <Box data-journey="one-way" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      data-journey="one-way"
+      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <Typography sx={{ ...text, flex: 1, textAlign: 'right' }}>{from}</Typography>
         <Box sx={{ flex: `0 0 ${0.2 * W}px`, display: 'flex', justifyContent: 'center' }}>

@@ -28,7 +28,10 @@ afterEach(() => {
 });
 
 async function showBooking({ returning = false, seats = 2, seatsBack = 1 } = {}) {
-  const rendered = renderScreen(<p>promotion code dialog</p>, { service: booking, routes: { '/main': () => <h1>Search form</h1> } });
+  const rendered = renderScreen(<p>promotion code dialog</p>, {
+    service: booking,
+    routes: { '/main': () => <h1>Search form</h1> },
+  });
   await openMemoryBoxes(rendered.access);
   rendered.access.set(currentUser, ana);
   await chooseJourney(rendered.access, { today: booking.clock.now, returning, seats, seatsBack });
@@ -64,7 +67,9 @@ describe('PreBooking', () => {
     expect(await screen.findByText('Seat 1A is no longer available')).toBeInTheDocument();
     const d = access.get(departDate);
     expect(summary()).toHaveTextContent(`VCTBRN`);
-    expect(summary()).toHaveTextContent(`${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}1 seat selected`);
+    expect(summary()).toHaveTextContent(
+      `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}1 seat selected`,
+    );
     expect(screen.getByRole('button', { name: 'Home' })).toBeVisible();
 
     booking.service.scenario.set('preBooking', { message: 'Still no seats' });
@@ -89,7 +94,9 @@ describe('PreBooking', () => {
   it('shows a failure with "Retry" and no "Home"', async () => {
     booking.service.scenario.set('preBooking', { undecodable: true });
     await showBooking();
-    expect(await screen.findByText('The booking service sent an answer that is not JSON.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The booking service sent an answer that is not JSON.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });

@@ -17,7 +17,9 @@ import type { JsonObject } from '@/state/json';
 import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { JourneySummary } from './JourneySummary';
 
-const PaymentPage = lazy(() => import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })));
+const PaymentPage = lazy(() =>
+  import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })),
+);
 
 /** The delay between "Booking Successful." and the payment page taking this screen's place. */
 export const handOverDelayMs = 10;
@@ -29,7 +31,18 @@ export function PreBooking() {
   const retry = () => void access.invalidate(preBooking.root);
   const textSx = { fontSize: 0.018 * H, mx: `${0.1 * W}px` };
   return (
-    <Box component="main" aria-label="Booking" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+    <Box
+      component="main"
+      aria-label="Booking"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#ffffff',
+      }}
+    >
       <QueryView
         query={usePreBooking(access)}
         look={{ textSx }}
@@ -47,15 +60,30 @@ function Refusal({ message, onRetry }: { message: string; onRetry: () => void })
   const stack = useNavigator();
   const palette = usePalette();
   const { H, W } = useScreenSize();
-  const pill = { width: 0.2 * W, borderRadius: 999, py: `${0.01 * H}px`, px: `${0.02 * W}px`, color: palette.trueblack, fontSize: 0.018 * H } as const;
+  const pill = {
+    width: 0.2 * W,
+    borderRadius: 999,
+    py: `${0.01 * H}px`,
+    px: `${0.02 * W}px`,
+    color: palette.trueblack,
+    fontSize: 0.018 * H,
+  } as const;
   return (
-    <MessageView text={message} gap={0.02} textSx={{ fontSize: 0.018 * H, mx: `${0.1 * W}px` }} sx={{ py: 2 }}>
+    <MessageView
+      text={message}
+      gap={0.02}
+      textSx={{ fontSize: 0.018 * H, mx: `${0.1 * W}px` }}
+      sx={{ py: 2 }}
+    >
       <Box sx={{ height: 0.02 * H }} />
       <JourneySummary />
       <ButtonBase onClick={onRetry} sx={{ ...pill, mt: `${0.04 * H}px`, bgcolor: palette.primaryColor }}>
         Retry
       </ButtonBase>
-      <ButtonBase onClick={() => stack.clearTo('/main')} sx={{ ...pill, mt: `${0.02 * H}px`, bgcolor: palette.brightGray }}>
+      <ButtonBase
+        onClick={() => stack.clearTo('/main')}
+        sx={{ ...pill, mt: `${0.02 * H}px`, bgcolor: palette.brightGray }}
+      >
         Home
       </ButtonBase>
     </MessageView>
@@ -89,5 +117,11 @@ function Success({ answer }: { answer: JsonObject }) {
     return () => clearTimeout(timer);
   }, [answer, stack, from, to, departing, returning, isReturn]);
 
-  return <MessageView icon={TaskAlt} text="Booking Successful." textSx={{ fontSize: 0.018 * H, mx: `${0.1 * W}px` }} />;
+  return (
+    <MessageView
+      icon={TaskAlt}
+      text="Booking Successful."
+      textSx={{ fontSize: 0.018 * H, mx: `${0.1 * W}px` }}
+    />
+  );
 }

@@ -34,13 +34,22 @@ describe('EditProfile', () => {
     const hints = ['Name', 'Email', 'Phone Number', 'I.C or Passport Number'];
     expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder'))).toEqual(hints);
     const labelOf = (field: HTMLElement) => document.querySelector(`label[for="${field.id}"]`)?.textContent;
-    expect(screen.getAllByRole('textbox').map(labelOf)).toEqual(['Name', 'Email ', 'Phone Number', 'IC/Passport']);
+    expect(screen.getAllByRole('textbox').map(labelOf)).toEqual([
+      'Name',
+      'Email ',
+      'Phone Number',
+      'IC/Passport',
+    ]);
   });
 
   it.each([
     ['a field holding only blanks', { ...ana, phone: '   ' }, 'Please fill in all the fields'],
     ['an empty field', { ...ana, icnum: '' }, 'Please fill in all the fields'],
-    ['an e-mail without a dot after the at sign', { ...ana, email: 'ana@example' }, 'Please enter a valid email'],
+    [
+      'an e-mail without a dot after the at sign',
+      { ...ana, email: 'ana@example' },
+      'Please enter a valid email',
+    ],
   ])('refuses %s with a message, keeping the form as it was', async (_case, texts, message) => {
     const { stack, access } = await openForm();
     fill(texts);

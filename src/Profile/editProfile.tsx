@@ -17,11 +17,23 @@ type ProfileTexts = { name: string; email: string; phone: string; icnum: string 
 
 // The e-mail field is a text field: an e-mail input would rewrite what was typed (international
 // domains become punycode) before the form's own test sees it.
-const fields: readonly { key: keyof ProfileTexts; label: string; hint: string; inputMode: 'text' | 'email' | 'tel'; autoComplete: string }[] = [
+const fields: readonly {
+  key: keyof ProfileTexts;
+  label: string;
+  hint: string;
+  inputMode: 'text' | 'email' | 'tel';
+  autoComplete: string;
+}[] = [
   { key: 'name', label: 'Name', hint: 'Name', inputMode: 'text', autoComplete: 'name' },
   { key: 'email', label: 'Email ', hint: 'Email', inputMode: 'email', autoComplete: 'email' },
   { key: 'phone', label: 'Phone Number', hint: 'Phone Number', inputMode: 'tel', autoComplete: 'tel' },
-  { key: 'icnum', label: 'IC/Passport', hint: 'I.C or Passport Number', inputMode: 'text', autoComplete: 'off' },
+  {
+    key: 'icnum',
+    label: 'IC/Passport',
+    hint: 'I.C or Passport Number',
+    inputMode: 'text',
+    autoComplete: 'off',
+  },
 ];
 
 /** The message dialog of the profile form: the text, and "OK" to close it; a tap outside closes it too. */
@@ -33,12 +45,25 @@ function PopupMessage({ message }: { message: string }) {
   const stack = useNavigator();
   const palette = usePalette();
   return (
-    <Paper role="alertdialog" aria-modal="true" aria-label={message} elevation={24} sx={{ borderRadius: '20px', px: 3, pt: 3, pb: 2, mx: 2, textAlign: 'center' }}>
+    <Paper
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={message}
+      elevation={24}
+      sx={{ borderRadius: '20px', px: 3, pt: 3, pb: 2, mx: 2, textAlign: 'center' }}
+    >
       <Typography sx={{ whiteSpace: 'nowrap', fontSize: 16 }}>{message}</Typography>
       <Button
         autoFocus
         onClick={() => stack.pop()}
-        sx={{ mt: 2, minWidth: 80, textTransform: 'none', bgcolor: palette.primaryColor, color: palette.trueblack, '&:hover': { bgcolor: palette.primaryColor } }}
+        sx={{
+          mt: 2,
+          minWidth: 80,
+          textTransform: 'none',
+          bgcolor: palette.primaryColor,
+          color: palette.trueblack,
+          '&:hover': { bgcolor: palette.primaryColor },
+        }}
       >
         OK
       </Button>
@@ -52,7 +77,13 @@ export function openEditProfile(stack: RouteStack): Promise<unknown> {
     kind: 'dialog',
     dismissible: true,
     element: (
-      <Paper role="dialog" aria-modal="true" aria-label="Create Profile" elevation={24} sx={{ borderRadius: '20px', overflow: 'hidden', maxHeight: 'calc(100% - 48px)', display: 'flex' }}>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-label="Create Profile"
+        elevation={24}
+        sx={{ borderRadius: '20px', overflow: 'hidden', maxHeight: 'calc(100% - 48px)', display: 'flex' }}
+      >
         <EditProfile />
       </Paper>
     ),
@@ -86,7 +117,16 @@ export function EditProfile() {
       component="form"
       noValidate
       onSubmit={create}
-      sx={{ width: W - 50, bgcolor: '#ffffff', overflowY: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{
+        width: W - 50,
+        bgcolor: '#ffffff',
+        overflowY: 'auto',
+        px: 3,
+        py: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
     >
       <Typography component="h2" sx={{ fontSize: 50, fontWeight: 700, color: '#000000', lineHeight: 1.1 }}>
         Create
@@ -100,7 +140,12 @@ export function EditProfile() {
           placeholder={field.hint}
           autoComplete={field.autoComplete}
           // The focused label keeps the turquoise's hue, darkened enough to read on white.
-          slotProps={{ htmlInput: { inputMode: field.inputMode }, inputLabel: { sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } } } }}
+          slotProps={{
+            htmlInput: { inputMode: field.inputMode },
+            inputLabel: {
+              sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } },
+            },
+          }}
           onChange={(event) => {
             const value = event.target.value.trim();
             setTexts((previous) => ({ ...previous, [field.key]: value }));
@@ -111,7 +156,16 @@ export function EditProfile() {
       <Button
         type="submit"
         variant="contained"
-        sx={{ alignSelf: 'center', minWidth: 150, minHeight: 50, fontSize: 20, textTransform: 'none', bgcolor: palette.primaryColor, color: palette.trueblack, mt: 1 }}
+        sx={{
+          alignSelf: 'center',
+          minWidth: 150,
+          minHeight: 50,
+          fontSize: 20,
+          textTransform: 'none',
+          bgcolor: palette.primaryColor,
+          color: palette.trueblack,
+          mt: 1,
+        }}
       >
         Create
       </Button>

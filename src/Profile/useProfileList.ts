@@ -1,6 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { chooseFirstProfileLater, currentUser, userDetailCtrl, userDetailProv } from '@/state/BIllSummary/billSummaryBooking';
+import {
+  chooseFirstProfileLater,
+  currentUser,
+  userDetailCtrl,
+  userDetailProv,
+} from '@/state/BIllSummary/billSummaryBooking';
 import type { CellAccess } from '@/state/container';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 

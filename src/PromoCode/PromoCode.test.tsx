@@ -37,14 +37,17 @@ async function openDialog() {
 const field = () => screen.getByRole('textbox', { name: 'Promotion Code' });
 const type = (text: string) => act(async () => void fireEvent.change(field(), { target: { value: text } }));
 const sent = () => booking.service.scenario.requestCount('validatePromo');
-const lastBody = () => JSON.parse(booking.service.scenario.lastRequest('validatePromo')!.body) as Record<string, unknown>;
+const lastBody = () =>
+  JSON.parse(booking.service.scenario.lastRequest('validatePromo')!.body) as Record<string, unknown>;
 
 describe('PromoCode', () => {
   it('opens with an empty field and no accepted code; nothing is sent while the field is empty', async () => {
     const { access } = await openDialog();
     expect(field()).toHaveValue('');
     expect([access.get(currentPromoCode), access.get(isPromoValid)]).toEqual(['', false]);
-    expect(screen.getByText('Enter any available promotion code or simply proceed to checkout')).toBeInTheDocument();
+    expect(
+      screen.getByText('Enter any available promotion code or simply proceed to checkout'),
+    ).toBeInTheDocument();
     expect(sent()).toBe(0);
     await type('S');
     await type('');
@@ -56,7 +59,9 @@ describe('PromoCode', () => {
     await openDialog();
     for (const text of ['s', 'sa', 'sav']) await type(text);
     await waitFor(() => expect(sent()).toBe(3));
-    expect(booking.service.scenario.lastRequest('validatePromo')!.body).toBe('{"promoCode":"sav","customerEmail":"guest@example.com","totalTicketPrice":71.0}');
+    expect(booking.service.scenario.lastRequest('validatePromo')!.body).toBe(
+      '{"promoCode":"sav","customerEmail":"guest@example.com","totalTicketPrice":71.0}',
+    );
     expect(await screen.findByText('Promo Code is not valid')).toBeInTheDocument();
   });
 
@@ -73,7 +78,9 @@ describe('PromoCode', () => {
     const { stack } = await openDialog();
     booking.service.scenario.set('validatePromo', { undecodable: true });
     await type('SAVE10');
-    expect(await screen.findByRole('alert')).toHaveTextContent('The booking service sent an answer that is not JSON.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The booking service sent an answer that is not JSON.',
+    );
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Checkout' })));
     expect(await screen.findByRole('heading', { name: 'Bill Summary' })).toBeInTheDocument();
     expect(stack.depth).toBe(3);

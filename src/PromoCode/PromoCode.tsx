@@ -20,7 +20,9 @@ import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
 import { promoCheckKey } from './promoCheckKey';
 
-const BillSummary = lazy(() => import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })));
+const BillSummary = lazy(() =>
+  import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })),
+);
 
 /** The form key of the promotion code form. */
 export const _formkey = 'promoCodeForm';
@@ -60,7 +62,18 @@ export function PromoCode() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CardGiftcard aria-hidden sx={{ fontSize: 50, color: palette.primaryColor }} />
-        <Typography id={titleId} component="h2" sx={{ ml: '20px', fontFamily: light, fontWeight: 700, fontSize: 25, lineHeight: 1.15, color: '#000000' }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{
+            ml: '20px',
+            fontFamily: light,
+            fontWeight: 700,
+            fontSize: 25,
+            lineHeight: 1.15,
+            color: '#000000',
+          }}
+        >
           Enter
           <br />
           Promo Code<span style={{ color: palette.primaryColor, fontSize: 30 }}>.</span>
@@ -77,19 +90,39 @@ export function PromoCode() {
           value={promoText}
           autoComplete="off"
           // The focused label keeps the turquoise's hue, darkened enough to read on white.
-          slotProps={{ inputLabel: { sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } } } }}
+          slotProps={{
+            inputLabel: {
+              sx: { '&.Mui-focused': { color: readableText(palette.primaryColor, palette.truewhite) } },
+            },
+          }}
           onChange={(event) => setPromoText(event.target.value)}
         />
       </Box>
-      <Box aria-live="polite" data-testid="promo-verdict" sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        aria-live="polite"
+        data-testid="promo-verdict"
+        sx={{ mt: '30px', minHeight: 24, display: 'flex', justifyContent: 'center' }}
+      >
         {key !== null && <PromoVerdict checkKey={key} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${0.02 * W}px`, mt: 1 }}>
-        <ButtonBase onClick={() => stack.pop()} sx={{ ...pill, bgcolor: palette.darkGray, color: '#ffffff', px: `${0.02 * W}px` }}>
+        <ButtonBase
+          onClick={() => stack.pop()}
+          sx={{ ...pill, bgcolor: palette.darkGray, color: '#ffffff', px: `${0.02 * W}px` }}
+        >
           Modify Seats
         </ButtonBase>
         {/* Dark on the turquoise, not white: white on it is too faint to read (contrast 2.2). */}
-        <ButtonBase onClick={checkout} sx={{ ...pill, bgcolor: palette.primaryColor, color: palette.trueblack, fontWeight: 700, px: `${0.04 * W}px` }}>
+        <ButtonBase
+          onClick={checkout}
+          sx={{
+            ...pill,
+            bgcolor: palette.primaryColor,
+            color: palette.trueblack,
+            fontWeight: 700,
+            px: `${0.04 * W}px`,
+          }}
+        >
           Checkout
         </ButtonBase>
       </Box>
@@ -103,15 +136,23 @@ function PromoVerdict({ checkKey }: { checkKey: CheckKey }) {
   const { W } = useScreenSize();
   const check = useCheckPromo(checkKey);
 
-  if (check.isPending) return <WaitingView text="Checking Promo" iconSize={0.04} gap={0.04} sx={{ minHeight: 0 }} />;
+  if (check.isPending)
+    return <WaitingView text="Checking Promo" iconSize={0.04} gap={0.04} sx={{ minHeight: 0 }} />;
   if (check.isError) {
     return (
-      <Typography role="alert" sx={{ color: '#000000', fontSize: 16, textAlign: 'center', mx: `${0.1 * W}px` }}>
+      <Typography
+        role="alert"
+        sx={{ color: '#000000', fontSize: 16, textAlign: 'center', mx: `${0.1 * W}px` }}
+      >
         {failureText(check.error)}
       </Typography>
     );
   }
-  return <Typography sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 15, textAlign: 'center' }}>{verdictText(check.data)}</Typography>;
+  return (
+    <Typography sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 15, textAlign: 'center' }}>
+      {verdictText(check.data)}
+    </Typography>
+  );
 }
 
 function verdictText(answer: Record<string, unknown>): string {

@@ -5,7 +5,14 @@ import { promoCheckKey } from './promoCheckKey';
 
 const access = new CellAccess(createContainer());
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123', icnum: 'A1' };
-const base = { promoText: 'SAVE10', user: {}, departTrip: { adultPrice: 35.5 }, departSeats: ['1A', '1B'], placeholderEmail: 'guest@example.com', access };
+const base = {
+  promoText: 'SAVE10',
+  user: {},
+  departTrip: { adultPrice: 35.5 },
+  departSeats: ['1A', '1B'],
+  placeholderEmail: 'guest@example.com',
+  access,
+};
 
 describe('promoCheckKey', () => {
   it('sends nothing for an empty field', () => {

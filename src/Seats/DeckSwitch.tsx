@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePalette } from '@/shared/usePalette';
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The pill holding "Deck 1" and "Deck 2", the deck on show lit; a tap anywhere on it switches the deck. */
 export function DeckSwitch({ deck, onSwitch }: { deck: number; onSwitch: () => void }) {
@@ -28,7 +35,10 @@ export function DeckSwitch({ deck, onSwitch }: { deck: number; onSwitch: () => v
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase onClick={onSwitch} sx={{ borderRadius: '500px', bgcolor: palette.darkGray, p: '3px', display: 'flex', gap: '2px' }}>
+      <ButtonBase
+        onClick={onSwitch}
+        sx={{ borderRadius: '500px', bgcolor: palette.darkGray, p: '3px', display: 'flex', gap: '2px' }}
+      >
         {tab(1)}
         {tab(2)}
         {/* Said after the tabs' own texts: which deck is on show. */}

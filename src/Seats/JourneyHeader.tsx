@@ -26,8 +26,22 @@ export function JourneyHeader({ title, isret, codes, names, dates, operators }: 
   const Route = isret ? SyncAlt : ArrowForward;
   const sides = { leftColor: greys.left, rightColor: greys.right, size: 15, fit: true };
   return (
-    <Box component="section" aria-label="Journey" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', pb: '10px', pt: '4px' }}>
-      <Box component="h2" sx={{ ...robotolight, fontSize: 20, fontWeight: 'normal', m: 0, textAlign: 'center' }}>
+    <Box
+      component="section"
+      aria-label="Journey"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+        pb: '10px',
+        pt: '4px',
+      }}
+    >
+      <Box
+        component="h2"
+        sx={{ ...robotolight, fontSize: 20, fontWeight: 'normal', m: 0, textAlign: 'center' }}
+      >
         {title}
       </Box>
       <JourneyRow
@@ -38,11 +52,26 @@ export function JourneyHeader({ title, isret, codes, names, dates, operators }: 
         rightColor={greys.rightCode}
         icon={<Route titleAccess={isret ? 'to, and back from,' : 'to'} sx={{ ...icon, fontSize: 50 }} />}
       />
-      <JourneyRow {...sides} left={names[0]} right={names[1]} icon={<LocationOn aria-hidden sx={{ ...icon, fontSize: 20 }} />} />
+      <JourneyRow
+        {...sides}
+        left={names[0]}
+        right={names[1]}
+        icon={<LocationOn aria-hidden sx={{ ...icon, fontSize: 20 }} />}
+      />
       <JourneyRule />
-      <JourneyRow {...sides} left={dates[0]} right={dates[1]} icon={<CalendarMonth aria-hidden sx={{ ...icon, fontSize: 20 }} />} />
+      <JourneyRow
+        {...sides}
+        left={dates[0]}
+        right={dates[1]}
+        icon={<CalendarMonth aria-hidden sx={{ ...icon, fontSize: 20 }} />}
+      />
       <JourneyRule />
-      <JourneyRow {...sides} left={operators[0]} right={operators[1]} icon={<DirectionsBus aria-hidden sx={{ ...icon, fontSize: 20 }} />} />
+      <JourneyRow
+        {...sides}
+        left={operators[0]}
+        right={operators[1]}
+        icon={<DirectionsBus aria-hidden sx={{ ...icon, fontSize: 20 }} />}
+      />
       <JourneyRule />
     </Box>
   );

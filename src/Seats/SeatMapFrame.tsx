@@ -16,7 +16,13 @@ export const seatsUnavailable = 'Sorry , seats are currently unavailable';
  * without seats, or the map itself. A failure offers no "Retry": the map is fetched anew each
  * time the seat screen is opened.
  */
-export function SeatMapStates({ query, children }: { query: QueryState<JsonValue>; children: () => ReactNode }) {
+export function SeatMapStates({
+  query,
+  children,
+}: {
+  query: QueryState<JsonValue>;
+  children: () => ReactNode;
+}) {
   const { H, W } = useScreenSize();
   const frame = { sx: { height: 0.6 * H, minHeight: 0 } };
   const unavailable = <MessageView {...frame} iconSize={0.1} gap={0.04} text={seatsUnavailable} />;
@@ -61,19 +67,40 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
-    <Box sx={{ minHeight: H, bgcolor: palette.offwhite, my: `${margin * H}px`, pb: '96px', boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        minHeight: H,
+        bgcolor: palette.offwhite,
+        my: `${margin * H}px`,
+        pb: '96px',
+        boxSizing: 'border-box',
+      }}
+    >
       <Box sx={{ height: topGap * H }} />
       {deckSwitch}
       <Box sx={{ height: 0.03 * H }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-        <Box component="img" src={assetUrl('assets/images/steer.png')} alt="Driver" sx={{ width: 40, height: 40 }} />
+        <Box
+          component="img"
+          src={assetUrl('assets/images/steer.png')}
+          alt="Driver"
+          sx={{ width: 40, height: 40 }}
+        />
         <Box sx={{ width: 13 }} />
         <Box sx={{ width: 0.22 * W }} />
       </Box>
       <Box
         role="group"
         aria-label="Seats"
-        sx={{ width: 0.5 * W, mx: 'auto', px: '10px', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', color: palette.trueblack, boxSizing: 'content-box' }}
+        sx={{
+          width: 0.5 * W,
+          mx: 'auto',
+          px: '10px',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+          color: palette.trueblack,
+          boxSizing: 'content-box',
+        }}
       >
         {cells}
       </Box>

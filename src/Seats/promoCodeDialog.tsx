@@ -4,7 +4,9 @@ import type { CellAccess } from '@/state/container';
 import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
 
 // The view draws the dialog's white card with its corners of radius 30.
-const PromoCode = lazy(() => import('@/PromoCode/PromoCode').then((module) => ({ default: module.PromoCode })));
+const PromoCode = lazy(() =>
+  import('@/PromoCode/PromoCode').then((module) => ({ default: module.PromoCode })),
+);
 
 /** Clears the accepted promotion code, then opens the promotion code dialog, which a tap outside does not close. */
 export function openPromoCodeDialog(access: CellAccess, stack: RouteStack): void {

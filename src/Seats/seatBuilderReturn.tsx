@@ -41,7 +41,11 @@ interface GridBounds {
 /** The grid's cells for the deck on show: a seat view where a seat stands, a blank gap elsewhere. */
 export function _buildSeatWidget({ minRow, maxRow, minCol, coordinates, deck }: GridBounds): ReactNode[] {
   return seatGridCells(minRow, maxRow, minCol, coordinates, deck).map((seatIndex, cell) =>
-    seatIndex === null ? <BlankCell key={`blank${cell}`} /> : <BuildnewSeatReturn key={seatIndex} seatIndex={seatIndex} />,
+    seatIndex === null ? (
+      <BlankCell key={`blank${cell}`} />
+    ) : (
+      <BuildnewSeatReturn key={seatIndex} seatIndex={seatIndex} />
+    ),
   );
 }
 
@@ -52,8 +56,17 @@ function ReturnMap() {
   const coordinates = useAtomValue(seatCoordinatesRturn);
   const decks = useAtomValue(maxDeckreturn);
   const [deck, setDeck] = useAtom(returnDeckNo);
-  const deckSwitch = returnShowsDeckSwitch(decks) ? <DeckSwitch deck={deck} onSwitch={() => setDeck(nextDeck(deck))} /> : null;
-  return <MapCard margin={0} topGap={0.06} deckSwitch={deckSwitch} cells={_buildSeatWidget({ minRow, maxRow, minCol, coordinates, deck })} />;
+  const deckSwitch = returnShowsDeckSwitch(decks) ? (
+    <DeckSwitch deck={deck} onSwitch={() => setDeck(nextDeck(deck))} />
+  ) : null;
+  return (
+    <MapCard
+      margin={0}
+      topGap={0.06}
+      deckSwitch={deckSwitch}
+      cells={_buildSeatWidget({ minRow, maxRow, minCol, coordinates, deck })}
+    />
+  );
 }
 
 /** The seat's fill, from its record and the returning leg's chosen seats. */
@@ -70,5 +83,12 @@ export const BuildnewSeatReturn = memo(function BuildnewSeatReturn({ seatIndex }
   const tap = useCallback(() => {
     if (isSelectable(seat)) setChosen((list) => toggleSeat(list, seatNo));
   }, [seat, seatNo, setChosen]);
-  return <SeatBox seatNo={seatNo} color={_getSeatColor(seat, chosen)} state={seatState(seat, chosen)} onTap={tap} />;
+  return (
+    <SeatBox
+      seatNo={seatNo}
+      color={_getSeatColor(seat, chosen)}
+      state={seatState(seat, chosen)}
+      onTap={tap}
+    />
+  );
 });

@@ -9,8 +9,13 @@ const GREEN = '#4caf50';
 describe('seatGridCells', () => {
   // Deck 1: rows 1-2, an aisle in column 3, a missing seat at (1,5,2); deck 2: one seat.
   const places: [number, number, number][] = [
-    [1, 1, 1], [1, 2, 1], [1, 4, 1], [1, 5, 1],
-    [1, 1, 2], [1, 2, 2], [1, 4, 2],
+    [1, 1, 1],
+    [1, 2, 1],
+    [1, 4, 1],
+    [1, 5, 1],
+    [1, 1, 2],
+    [1, 2, 2],
+    [1, 4, 2],
     [2, 3, 1],
   ];
   const coordinates = places.map(([deck, col, row]) => coordinateKey(deck, col, row));
@@ -20,7 +25,14 @@ describe('seatGridCells', () => {
   });
 
   it('shows only the deck on show', () => {
-    expect(seatGridCells(1, 2, 1, coordinates, 2)).toEqual([null, null, 7, null, null, ...Array(5).fill(null)]);
+    expect(seatGridCells(1, 2, 1, coordinates, 2)).toEqual([
+      null,
+      null,
+      7,
+      null,
+      null,
+      ...Array(5).fill(null),
+    ]);
   });
 
   it('starts each row at the smallest column and leaves out columns above 5', () => {

@@ -9,7 +9,13 @@ export const lastGridColumn = 5;
  * smallest column to column 5: the index of the seat at that place on the deck (its first
  * coordinate key), or null for a blank cell.
  */
-export function seatGridCells(minRow: number, maxRow: number, minCol: number, coordinates: readonly string[], deck: number): (number | null)[] {
+export function seatGridCells(
+  minRow: number,
+  maxRow: number,
+  minCol: number,
+  coordinates: readonly string[],
+  deck: number,
+): (number | null)[] {
   const firstIndex = new Map<string, number>();
   coordinates.forEach((key, index) => {
     if (!firstIndex.has(key)) firstIndex.set(key, index);

@@ -18,11 +18,20 @@ import { SeatViewReturn } from './seatsReturn';
 const drawn = vi.hoisted(() => ({ header: 0, card: 0 }));
 vi.mock('./JourneyHeader', async (original) => {
   const module = await original<typeof import('./JourneyHeader')>();
-  return { ...module, JourneyHeader: (props: Parameters<typeof module.JourneyHeader>[0]) => (drawn.header++, module.JourneyHeader(props)) };
+  return {
+    ...module,
+    JourneyHeader: (props: Parameters<typeof module.JourneyHeader>[0]) => (
+      drawn.header++,
+      module.JourneyHeader(props)
+    ),
+  };
 });
 vi.mock('./SeatMapFrame', async (original) => {
   const module = await original<typeof import('./SeatMapFrame')>();
-  return { ...module, MapCard: (props: Parameters<typeof module.MapCard>[0]) => (drawn.card++, module.MapCard(props)) };
+  return {
+    ...module,
+    MapCard: (props: Parameters<typeof module.MapCard>[0]) => (drawn.card++, module.MapCard(props)),
+  };
 });
 
 const service = withBookingService();
@@ -32,13 +41,23 @@ beforeAll(() => Promise.all([import('@/SelectBus/bus_return'), import('@/PromoCo
 configure({ asyncUtilTimeout: 5000 });
 
 type Seat = { seatNo: string; status?: string | null; row: number; col: number; deckNo: number };
-const seat = (seatNo: string, status: string | null | undefined, row: number, col: number, deckNo = 1): Seat =>
-  status === undefined ? { seatNo, row, col, deckNo } : { seatNo, status, row, col, deckNo };
+const seat = (
+  seatNo: string,
+  status: string | null | undefined,
+  row: number,
+  col: number,
+  deckNo = 1,
+): Seat => (status === undefined ? { seatNo, row, col, deckNo } : { seatNo, status, row, col, deckNo });
 
 // Row 1: free, taken, aisle, unknown status, no status; row 2: free, blank, blank, free, null status.
 const oneDeck = [
-  seat('1A', 'Y', 1, 1), seat('1B', 'N', 1, 2), seat('1C', 'B', 1, 4), seat('1D', undefined, 1, 5),
-  seat('2A', 'Y', 2, 1), seat('2C', 'Y', 2, 4), seat('2D', null, 2, 5),
+  seat('1A', 'Y', 1, 1),
+  seat('1B', 'N', 1, 2),
+  seat('1C', 'B', 1, 4),
+  seat('1D', undefined, 1, 5),
+  seat('2A', 'Y', 2, 1),
+  seat('2C', 'Y', 2, 4),
+  seat('2D', null, 2, 5),
 ];
 const twoDecks = [seat('L1', 'Y', 1, 1), seat('U1', 'Y', 1, 1, 2), seat('U2', 'N', 1, 2, 2)];
 
@@ -74,8 +93,16 @@ describe('the seat grid', () => {
     expect(cells).toHaveLength(10);
     const names = cells.map((cell) => cell.getAttribute('aria-label'));
     expect(names).toEqual([
-      'Seat 1A, free', 'Seat 1B, taken', null, 'Seat 1C, not available', 'Seat 1D, not available',
-      'Seat 2A, free', null, null, 'Seat 2C, free', 'Seat 2D, not available',
+      'Seat 1A, free',
+      'Seat 1B, taken',
+      null,
+      'Seat 1C, not available',
+      'Seat 1D, not available',
+      'Seat 2A, free',
+      null,
+      null,
+      'Seat 2C, free',
+      'Seat 2D, not available',
     ]);
   });
 
@@ -149,9 +176,14 @@ describe('the deck switch', () => {
   it('starts on deck 1 and each tap flips between the decks', async () => {
     const { open } = openSeats({ seats: twoDecks });
     await open();
-    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat L1, free']);
+    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Seat L1, free',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: /deck 1 on show$/ }));
-    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Seat U1, free', 'Seat U2, taken']);
+    expect([...(await grid()).querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Seat U1, free',
+      'Seat U2, taken',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: /deck 2 on show$/ }));
     expect(seatButton('L1')).toBeInTheDocument();
     expect(service.service.scenario.requestCount('seats')).toBe(1);
@@ -162,7 +194,12 @@ describe('the map area', () => {
   // A 200 answer must hold a "seats" list; other answers reach the screen as they are.
   it.each([
     ['a message', 403, { message: 'This trip has left' }, 'This trip has left'],
-    ['a message beside seats', 200, { message: 'Seats are held for you', seats: oneDeck }, 'Seats are held for you'],
+    [
+      'a message beside seats',
+      200,
+      { message: 'Seats are held for you', seats: oneDeck },
+      'Seats are held for you',
+    ],
     ['an empty seat list', 200, { seats: [] }, 'Sorry , seats are currently unavailable'],
     ['an answer without seats or message', 404, { tripId: 'D1' }, 'Sorry , seats are currently unavailable'],
     ['an answer that is not an object', 500, ['closed'], 'Sorry , seats are currently unavailable'],

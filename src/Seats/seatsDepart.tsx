@@ -3,7 +3,12 @@ import { lazy, type ReactElement } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
@@ -13,7 +18,9 @@ import { BuildSeat } from './seatBuilder';
 import { SeatCountButton } from './SeatCountButton';
 import { SeatScreenFrame } from './SeatScreenFrame';
 
-const SelectBusReturn = lazy(() => import('@/SelectBus/bus_return').then((module) => ({ default: module.SelectBusReturn })));
+const SelectBusReturn = lazy(() =>
+  import('@/SelectBus/bus_return').then((module) => ({ default: module.SelectBusReturn })),
+);
 
 function DepartJourney() {
   const ret = useAtomValue(isret);
@@ -56,5 +63,12 @@ function DepartSeatButton() {
 
 /** The departing seat screen: the journey header, the departing seat map and the floating button. */
 export function SeatView() {
-  return <SeatScreenFrame label="Departing seats" header={seatPage()} map={<BuildSeat />} button={<DepartSeatButton />} />;
+  return (
+    <SeatScreenFrame
+      label="Departing seats"
+      header={seatPage()}
+      map={<BuildSeat />}
+      button={<DepartSeatButton />}
+    />
+  );
 }

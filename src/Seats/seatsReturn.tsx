@@ -3,7 +3,12 @@ import type { ReactElement } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { selectedSeatsreturn } from '@/state/Seats/seatsReturn';
 import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
@@ -54,5 +59,12 @@ function ReturnSeatButton() {
 
 /** The returning seat screen: the journey header, the returning seat map and the floating button. */
 export function SeatViewReturn() {
-  return <SeatScreenFrame label="Returning seats" header={seatPage()} map={<BuildSeatReturn />} button={<ReturnSeatButton />} />;
+  return (
+    <SeatScreenFrame
+      label="Returning seats"
+      header={seatPage()}
+      map={<BuildSeatReturn />}
+      button={<ReturnSeatButton />}
+    />
+  );
 }

@@ -10,7 +10,13 @@ const items: readonly SortType[] = ['Time', 'Bus', 'Price'];
 
 function SortIcon({ className }: { className?: string }) {
   const palette = usePalette();
-  return <Sort aria-hidden className={className} sx={{ fontSize: 25, color: `${palette.primaryColor} !important` }} />;
+  return (
+    <Sort
+      aria-hidden
+      className={className}
+      sx={{ fontSize: 25, color: `${palette.primaryColor} !important` }}
+    />
+  );
 }
 
 /**
@@ -27,7 +33,11 @@ export function SortControl({ value, onChoose }: { value: SortType; onChoose: (i
       value={value}
       IconComponent={SortIcon}
       inputProps={{ 'aria-label': 'Sort trips by' }}
-      sx={{ color: readableText(palette.primaryColor, palette.truewhite), fontSize: 0.02 * H, '& .MuiSelect-select': { pr: '30px !important' } }}
+      sx={{
+        color: readableText(palette.primaryColor, palette.truewhite),
+        fontSize: 0.02 * H,
+        '& .MuiSelect-select': { pr: '30px !important' },
+      }}
     >
       {items.map((item) => (
         <MenuItem key={item} value={item} onClick={() => onChoose(item)}>

@@ -57,7 +57,11 @@ export const TripList = memo(function TripList({ rows, onPick }: TripListProps) 
 
   const shown = rows.slice(span.first, span.last);
   return (
-    <Box ref={scroller} onScroll={follow} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', bgcolor: palette.brightGray }}>
+    <Box
+      ref={scroller}
+      onScroll={follow}
+      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', bgcolor: palette.brightGray }}
+    >
       <Box component="ul" aria-label="Trips" sx={{ m: 0, p: 0, py: '4px' }}>
         <Box component="li" aria-hidden sx={{ listStyle: 'none', height: span.first * rowHeight }} />
         {shown.map((trip, index) => (
@@ -72,7 +76,11 @@ export const TripList = memo(function TripList({ rows, onPick }: TripListProps) 
             onPick={onPick}
           />
         ))}
-        <Box component="li" aria-hidden sx={{ listStyle: 'none', height: (rows.length - span.last) * rowHeight }} />
+        <Box
+          component="li"
+          aria-hidden
+          sx={{ listStyle: 'none', height: (rows.length - span.last) * rowHeight }}
+        />
       </Box>
     </Box>
   );

@@ -13,7 +13,19 @@ export const tripListDateMessage = 'Please make sure your time and date settings
 
 function Ground({ children }: { children?: ReactNode }) {
   const palette = usePalette();
-  return <Box sx={{ flex: '1 1 auto', minHeight: '100%', bgcolor: palette.brightGray, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        minHeight: '100%',
+        bgcolor: palette.brightGray,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export interface TripListAreaProps {

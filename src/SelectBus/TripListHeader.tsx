@@ -26,7 +26,12 @@ export function TripListHeader({ isret, left, right, dates }: TripListHeaderProp
         left={left.code}
         right={right.code}
         rightColor={greys.rightCode}
-        icon={<Route titleAccess={isret ? 'to, and back from,' : 'to'} sx={{ fontSize: 50, color: palette.primaryColor }} />}
+        icon={
+          <Route
+            titleAccess={isret ? 'to, and back from,' : 'to'}
+            sx={{ fontSize: 50, color: palette.primaryColor }}
+          />
+        }
       />
       <JourneyRow
         size={15}

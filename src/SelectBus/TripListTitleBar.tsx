@@ -4,7 +4,15 @@ import type { SortType } from '@/state/Trips/trips';
 import { SortControl } from './SortControl';
 
 /** A trip list's top row: the back arrow, the title and the sort control. */
-export function TripListTitleBar({ title, sort, onChoose }: { title: string; sort: SortType; onChoose: (item: SortType) => void }) {
+export function TripListTitleBar({
+  title,
+  sort,
+  onChoose,
+}: {
+  title: string;
+  sort: SortType;
+  onChoose: (item: SortType) => void;
+}) {
   return (
     <TitleBar
       title={title}

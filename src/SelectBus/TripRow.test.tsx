@@ -9,8 +9,11 @@ afterEach(cleanup);
 
 // A palette of distinct made-up colours, so each colour seen names the cell it came from.
 const fake = (index: number) => `#0000${(index + 16).toString(16)}`;
-const palette = Object.fromEntries(paletteNames.map((name, index) => [name, fake(index)])) as unknown as CssPalette;
-const cellOf = (css: string): PaletteName | string => paletteNames.find((name) => palette[name] === css) ?? css;
+const palette = Object.fromEntries(
+  paletteNames.map((name, index) => [name, fake(index)]),
+) as unknown as CssPalette;
+const cellOf = (css: string): PaletteName | string =>
+  paletteNames.find((name) => palette[name] === css) ?? css;
 
 const colour = (element: Element) => cellOf(getComputedStyle(element).color);
 const ground = (element: Element) => cellOf(getComputedStyle(element).backgroundColor);
@@ -18,7 +21,9 @@ const ground = (element: Element) => cellOf(getComputedStyle(element).background
 /** A key given as undefined is left out of the record, as a service answer without it. */
 function showRow(trip: Partial<Record<string, TripRecord[string] | undefined>>, onPick = vi.fn()) {
   const given = { tripId: 'T1', time: '10:00', operatorName: 'Zeta', adultPrice: 20, seatLeft: 30, ...trip };
-  const record = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) as TripRecord;
+  const record = Object.fromEntries(
+    Object.entries(given).filter(([, value]) => value !== undefined),
+  ) as TripRecord;
   render(
     <ul>
       <TripRow trip={record} position={1} count={1} palette={palette} H={915} onPick={onPick} />
@@ -58,14 +63,20 @@ describe('the seats box', () => {
     [15, '15 seats left', 'negativeColor', 'negativeColor'],
     [null, 'No seating information', 'negativeColor', 'negativeColor'],
     [undefined, 'No seating information', 'negativeColor', 'negativeColor'],
-  ])('seatLeft %s reads "%s" with a %s seat icon by day, %s by night', (seatLeft, text, dayIcon, nightIcon) => {
-    for (const [time, icon] of [['10:00', dayIcon], ['22:00', nightIcon]]) {
-      const row = showRow({ time, seatLeft });
-      within(row).getByText(text);
-      expect(colour(within(row).getByTestId('EventSeatIcon'))).toBe(icon);
-      cleanup();
-    }
-  });
+  ])(
+    'seatLeft %s reads "%s" with a %s seat icon by day, %s by night',
+    (seatLeft, text, dayIcon, nightIcon) => {
+      for (const [time, icon] of [
+        ['10:00', dayIcon],
+        ['22:00', nightIcon],
+      ]) {
+        const row = showRow({ time, seatLeft });
+        within(row).getByText(text);
+        expect(colour(within(row).getByTestId('EventSeatIcon'))).toBe(icon);
+        cleanup();
+      }
+    },
+  );
 });
 
 describe('the operator logo', () => {

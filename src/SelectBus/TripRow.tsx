@@ -27,12 +27,45 @@ export function tripRowHeight(H: number): number {
  * once; only colours and the sizes taken from the screen height go inline.
  */
 const Row = styled('li')({ listStyle: 'none', padding: `${rowSpacing}px 8px`, boxSizing: 'border-box' });
-const Card = styled(ButtonBase)({ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', borderRadius: 5, padding: `${cardPadding}px 0` });
+const Card = styled(ButtonBase)({
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  textAlign: 'left',
+  borderRadius: 5,
+  padding: `${cardPadding}px 0`,
+});
 const Blank = styled('div')({ flex: 1 });
 const LogoColumn = styled('div')({ flex: 3, minWidth: 0 });
-const Details = styled('div')({ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap, paddingRight: 8 });
-const OperatorName = styled('div')({ fontWeight: 700, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
-const Detail = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 5, padding: '0 8px', height: boxHeight, fontSize: 14, whiteSpace: 'nowrap', maxWidth: '100%', boxSizing: 'border-box' });
+const Details = styled('div')({
+  flex: 6,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap,
+  paddingRight: 8,
+});
+const OperatorName = styled('div')({
+  fontWeight: 700,
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const Detail = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  borderRadius: 5,
+  padding: '0 8px',
+  height: boxHeight,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+});
 const Logo = styled('img')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
 
 // One element per icon and colour, made once: a row that keeps its icon skips redrawing it.
@@ -54,7 +87,11 @@ function DetailBox({ ground, children }: { ground: string; children: ReactNode }
 /** The operator's logo, fitted to its column; a logo that fails to load leaves its place empty. */
 function OperatorLogo({ address, height }: { address: string | null; height: number }) {
   const [failed, setFailed] = useState(false);
-  return <div style={{ height, width: '100%' }}>{address !== null && !failed && <Logo src={address} alt="" onError={() => setFailed(true)} />}</div>;
+  return (
+    <div style={{ height, width: '100%' }}>
+      {address !== null && !failed && <Logo src={address} alt="" onError={() => setFailed(true)} />}
+    </div>
+  );
 }
 
 interface TripRowProps {
@@ -84,9 +121,15 @@ export const TripRow = memo(function TripRow({ trip, position, count, palette, H
         </LogoColumn>
         <Blank />
         <Details>
-          <OperatorName style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}>{String(trip.operatorName ?? '')}</OperatorName>
+          <OperatorName
+            style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}
+          >
+            {String(trip.operatorName ?? '')}
+          </OperatorName>
           <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
-            {night ? icon('moon', DarkMode, palette.primaryColor) : icon('sun', WbSunny, palette.primaryColor)}
+            {night
+              ? icon('moon', DarkMode, palette.primaryColor)
+              : icon('sun', WbSunny, palette.primaryColor)}
             <span style={{ color: text }}>
               {time.clock}
               {time.suffix !== '' && <span style={{ marginLeft: 4 }}>{time.suffix}</span>}

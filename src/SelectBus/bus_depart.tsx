@@ -5,7 +5,12 @@ import { lazy, memo, useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
 import { getTrips, selectedTripDepart, tripProvider, useGetTrips } from '@/state/Trips/trip_depart';
 import { TripListArea } from './TripListArea';
@@ -48,7 +53,11 @@ export function SelectBus() {
   );
 
   return (
-    <Box component="section" aria-label="Departure" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="section"
+      aria-label="Departure"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <TripListTitleBar title="Departure" sort={sort} onChoose={choose} />
       <DepartHeader />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

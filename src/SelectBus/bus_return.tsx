@@ -5,15 +5,27 @@ import { lazy, memo, useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/JourneyRows';
 import { useCellAccess } from '@/state/container';
-import { pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
-import { getTripsReturn, selectedTripreturn, tripProviderReturn, useGetTripsReturn } from '@/state/Trips/trip_return';
+import {
+  getTripsReturn,
+  selectedTripreturn,
+  tripProviderReturn,
+  useGetTripsReturn,
+} from '@/state/Trips/trip_return';
 import { TripListArea } from './TripListArea';
 import { TripListHeader } from './TripListHeader';
 import { TripListTitleBar } from './TripListTitleBar';
 import { sortTrips } from './tripRules';
 
-const SeatViewReturn = lazy(() => import('@/Seats/seatsReturn').then((module) => ({ default: module.SeatViewReturn })));
+const SeatViewReturn = lazy(() =>
+  import('@/Seats/seatsReturn').then((module) => ({ default: module.SeatViewReturn })),
+);
 
 /** The returning trip list: the trips of the reversed route on the return date; a pick opens its seats. */
 export function SelectBusReturn() {
@@ -48,7 +60,11 @@ export function SelectBusReturn() {
   );
 
   return (
-    <Box component="section" aria-label="Returning" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="section"
+      aria-label="Returning"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <TripListTitleBar title="Returning" sort={sort} onChoose={choose} />
       <ReturnHeader />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -19,9 +19,20 @@ afterEach(cleanup);
 beforeAll(() => Promise.all([import('@/Seats/seatsDepart')]));
 configure({ asyncUtilTimeout: 5000 });
 
-const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({ tripId, operatorName, adultPrice, time, seatLeft: 20, operatorLogo: '' });
+const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({
+  tripId,
+  operatorName,
+  adultPrice,
+  time,
+  seatLeft: 20,
+  operatorLogo: '',
+});
 // The service's order: neither by time, nor by operator, nor by price.
-const threeTrips = [trip('A', 'Zeta', 20, '09:00'), trip('B', 'Alpha', 30, '07:00'), trip('C', 'Alpha', 25, '08:00')];
+const threeTrips = [
+  trip('A', 'Zeta', 20, '09:00'),
+  trip('B', 'Alpha', 30, '07:00'),
+  trip('C', 'Alpha', 25, '08:00'),
+];
 
 function openList(element = <SelectBus />) {
   const rendered = renderScreen(<p>search form</p>, { service });
@@ -44,7 +55,12 @@ async function shownTrips(): Promise<string[]> {
 async function leave(stack: RouteStack, access: CellAccess) {
   await act(async () => void stack.pop());
   const cache = access.container.queryClient.getQueryCache();
-  await waitFor(() => expect([...cache.findAll({ queryKey: getTrips.root }), ...cache.findAll({ queryKey: getTripsReturn.root })]).toHaveLength(0));
+  await waitFor(() =>
+    expect([
+      ...cache.findAll({ queryKey: getTrips.root }),
+      ...cache.findAll({ queryKey: getTripsReturn.root }),
+    ]).toHaveLength(0),
+  );
 }
 
 async function choose(item: string) {
@@ -123,18 +139,21 @@ describe('the list area', () => {
   it.each([
     ['departing', <SelectBus key="depart" />],
     ['returning', <SelectBusReturn key="return" />],
-  ])('a failed request on the %s list shows its text without "Retry"; opened again, the list asks anew', async (_leg, element) => {
-    service.service.scenario.set('trips', { undecodable: true });
-    const { open, stack, access } = openList(element);
-    await open();
-    expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    service.service.scenario.set('trips', { body: threeTrips });
-    await leave(stack, access);
-    await open();
-    expect(await screen.findByRole('list', { name: 'Trips' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'a failed request on the %s list shows its text without "Retry"; opened again, the list asks anew',
+    async (_leg, element) => {
+      service.service.scenario.set('trips', { undecodable: true });
+      const { open, stack, access } = openList(element);
+      await open();
+      expect(await screen.findByRole('alert')).toHaveTextContent(/.+/);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      service.service.scenario.set('trips', { body: threeTrips });
+      await leave(stack, access);
+      await open();
+      expect(await screen.findByRole('list', { name: 'Trips' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('a tap on a row keeps its trip and opens the seat screen over the list', async () => {
     service.service.scenario.set('trips', { body: threeTrips });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { TripRecord } from '@/state/Trips/trips';
-import { answerStatus, fewSeatsLeft, logoAddress, priceText, seatsText, sortTrips, tripTime } from './tripRules';
+import {
+  answerStatus,
+  fewSeatsLeft,
+  logoAddress,
+  priceText,
+  seatsText,
+  sortTrips,
+  tripTime,
+} from './tripRules';
 
 describe('tripTime', () => {
   it.each([
@@ -19,9 +27,16 @@ describe('tripTime', () => {
     expect(tripTime(time)).toEqual({ clock, suffix, night });
   });
 
-  it.each([['0830'], ['ab:30'], ['24:00'], [''], [undefined], [830]])('%s is shown as sent, as a day trip', (time) => {
-    expect(tripTime(time)).toEqual({ clock: typeof time === 'string' ? time : '', suffix: '', night: false });
-  });
+  it.each([['0830'], ['ab:30'], ['24:00'], [''], [undefined], [830]])(
+    '%s is shown as sent, as a day trip',
+    (time) => {
+      expect(tripTime(time)).toEqual({
+        clock: typeof time === 'string' ? time : '',
+        suffix: '',
+        night: false,
+      });
+    },
+  );
 });
 
 describe('seat and price boxes', () => {
@@ -62,7 +77,12 @@ describe('logoAddress', () => {
 });
 
 describe('sortTrips', () => {
-  const trip = (tripId: string, operatorName: string, adultPrice: number, time = '10:00'): TripRecord => ({ tripId, operatorName, adultPrice, time });
+  const trip = (tripId: string, operatorName: string, adultPrice: number, time = '10:00'): TripRecord => ({
+    tripId,
+    operatorName,
+    adultPrice,
+    time,
+  });
   const ids = (list: TripRecord[]) => list.map((t) => t.tripId);
 
   it('orders "Price" by operator, and by price within one operator', () => {
@@ -72,13 +92,23 @@ describe('sortTrips', () => {
   });
 
   it('keeps the price order among many trips of one operator and a price that is not a number last', () => {
-    const list = [trip('p3', 'Beta', 30), trip('q', 'Alpha', 99), { ...trip('pX', 'Beta', 0), adultPrice: 'free' }, trip('p1', 'Beta', 10), trip('p2', 'Beta', 20)];
+    const list = [
+      trip('p3', 'Beta', 30),
+      trip('q', 'Alpha', 99),
+      { ...trip('pX', 'Beta', 0), adultPrice: 'free' },
+      trip('p1', 'Beta', 10),
+      trip('p2', 'Beta', 20),
+    ];
     sortTrips(list, 'Price');
     expect(ids(list)).toEqual(['q', 'p1', 'p2', 'p3', 'pX']);
   });
 
   it('orders "Time" by the text, so an unpadded hour sorts after a later padded one', () => {
-    const list = [trip('late', 'A', 1, '20:30'), trip('unpadded', 'A', 1, '8:05'), trip('early', 'A', 1, '08:05')];
+    const list = [
+      trip('late', 'A', 1, '20:30'),
+      trip('unpadded', 'A', 1, '8:05'),
+      trip('early', 'A', 1, '08:05'),
+    ];
     sortTrips(list, 'Time');
     expect(ids(list)).toEqual(['early', 'late', 'unpadded']);
   });

@@ -31,7 +31,9 @@ const fewSeats = 16;
 
 /** The seats box text: the count as sent, or the notice that the service does not know. */
 export function seatsText(seatLeft: JsonValue | undefined): string {
-  return seatLeft === undefined || seatLeft === null ? 'No seating information' : `${String(seatLeft)} seats left`;
+  return seatLeft === undefined || seatLeft === null
+    ? 'No seating information'
+    : `${String(seatLeft)} seats left`;
 }
 
 /** True when the seat icon warns: the count is unknown or below 16. */
@@ -52,7 +54,8 @@ export function logoAddress(operatorLogo: JsonValue | undefined): string | null 
   if (typeof operatorLogo !== 'string') return null;
   let known = logoAddresses.get(operatorLogo);
   if (known === undefined) {
-    known = URL.canParse(operatorLogo) && /^https?:$/.test(new URL(operatorLogo).protocol) ? operatorLogo : null;
+    known =
+      URL.canParse(operatorLogo) && /^https?:$/.test(new URL(operatorLogo).protocol) ? operatorLogo : null;
     if (logoAddresses.size < 256) logoAddresses.set(operatorLogo, known);
   }
   return known;
@@ -75,7 +78,8 @@ const priceOf = (trip: TripRecord): number => {
 };
 
 const byTime = (a: TripRecord, b: TripRecord) => compareTexts(textOf(a, 'time'), textOf(b, 'time'));
-const byOperator = (a: TripRecord, b: TripRecord) => compareTexts(textOf(a, 'operatorName'), textOf(b, 'operatorName'));
+const byOperator = (a: TripRecord, b: TripRecord) =>
+  compareTexts(textOf(a, 'operatorName'), textOf(b, 'operatorName'));
 const byPrice = (a: TripRecord, b: TripRecord) => priceOf(a) - priceOf(b);
 
 /**

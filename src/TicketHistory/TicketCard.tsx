@@ -16,7 +16,9 @@ export function recordDate(value: unknown): Date | null {
 
 /** Day "/" month "/" year without leading zeros: 5/3/2024. */
 export function shownDate(date: Date | null): string {
-  return date === null ? 'Date Unavailable' : `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return date === null
+    ? 'Date Unavailable'
+    : `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
 export interface CardAction {
@@ -31,7 +33,13 @@ function DatesRow({ record, departLabel }: { record: TicketRecord; departLabel: 
   const text = { color: palette.truewhite, fontSize: 0.016 * H } as const;
   const ddate = recordDate(record.ddate);
   if (ddate === null) {
-    return <Typography sx={{ ...text, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', py: `${0.008 * H}px` }}>{'Depart \n' + 'Date Unavailable'}</Typography>;
+    return (
+      <Typography
+        sx={{ ...text, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', py: `${0.008 * H}px` }}
+      >
+        {'Depart \n' + 'Date Unavailable'}
+      </Typography>
+    );
   }
   if (record.isret !== true) {
     return (
@@ -77,29 +85,85 @@ export function TicketCard({
   const txnNo = String(record.txnNo);
   const RouteIcon = record.isret === true ? CompareArrows : ArrowForward;
   const band = { bgcolor: palette.primaryColor, px: `${0.02 * W}px`, py: `${0.006 * H}px` } as const;
-  const place = { color: palette.trueblack, fontWeight: 700, fontSize: 0.018 * H, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' } as const;
+  const place = {
+    color: palette.trueblack,
+    fontWeight: 700,
+    fontSize: 0.018 * H,
+    flex: '1 1 0',
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+  } as const;
   return (
-    <Box component="li" aria-label={`Ticket ${txnNo}`} sx={{ listStyle: 'none', bgcolor: palette.trueblack, borderRadius: '16px', p: `${0.01 * H}px`, mx: `${0.04 * W}px`, my: `${0.01 * H}px` }}>
+    <Box
+      component="li"
+      aria-label={`Ticket ${txnNo}`}
+      sx={{
+        listStyle: 'none',
+        bgcolor: palette.trueblack,
+        borderRadius: '16px',
+        p: `${0.01 * H}px`,
+        mx: `${0.04 * W}px`,
+        my: `${0.01 * H}px`,
+      }}
+    >
       <Box sx={{ display: 'flex', gap: `${0.02 * W}px` }}>
-        <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', borderRadius: '10px', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            flex: '2 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: '10px',
+            overflow: 'hidden',
+          }}
+        >
           <Box sx={{ ...band, display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ ...place, textAlign: 'right' }}>{String(record.origin)}</Typography>
-            <RouteIcon aria-label={record.isret === true ? 'return journey' : 'one way'} sx={{ color: palette.trueblack, fontSize: 0.025 * H }} />
+            <RouteIcon
+              aria-label={record.isret === true ? 'return journey' : 'one way'}
+              sx={{ color: palette.trueblack, fontSize: 0.025 * H }}
+            />
             <Typography sx={{ ...place, textAlign: 'left' }}>{String(record.arrive)}</Typography>
           </Box>
           <DatesRow record={record} departLabel={departLabel} />
           <Box sx={band}>
-            <Typography sx={{ color: palette.trueblack, fontWeight: 700, fontSize: 0.016 * H, textAlign: 'center', overflowWrap: 'anywhere' }}>{txnNo}</Typography>
+            <Typography
+              sx={{
+                color: palette.trueblack,
+                fontWeight: 700,
+                fontSize: 0.016 * H,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {txnNo}
+            </Typography>
           </Box>
         </Box>
-        <Box sx={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: `${0.01 * H}px` }}>
+        <Box
+          sx={{
+            flex: '1 1 0',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: `${0.01 * H}px`,
+          }}
+        >
           {actions.map((action) => (
             <ButtonBase
               key={action.label}
               onClick={action.onClick}
               disabled={action.disabled}
               aria-label={`${action.label} ${txnNo}`}
-              sx={{ bgcolor: palette.brightGray, color: palette.trueblack, borderRadius: '10px', fontWeight: 700, fontSize: 0.016 * H, py: `${0.014 * H}px`, '&.Mui-disabled': { opacity: 0.6 } }}
+              sx={{
+                bgcolor: palette.brightGray,
+                color: palette.trueblack,
+                borderRadius: '10px',
+                fontWeight: 700,
+                fontSize: 0.016 * H,
+                py: `${0.014 * H}px`,
+                '&.Mui-disabled': { opacity: 0.6 },
+              }}
             >
               {action.label}
             </ButtonBase>
@@ -111,7 +175,13 @@ export function TicketCard({
           aria-label={`Downloading the boarding pass of ${txnNo}`}
           variant={progress === null ? 'indeterminate' : 'determinate'}
           value={progress ?? undefined}
-          sx={{ mt: `${0.01 * H}px`, height: 6, borderRadius: 3, bgcolor: palette.brightGray, '& .MuiLinearProgress-bar': { bgcolor: palette.primaryColor } }}
+          sx={{
+            mt: `${0.01 * H}px`,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: palette.brightGray,
+            '& .MuiLinearProgress-bar': { bgcolor: palette.primaryColor },
+          }}
         />
       )}
     </Box>

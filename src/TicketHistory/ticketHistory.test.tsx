@@ -7,7 +7,12 @@ import { renderScreen } from '@/shared/testing/renderScreen';
 import { boxSource } from '@/state/boxes';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
-import { FfailedTickets, PendingTickets, SsuccessTickets, type TicketRecord } from '@/state/Tickets/ticketStatuses';
+import {
+  FfailedTickets,
+  PendingTickets,
+  SsuccessTickets,
+  type TicketRecord,
+} from '@/state/Tickets/ticketStatuses';
 import type { BoxRegistry } from '@/store/BoxRegistry';
 import { TicketHistory } from './ticketHistory';
 
@@ -18,8 +23,20 @@ const service = withBookingService();
 const boxes = withTemporaryBoxes();
 afterEach(cleanup);
 
-const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 11, 25), isret: true };
-const pending = (txnNo: string, extra: Partial<TicketRecord> = {}): TicketRecord => ({ txnNo, urlStatus: `https://svc/status/${txnNo}`, urlPay: `https://pay/${txnNo}`, ...journey, ...extra });
+const journey = {
+  origin: 'VCT',
+  arrive: 'BRN',
+  ddate: new Date(2024, 2, 5),
+  rdate: new Date(2024, 11, 25),
+  isret: true,
+};
+const pending = (txnNo: string, extra: Partial<TicketRecord> = {}): TicketRecord => ({
+  txnNo,
+  urlStatus: `https://svc/status/${txnNo}`,
+  urlPay: `https://pay/${txnNo}`,
+  ...journey,
+  ...extra,
+});
 const paid = (txnNo: string, extra: Partial<TicketRecord> = {}): TicketRecord => ({
   txnNo,
   boardingPassUrl: `https://svc/pass/${txnNo}`,
@@ -28,11 +45,18 @@ const paid = (txnNo: string, extra: Partial<TicketRecord> = {}): TicketRecord =>
   ...extra,
 });
 
-async function seed(stores: { pending?: TicketRecord[]; paid?: TicketRecord[]; failed?: TicketRecord[] }): Promise<BoxRegistry> {
+async function seed(stores: {
+  pending?: TicketRecord[];
+  paid?: TicketRecord[];
+  failed?: TicketRecord[];
+}): Promise<BoxRegistry> {
   const registry = await boxes.open();
-  for (const record of stores.pending ?? []) new PendingTickets(registry).setPendingTickets(record, String(record.txnNo));
-  for (const record of stores.paid ?? []) new SsuccessTickets(registry).setsuccessTickets(record, String(record.txnNo));
-  for (const record of stores.failed ?? []) new FfailedTickets(registry).setfailedTickets(record, String(record.txnNo));
+  for (const record of stores.pending ?? [])
+    new PendingTickets(registry).setPendingTickets(record, String(record.txnNo));
+  for (const record of stores.paid ?? [])
+    new SsuccessTickets(registry).setsuccessTickets(record, String(record.txnNo));
+  for (const record of stores.failed ?? [])
+    new FfailedTickets(registry).setfailedTickets(record, String(record.txnNo));
   return registry;
 }
 
@@ -60,7 +84,11 @@ describe('ticket history', () => {
     await openHistory(registry);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pending');
     const [first, second, third] = cards('Pending tickets');
-    expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
+    expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Ticket 300',
+      'Ticket 200',
+      'Ticket 100',
+    ]);
     expect(first).toHaveTextContent('VCTBRNDeparting5/3/2024300RETRY PAY');
     expect(within(second).getByText('Depart Date Unavailable')).toBeInTheDocument();
     expect(within(third).getByText('Departing ', { normalizer: (text) => text })).toBeInTheDocument();
@@ -68,7 +96,9 @@ describe('ticket history', () => {
 
     chooseTab('Fail');
     expect(cards('Failed tickets')).toHaveLength(1);
-    expect(within(cards('Failed tickets')[0]).getByText('Departing', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(
+      within(cards('Failed tickets')[0]).getByText('Departing', { normalizer: (text) => text }),
+    ).toBeInTheDocument();
     chooseTab('Paid');
     expect(cards('Paid tickets')).toHaveLength(0);
   });
@@ -84,7 +114,9 @@ describe('ticket history', () => {
 
   it('"RETRY PAY" puts the payment page in the history\'s place', async () => {
     service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
-    const registry = await seed({ pending: [pending('T5', { ddate: null, urlStatus: `${service.service.baseUrl}/status/T5` })] });
+    const registry = await seed({
+      pending: [pending('T5', { ddate: null, urlStatus: `${service.service.baseUrl}/status/T5` })],
+    });
     const { stack } = await openHistory(registry);
     fireEvent.click(screen.getByRole('button', { name: 'RETRY PAY T5' }));
     expect(await screen.findByRole('heading', { name: 'Payment Status' }, lazyWait)).toBeInTheDocument();
@@ -94,17 +126,24 @@ describe('ticket history', () => {
   });
 
   it('"VIEW" opens the boarding-pass page; a ticket without one is told so', async () => {
-    const registry = await seed({ paid: [paid('A1'), paid('B2', { boardingPassUrl: null, boardingPassDownloadUrl: null })] });
+    const registry = await seed({
+      paid: [paid('A1'), paid('B2', { boardingPassUrl: null, boardingPassDownloadUrl: null })],
+    });
     const { platform, stack } = await openHistory(registry);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'VIEW B2' }));
-    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent('The boarding pass is not available.');
+    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(
+      'The boarding pass is not available.',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD B2' }));
     expect(platform.downloads.download).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'VIEW A1' }));
     expect(await screen.findByRole('heading', { name: 'View Ticket' }, lazyWait)).toBeInTheDocument();
-    expect(screen.getByRole('document', { name: 'View Ticket' })).toHaveAttribute('data-url', 'https://svc/pass/A1');
+    expect(screen.getByRole('document', { name: 'View Ticket' })).toHaveAttribute(
+      'data-url',
+      'https://svc/pass/A1',
+    );
     expect(stack.depth).toBe(3);
   });
 
@@ -121,8 +160,16 @@ describe('ticket history', () => {
     await openHistory(registry, platform);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' }));
-    const bar = await screen.findByRole('progressbar', { name: 'Downloading the boarding pass of 2024/03/T7' }, lazyWait);
-    expect(platform.downloads.download).toHaveBeenCalledWith('https://svc/pass/2024/03/T7.pdf', '2024_03_T7.pdf', expect.any(Function));
+    const bar = await screen.findByRole(
+      'progressbar',
+      { name: 'Downloading the boarding pass of 2024/03/T7' },
+      lazyWait,
+    );
+    expect(platform.downloads.download).toHaveBeenCalledWith(
+      'https://svc/pass/2024/03/T7.pdf',
+      '2024_03_T7.pdf',
+      expect.any(Function),
+    );
     act(() => report({ received: 250, total: 1000 }));
     expect(bar).toHaveAttribute('aria-valuenow', '25');
     expect(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' })).toBeDisabled();
@@ -146,8 +193,20 @@ describe('ticket history', () => {
   });
 
   it.each([
-    { what: 'a refused permission', arrange: (p: ReturnType<typeof createTestPlatform>) => p.downloads.requestStoragePermission.mockResolvedValueOnce(false), line: 'No permission to read and write.', notice: 'Storage permission is needed to save the boarding pass.' },
-    { what: 'a failed download', arrange: (p: ReturnType<typeof createTestPlatform>) => p.downloads.download.mockRejectedValueOnce(new Error('The download broke off after 5 of 10 bytes')), line: 'The download broke off after 5 of 10 bytes', notice: 'The boarding pass could not be downloaded.' },
+    {
+      what: 'a refused permission',
+      arrange: (p: ReturnType<typeof createTestPlatform>) =>
+        p.downloads.requestStoragePermission.mockResolvedValueOnce(false),
+      line: 'No permission to read and write.',
+      notice: 'Storage permission is needed to save the boarding pass.',
+    },
+    {
+      what: 'a failed download',
+      arrange: (p: ReturnType<typeof createTestPlatform>) =>
+        p.downloads.download.mockRejectedValueOnce(new Error('The download broke off after 5 of 10 bytes')),
+      line: 'The download broke off after 5 of 10 bytes',
+      notice: 'The boarding pass could not be downloaded.',
+    },
   ])('tells the traveller about $what in one short notice', async ({ arrange, line, notice }) => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const registry = await seed({ paid: [paid('T8')] });

@@ -14,12 +14,22 @@ import { useTransientNotice } from '@/shared/TransientNotice';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { useCellAccess } from '@/state/container';
-import { failedTicksCtrl, failedTicksProv, pendingTicksProv, successTicksProv, type TicketRecord } from '@/state/Tickets/ticketStatuses';
+import {
+  failedTicksCtrl,
+  failedTicksProv,
+  pendingTicksProv,
+  successTicksProv,
+  type TicketRecord,
+} from '@/state/Tickets/ticketStatuses';
 import { recordDate, TicketCard } from './TicketCard';
 import { useBoardingPassDownload } from './useBoardingPassDownload';
 
-const PaymentPage = lazy(() => import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })));
-const TicketWebview = lazy(() => import('./ticketWEbview').then((module) => ({ default: module.TicketWebview })));
+const PaymentPage = lazy(() =>
+  import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })),
+);
+const TicketWebview = lazy(() =>
+  import('./ticketWEbview').then((module) => ({ default: module.TicketWebview })),
+);
 
 /** A store's records as a tab lists them: the greatest transaction number first. */
 function newestFirst(records: readonly TicketRecord[], tab: string): TicketRecord[] {
@@ -28,7 +38,15 @@ function newestFirst(records: readonly TicketRecord[], tab: string): TicketRecor
   return list;
 }
 
-function TicketList({ label, records, children }: { label: string; records: readonly TicketRecord[]; children: (record: TicketRecord) => ReactNode }) {
+function TicketList({
+  label,
+  records,
+  children,
+}: {
+  label: string;
+  records: readonly TicketRecord[];
+  children: (record: TicketRecord) => ReactNode;
+}) {
   return (
     <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, py: 1 }}>
       {records.map((record) => children(record))}
@@ -56,12 +74,25 @@ function PendingTab() {
     );
   return (
     <TicketList label="Pending tickets" records={records}>
-      {(record) => <TicketCard key={String(record.txnNo)} record={record} departLabel="Departing " actions={[{ label: 'RETRY PAY', onClick: () => retryPay(record) }]} />}
+      {(record) => (
+        <TicketCard
+          key={String(record.txnNo)}
+          record={record}
+          departLabel="Departing "
+          actions={[{ label: 'RETRY PAY', onClick: () => retryPay(record) }]}
+        />
+      )}
     </TicketList>
   );
 }
 
-function PaidTab({ tell, downloads }: { tell: (text: string) => void; downloads: ReturnType<typeof useBoardingPassDownload> }) {
+function PaidTab({
+  tell,
+  downloads,
+}: {
+  tell: (text: string) => void;
+  downloads: ReturnType<typeof useBoardingPassDownload>;
+}) {
   const store = useAtomValue(successTicksProv);
   const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store]);
   const stack = useNavigator();
@@ -82,7 +113,11 @@ function PaidTab({ tell, downloads }: { tell: (text: string) => void; downloads:
             progress={downloading ? underWay.percent : undefined}
             actions={[
               { label: 'VIEW', onClick: () => view(record) },
-              { label: 'DOWNLOAD', onClick: () => void download(txnNo, record.boardingPassDownloadUrl), disabled: underWay !== null },
+              {
+                label: 'DOWNLOAD',
+                onClick: () => void download(txnNo, record.boardingPassDownloadUrl),
+                disabled: underWay !== null,
+              },
             ]}
           />
         );
@@ -101,7 +136,13 @@ function FailTab() {
   };
   return (
     <TicketList label="Failed tickets" records={records}>
-      {(record) => <TicketCard key={String(record.txnNo)} record={record} actions={[{ label: 'DELETE', onClick: () => remove(record) }]} />}
+      {(record) => (
+        <TicketCard
+          key={String(record.txnNo)}
+          record={record}
+          actions={[{ label: 'DELETE', onClick: () => remove(record) }]}
+        />
+      )}
     </TicketList>
   );
 }
@@ -121,22 +162,53 @@ export function TicketHistory() {
   // Held by the screen, so that a download goes on (and is not started twice) while another tab is on show.
   const downloads = useBoardingPassDownload(show);
   return (
-    <Box component="section" aria-label="Ticket History" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.truewhite }}>
+    <Box
+      component="section"
+      aria-label="Ticket History"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.truewhite,
+      }}
+    >
       <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
-        <TitleBar title="Ticket History" background={palette.primaryColor} arrowColor={palette.trueblack} titleColor={palette.trueblack} />
+        <TitleBar
+          title="Ticket History"
+          background={palette.primaryColor}
+          arrowColor={palette.trueblack}
+          titleColor={palette.trueblack}
+        />
         <Tabs
           value={tab}
           onChange={(_event, next: number) => setTab(next)}
           variant="fullWidth"
           aria-label="Tickets"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: palette.trueblack }, '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: palette.trueblack } }}
+          sx={{
+            '& .MuiTabs-indicator': { bgcolor: palette.trueblack },
+            '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: palette.trueblack },
+          }}
         >
           {tabs.map(({ label, Icon }, index) => (
-            <Tab key={label} label={label} icon={<Icon aria-hidden />} iconPosition="top" id={`ticket-tab-${index}`} aria-controls={`ticket-panel-${index}`} sx={{ minHeight: 0.07 * H, textTransform: 'none', fontWeight: 700 }} />
+            <Tab
+              key={label}
+              label={label}
+              icon={<Icon aria-hidden />}
+              iconPosition="top"
+              id={`ticket-tab-${index}`}
+              aria-controls={`ticket-panel-${index}`}
+              sx={{ minHeight: 0.07 * H, textTransform: 'none', fontWeight: 700 }}
+            />
           ))}
         </Tabs>
       </Box>
-      <Box role="tabpanel" id={`ticket-panel-${tab}`} aria-labelledby={`ticket-tab-${tab}`} sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <Box
+        role="tabpanel"
+        id={`ticket-panel-${tab}`}
+        aria-labelledby={`ticket-tab-${tab}`}
+        sx={{ flex: '1 1 auto', overflowY: 'auto' }}
+      >
         {tab === 0 && <PendingTab />}
         {tab === 1 && <PaidTab tell={show} downloads={downloads} />}
         {tab === 2 && <FailTab />}

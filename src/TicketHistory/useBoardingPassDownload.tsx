@@ -25,11 +25,29 @@ function SavedDialog({ onClose }: { onClose: () => void }) {
   const { H, W } = useScreenSize();
   return (
     <DialogFrame label="Download">
-      <Box sx={{ p: `${0.03 * H}px ${0.06 * W}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${0.025 * H}px` }}>
-        <Typography sx={{ color: palette.trueblack, fontSize: 16, textAlign: 'center' }}>{savedText}</Typography>
+      <Box
+        sx={{
+          p: `${0.03 * H}px ${0.06 * W}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: `${0.025 * H}px`,
+        }}
+      >
+        <Typography sx={{ color: palette.trueblack, fontSize: 16, textAlign: 'center' }}>
+          {savedText}
+        </Typography>
         <ButtonBase
           onClick={onClose}
-          sx={{ bgcolor: palette.primaryColor, color: palette.trueblack, borderRadius: '8px', minWidth: 0.25 * W, py: `${0.012 * H}px`, fontWeight: 700, fontSize: 16 }}
+          sx={{
+            bgcolor: palette.primaryColor,
+            color: palette.trueblack,
+            borderRadius: '8px',
+            minWidth: 0.25 * W,
+            py: `${0.012 * H}px`,
+            fontWeight: 700,
+            fontSize: 16,
+          }}
         >
           OK
         </ButtonBase>

@@ -15,7 +15,8 @@ const updateCheckIntervalMs = 60 * 60 * 1000;
  */
 export async function startAppWorker(kind: Platform['kind'], updates: AppUpdates): Promise<void> {
   if (kind !== 'browser' || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  if (document.readyState !== 'complete') await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
+  if (document.readyState !== 'complete')
+    await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
   const { Workbox } = await import('workbox-window');
   const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
   worker.addEventListener('waiting', () => {

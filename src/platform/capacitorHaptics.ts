@@ -6,7 +6,9 @@ import type { Haptics } from './haptics';
 export function createCapacitorHaptics(): Haptics {
   return {
     tap() {
-      NativeHaptics.impact({ style: ImpactStyle.Light }).catch((error: unknown) => log('haptics: tap failed', error));
+      NativeHaptics.impact({ style: ImpactStyle.Light }).catch((error: unknown) =>
+        log('haptics: tap failed', error),
+      );
     },
   };
 }

@@ -30,7 +30,9 @@ function createTestDownloads(): TestDownloads {
   return {
     requestStoragePermission: vi.fn<FileDownloads['requestStoragePermission']>(() => Promise.resolve(true)),
     downloadsFolder: vi.fn<FileDownloads['downloadsFolder']>(() => Promise.resolve('/downloads')),
-    download: vi.fn<(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void) => Promise<void>>(() => Promise.resolve()),
+    download: vi.fn<
+      (url: string, fileName: string, onProgress: (progress: DownloadProgress) => void) => Promise<void>
+    >(() => Promise.resolve()),
   };
 }
 

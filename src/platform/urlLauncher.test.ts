@@ -10,7 +10,9 @@ const native = vi.hoisted(() => ({
   clipboardWrite: vi.fn<(options: { string: string }) => Promise<void>>(),
 }));
 
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: native.canOpenUrl, openUrl: native.openUrl } }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { canOpenUrl: native.canOpenUrl, openUrl: native.openUrl },
+}));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: native.browserOpen } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: native.clipboardWrite } }));
 
@@ -19,7 +21,13 @@ const { createCapacitorClipboard } = await import('./capacitorClipboard');
 
 afterEach(() => vi.resetAllMocks());
 
-const refused = ['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'intent://scan/#Intent;end', 'ftp://example.net/'];
+const refused = [
+  'javascript:alert(1)',
+  'file:///etc/passwd',
+  'data:text/html,hi',
+  'intent://scan/#Intent;end',
+  'ftp://example.net/',
+];
 
 function fakeWindow(tab: { opener: unknown; location: { replace: (href: string) => void } } | null) {
   const open = vi.fn(() => tab as unknown as Window);
@@ -45,7 +53,9 @@ describe('browser URL launcher', () => {
       },
       location: { replace: (href: string) => events.push(`load ${href}`) },
     };
-    const { win, open } = fakeWindow(tab as unknown as { opener: unknown; location: { replace: (href: string) => void } });
+    const { win, open } = fakeWindow(
+      tab as unknown as { opener: unknown; location: { replace: (href: string) => void } },
+    );
     expect(await createBrowserUrlLauncher(win).open(new URL('https://social.example/velmora'))).toBe(true);
     expect(open).toHaveBeenCalledWith('about:blank', '_blank');
     expect(events).toEqual(['opener=null', 'load https://social.example/velmora']);
@@ -98,7 +108,9 @@ describe('Android URL launcher', () => {
 describe('clipboards', () => {
   it('the browser one writes through the Clipboard API and rejects where there is none', async () => {
     const writeText = vi.fn(() => Promise.resolve());
-    await createBrowserClipboard({ clipboard: { writeText } } as unknown as Navigator).writeText('60 12 345 6789');
+    await createBrowserClipboard({ clipboard: { writeText } } as unknown as Navigator).writeText(
+      '60 12 345 6789',
+    );
     expect(writeText).toHaveBeenCalledWith('60 12 345 6789');
     await expect(createBrowserClipboard({} as Navigator).writeText('x')).rejects.toThrow();
   });

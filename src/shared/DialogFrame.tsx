@@ -7,7 +7,20 @@ import type { ReactNode } from 'react';
  */
 export function DialogFrame({ label, children }: { label?: string; children: ReactNode }) {
   return (
-    <Paper role="dialog" aria-modal="true" aria-label={label} elevation={24} sx={{ m: 4, maxWidth: 560, width: 'calc(100% - 64px)', maxHeight: 'calc(100% - 64px)', overflowY: 'auto', borderRadius: 1 }}>
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      elevation={24}
+      sx={{
+        m: 4,
+        maxWidth: 560,
+        width: 'calc(100% - 64px)',
+        maxHeight: 'calc(100% - 64px)',
+        overflowY: 'auto',
+        borderRadius: 1,
+      }}
+    >
       {children}
     </Paper>
   );

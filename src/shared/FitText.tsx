@@ -6,7 +6,17 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
  * A one-line text that shrinks, a pixel at a time, from `size` down to `minSize` until it fits
  * its box; a text still too long at `minSize` wraps rather than being cut.
  */
-export function FitText({ children, size, minSize = 12, sx }: { children: ReactNode; size: number; minSize?: number; sx?: SxProps<Theme> }) {
+export function FitText({
+  children,
+  size,
+  minSize = 12,
+  sx,
+}: {
+  children: ReactNode;
+  size: number;
+  minSize?: number;
+  sx?: SxProps<Theme>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -33,7 +43,13 @@ export function FitText({ children, size, minSize = 12, sx }: { children: ReactN
     return () => observer.disconnect();
   }, [size, minSize, children]);
   return (
-    <Box ref={ref} sx={[{ fontSize: size, overflow: 'hidden', overflowWrap: 'anywhere' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      ref={ref}
+      sx={[
+        { fontSize: size, overflow: 'hidden', overflowWrap: 'anywhere' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {children}
     </Box>
   );

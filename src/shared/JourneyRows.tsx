@@ -14,7 +14,11 @@ export const robotolight = { fontFamily: robotolightFamily } as const;
  * end (a shade of it dark enough to read on white), and the end's code in grey.
  */
 export function journeyGreys(ground: string): { left: string; right: string; rightCode: string } {
-  return { left: grey[700], right: readableText(grey[400], ground), rightCode: readableText(grey[500], ground, true) };
+  return {
+    left: grey[700],
+    right: readableText(grey[400], ground),
+    rightCode: readableText(grey[500], ground, true),
+  };
 }
 
 export interface JourneyRowProps {
@@ -31,10 +35,37 @@ export interface JourneyRowProps {
   maxLines?: number;
 }
 
-function Side({ text, size, color, align, fit, maxLines }: { text: ReactNode; size: number; color?: string; align: 'right' | 'left'; fit: boolean; maxLines?: number }) {
+function Side({
+  text,
+  size,
+  color,
+  align,
+  fit,
+  maxLines,
+}: {
+  text: ReactNode;
+  size: number;
+  color?: string;
+  align: 'right' | 'left';
+  fit: boolean;
+  maxLines?: number;
+}) {
   const sx = { ...robotolight, color, textAlign: align, lineHeight: 1.2 };
-  if (fit) return <FitText size={size} sx={sx}>{text}</FitText>;
-  const clamp = maxLines === undefined ? {} : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
+  if (fit)
+    return (
+      <FitText size={size} sx={sx}>
+        {text}
+      </FitText>
+    );
+  const clamp =
+    maxLines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical' as const,
+          overflow: 'hidden',
+        };
   return <Box sx={{ ...sx, ...clamp, fontSize: size, overflowWrap: 'anywhere' }}>{text}</Box>;
 }
 
@@ -42,14 +73,25 @@ function Side({ text, size, color, align, fit, maxLines }: { text: ReactNode; si
  * One row of a journey header: a left column 40% of the screen width whose text leans towards
  * the middle, a middle column 20% wide holding an icon, a right column 40% wide.
  */
-export function JourneyRow({ left, icon, right, size, leftColor, rightColor, fit = false, maxLines }: JourneyRowProps) {
+export function JourneyRow({
+  left,
+  icon,
+  right,
+  size,
+  leftColor,
+  rightColor,
+  fit = false,
+  maxLines,
+}: JourneyRowProps) {
   const { W } = useScreenSize();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ width: 0.4 * W, minWidth: 0 }}>
         <Side text={left} size={size} color={leftColor} align="right" fit={fit} maxLines={maxLines} />
       </Box>
-      <Box sx={{ width: 0.2 * W, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{icon}</Box>
+      <Box sx={{ width: 0.2 * W, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {icon}
+      </Box>
       <Box sx={{ width: 0.4 * W, minWidth: 0 }}>
         <Side text={right} size={size} color={rightColor} align="left" fit={fit} maxLines={maxLines} />
       </Box>

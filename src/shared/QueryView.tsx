@@ -65,7 +65,15 @@ export { failureText };
  *   status={([code]) => ...}>{(origins) => <List rows={origins} />}</QueryView>
  * ```
  */
-export function QueryView<T>({ query, look, waiting, failure, message, status, children }: QueryViewProps<T>) {
+export function QueryView<T>({
+  query,
+  look,
+  waiting,
+  failure,
+  message,
+  status,
+  children,
+}: QueryViewProps<T>) {
   if (query.status === 'pending') return <WaitingView {...look} {...waiting} />;
   if (query.status === 'error') return <FailureView {...look} {...failure} text={failureText(query.error)} />;
 
@@ -78,7 +86,12 @@ export function QueryView<T>({ query, look, waiting, failure, message, status, c
   const codes = statusCodesOf(data);
   if (codes !== null) {
     if (status) return <>{status(codes)}</>;
-    return <MessageView {...look} text={codes[0] === 401 ? dateMessage : `The booking service could not answer (status ${codes[0]}).`} />;
+    return (
+      <MessageView
+        {...look}
+        text={codes[0] === 401 ? dateMessage : `The booking service could not answer (status ${codes[0]}).`}
+      />
+    );
   }
   return <>{children(data)}</>;
 }

@@ -19,7 +19,15 @@ function icon(): SVGElement {
 describe('status views', () => {
   it('a failure shows its text and a "Retry" pill with a settable label colour, which asks again', () => {
     const retry = vi.fn();
-    render(<FailureView text="Failed to fetch" onRetry={retry} retryLabelColor="#222222" iconSize={0.1} gap={0.02} />);
+    render(
+      <FailureView
+        text="Failed to fetch"
+        onRetry={retry}
+        retryLabelColor="#222222"
+        iconSize={0.1}
+        gap={0.02}
+      />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch');
     const pill = screen.getByRole('button', { name: 'Retry' });
     expect(pill).toHaveStyle({ color: '#222222', minWidth: '80px' });
@@ -35,7 +43,13 @@ describe('status views', () => {
   });
 
   it.each([
-    ['waiting', <WaitingView text="Loading Locations" iconSize={0.06} />, 'status', 'Loading Locations', '60px'],
+    [
+      'waiting',
+      <WaitingView text="Loading Locations" iconSize={0.06} />,
+      'status',
+      'Loading Locations',
+      '60px',
+    ],
     ['a service message', <MessageView text="No seats today" />, 'alert', 'No seats today', '100px'],
   ])('%s shows its text at its icon size, with no button', (_case, view, role, text, size) => {
     render(view);
@@ -54,12 +68,24 @@ describe('status views', () => {
 
 describe('QueryView', () => {
   const pending: QueryState<unknown> = { status: 'pending', data: undefined, error: null };
-  const failed: QueryState<unknown> = { status: 'error', data: undefined, error: new TypeError('Failed to fetch') };
+  const failed: QueryState<unknown> = {
+    status: 'error',
+    data: undefined,
+    error: new TypeError('Failed to fetch'),
+  };
   const answered = (data: unknown): QueryState<unknown> => ({ status: 'success', data, error: null });
 
-  function show(query: QueryState<unknown>, extra: { status?: (codes: readonly number[]) => ReactNode; onRetry?: () => void } = {}) {
+  function show(
+    query: QueryState<unknown>,
+    extra: { status?: (codes: readonly number[]) => ReactNode; onRetry?: () => void } = {},
+  ) {
     render(
-      <QueryView query={query} waiting={{ text: 'Loading Trips' }} failure={{ onRetry: extra.onRetry }} status={extra.status}>
+      <QueryView
+        query={query}
+        waiting={{ text: 'Loading Trips' }}
+        failure={{ onRetry: extra.onRetry }}
+        status={extra.status}
+      >
         {(data) => <p>rows: {JSON.stringify(data)}</p>}
       </QueryView>,
     );
@@ -69,7 +95,12 @@ describe('QueryView', () => {
     ['waiting', pending, 'status', 'Loading Trips'],
     ['a failure, with its description', failed, 'alert', 'Failed to fetch'],
     ['a refusal, with its message', answered({ message: 'Trip is full' }), 'alert', 'Trip is full'],
-    ['a 401 answer, with the date message by default', answered([401]), 'alert', 'Please ensure the date on your device is accurate'],
+    [
+      'a 401 answer, with the date message by default',
+      answered([401]),
+      'alert',
+      'Please ensure the date on your device is accurate',
+    ],
     ['another status, naming its code', answered([503]), 'alert', 'status 503'],
   ])('shows %s', (_case, query, role, text) => {
     show(query);

@@ -49,20 +49,51 @@ interface FrameProps extends StatusLook {
   children?: ReactNode;
 }
 
-function StatusFrame({ role, Icon, text, iconSize = 0.1, gap = 0.04, iconColor, textSx, sx, children }: FrameProps) {
+function StatusFrame({
+  role,
+  Icon,
+  text,
+  iconSize = 0.1,
+  gap = 0.04,
+  iconColor,
+  textSx,
+  sx,
+  children,
+}: FrameProps) {
   const palette = usePalette();
   const { H } = useScreenSize();
   return (
     <Box
       role={role}
       sx={[
-        { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', flex: '1 1 auto', minHeight: '100%', width: '100%', boxSizing: 'border-box', px: '16px' },
+        {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          flex: '1 1 auto',
+          minHeight: '100%',
+          width: '100%',
+          boxSizing: 'border-box',
+          px: '16px',
+        },
         ...asList(sx),
       ]}
     >
-      <Icon aria-hidden sx={{ fontSize: iconSize * H, color: iconColor ?? palette.primaryColor, display: 'block' }} />
+      <Icon
+        aria-hidden
+        sx={{ fontSize: iconSize * H, color: iconColor ?? palette.primaryColor, display: 'block' }}
+      />
       <Box aria-hidden sx={{ height: gap * H, flexShrink: 0 }} />
-      <Typography sx={[{ color: '#000000', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }, ...asList(textSx)]}>{text}</Typography>
+      <Typography
+        sx={[
+          { color: '#000000', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' },
+          ...asList(textSx),
+        ]}
+      >
+        {text}
+      </Typography>
       {children}
     </Box>
   );
@@ -77,10 +108,25 @@ export function WaitingView({ text, ...look }: StatusLook & { text: string }) {
  * Shown when a request failed: a confused face, the failure's text and, only when `onRetry` is
  * given, a "Retry" pill below. `children` go under the pill (another button, for instance).
  */
-export function FailureView({ text, onRetry, retryLabelColor, retryGap, retrySx, children, ...look }: StatusLook & RetryLook & { text: string; children?: ReactNode }) {
+export function FailureView({
+  text,
+  onRetry,
+  retryLabelColor,
+  retryGap,
+  retrySx,
+  children,
+  ...look
+}: StatusLook & RetryLook & { text: string; children?: ReactNode }) {
   return (
     <StatusFrame role="alert" Icon={ConfusedFaceIcon} text={text} {...look}>
-      {onRetry && <RetryPill onRetry={onRetry} gap={retryGap ?? look.gap ?? 0.04} labelColor={retryLabelColor} sx={retrySx} />}
+      {onRetry && (
+        <RetryPill
+          onRetry={onRetry}
+          gap={retryGap ?? look.gap ?? 0.04}
+          labelColor={retryLabelColor}
+          sx={retrySx}
+        />
+      )}
       {children}
     </StatusFrame>
   );
@@ -90,7 +136,12 @@ export function FailureView({ text, onRetry, retryLabelColor, retryGap, retrySx,
  * Shown for a refusal from the booking service (a "message"): an error sign (or the given icon)
  * and the text. `children` go under the text.
  */
-export function MessageView({ text, icon = ErrorOutlineOutlined, children, ...look }: StatusLook & { text: string; icon?: SvgIconComponent; children?: ReactNode }) {
+export function MessageView({
+  text,
+  icon = ErrorOutlineOutlined,
+  children,
+  ...look
+}: StatusLook & { text: string; icon?: SvgIconComponent; children?: ReactNode }) {
   return (
     <StatusFrame role="alert" Icon={icon} text={text} {...look}>
       {children}
@@ -98,7 +149,17 @@ export function MessageView({ text, icon = ErrorOutlineOutlined, children, ...lo
   );
 }
 
-function RetryPill({ onRetry, gap, labelColor, sx }: { onRetry: () => void; gap: number; labelColor?: string; sx?: SxProps<Theme> }) {
+function RetryPill({
+  onRetry,
+  gap,
+  labelColor,
+  sx,
+}: {
+  onRetry: () => void;
+  gap: number;
+  labelColor?: string;
+  sx?: SxProps<Theme>;
+}) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (

@@ -34,7 +34,18 @@ export interface TitleBarProps {
  * A screen's title bar: the back arrow (named "Back") at the left, the title centred as the
  * screen's heading, an optional trailing slot at the right.
  */
-export function TitleBar({ title, onBack, arrowColor, arrowSize = 24, arrowIcon: Arrow = ArrowBack, titleColor, titleSx, background, trailing, sx }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  arrowColor,
+  arrowSize = 24,
+  arrowIcon: Arrow = ArrowBack,
+  titleColor,
+  titleSx,
+  background,
+  trailing,
+  sx,
+}: TitleBarProps) {
   const palette = usePalette();
   const stack = useNavigator();
   const back = onBack ?? (() => stack.systemBack());
@@ -54,13 +65,25 @@ export function TitleBar({ title, onBack, arrowColor, arrowSize = 24, arrowIcon:
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <IconButton aria-label="Back" onClick={back} sx={{ color: arrowColor ?? palette.primaryColor, justifySelf: 'start' }}>
+      <IconButton
+        aria-label="Back"
+        onClick={back}
+        sx={{ color: arrowColor ?? palette.primaryColor, justifySelf: 'start' }}
+      >
         <Arrow sx={{ fontSize: arrowSize }} />
       </IconButton>
       <Typography
         component="h1"
         sx={[
-          { textAlign: 'center', color: titleColor ?? palette.primaryColor, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+          {
+            textAlign: 'center',
+            color: titleColor ?? palette.primaryColor,
+            fontSize: 20,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          },
           ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
         ]}
       >

@@ -12,15 +12,39 @@ import { usePalette } from './usePalette';
  * a page posts on "Toaster" shows as a short notice. In the Android build the plugin's web view
  * covers the screen with its own bar of the same title, and closing it leaves the screen.
  */
-export function WebViewScreen({ title, url, onPageFinished }: { title: string; url: string; onPageFinished?: (url: string | null) => void }) {
+export function WebViewScreen({
+  title,
+  url,
+  onPageFinished,
+}: {
+  title: string;
+  url: string;
+  onPageFinished?: (url: string | null) => void;
+}) {
   const palette = usePalette();
   const stack = useNavigator();
   const { webView } = usePlatform();
   const { show, notice } = useTransientNotice();
   // Dark title and arrow: white on the primary colour is too faint to read.
   return (
-    <Box component="section" aria-label={title} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.truewhite }}>
-      <TitleBar title={title} background={palette.primaryColor} arrowColor={palette.trueblack} titleColor={palette.trueblack} titleSx={{ fontWeight: 700 }} />
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.truewhite,
+      }}
+    >
+      <TitleBar
+        title={title}
+        background={palette.primaryColor}
+        arrowColor={palette.trueblack}
+        titleColor={palette.trueblack}
+        titleSx={{ fontWeight: 700 }}
+      />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         {isLoadableAddress(url) ? (
           <webView.Frame

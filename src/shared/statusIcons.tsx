@@ -40,8 +40,16 @@ export function HourglassIcon(props: SvgIconProps) {
       sx={[
         {
           '& .glass': { transformOrigin: '12px 12px', animation: `${flip} ${cycle} ease-in-out infinite` },
-          '& .sand-top': { transformBox: 'fill-box', transformOrigin: '50% 100%', animation: `${drain} ${cycle} linear infinite` },
-          '& .sand-bottom': { transformBox: 'fill-box', transformOrigin: '50% 100%', animation: `${fill} ${cycle} linear infinite` },
+          '& .sand-top': {
+            transformBox: 'fill-box',
+            transformOrigin: '50% 100%',
+            animation: `${drain} ${cycle} linear infinite`,
+          },
+          '& .sand-bottom': {
+            transformBox: 'fill-box',
+            transformOrigin: '50% 100%',
+            animation: `${fill} ${cycle} linear infinite`,
+          },
           ...stillForReducedMotion,
         },
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
@@ -50,7 +58,10 @@ export function HourglassIcon(props: SvgIconProps) {
       <g className="glass">
         <path d="M5 2h14v2h-1.2c-.3 3-2 4.9-3.6 6.2L13.4 11v2l.8.8c1.6 1.3 3.3 3.2 3.6 6.2H19v2H5v-2h1.2c.3-3 2-4.9 3.6-6.2l.8-.8v-2l-.8-.8C8.2 8.9 6.5 7 6.2 4H5V2zm3.2 2c.3 2.2 1.6 3.6 2.9 4.6l1 .8 1-.8c1.3-1 2.6-2.4 2.9-4.6H8.2zm3.9 10.6-1 .8c-1.3 1-2.6 2.4-2.9 4.6h7.6c-.3-2.2-1.6-3.6-2.9-4.6l-.8-.8z" />
         <path className="sand-top" d="M9 5.2h6c-.5 1.6-1.6 2.6-2.6 3.4L12 9l-.4-.4C10.6 7.8 9.5 6.8 9 5.2z" />
-        <path className="sand-bottom" d="M12 15.6l.5.5c1.3 1 2.3 2 2.6 3.1H8.9c.3-1.1 1.3-2.1 2.6-3.1l.5-.5z" />
+        <path
+          className="sand-bottom"
+          d="M12 15.6l.5.5c1.3 1 2.3 2 2.6 3.1H8.9c.3-1.1 1.3-2.1 2.6-3.1l.5-.5z"
+        />
       </g>
     </SvgIcon>
   );

@@ -30,7 +30,9 @@ function paletteOf(values: readonly number[]): CssPalette {
   const key = values.join(',');
   let palette = made.get(key);
   if (palette === undefined) {
-    palette = Object.freeze(Object.fromEntries(paletteNames.map((name, index) => [name, cssColor(values[index])]))) as CssPalette;
+    palette = Object.freeze(
+      Object.fromEntries(paletteNames.map((name, index) => [name, cssColor(values[index])])),
+    ) as CssPalette;
     made.set(key, palette);
   }
   return palette;

@@ -10,7 +10,11 @@ function Probe() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
-    <p data-testid="probe" data-size={`${W}x${H}`} style={{ color: palette.trueblack, background: palette.primaryColor }}>
+    <p
+      data-testid="probe"
+      data-size={`${W}x${H}`}
+      style={{ color: palette.trueblack, background: palette.primaryColor }}
+    >
       {palette.offwhiteBlue}
     </p>
   );

@@ -16,8 +16,15 @@ describe('writeJson', () => {
   });
 
   it('keeps the keys in the order they were given, undefined members included', () => {
-    const body = { promoCode: 'X', customerEmail: undefined, totalTicketPrice: new JsonFloat(71), a: { z: 1, b: true } };
-    expect(writeJson(body)).toBe('{"promoCode":"X","customerEmail":null,"totalTicketPrice":71.0,"a":{"z":1,"b":true}}');
+    const body = {
+      promoCode: 'X',
+      customerEmail: undefined,
+      totalTicketPrice: new JsonFloat(71),
+      a: { z: 1, b: true },
+    };
+    expect(writeJson(body)).toBe(
+      '{"promoCode":"X","customerEmail":null,"totalTicketPrice":71.0,"a":{"z":1,"b":true}}',
+    );
   });
 
   it('refuses numbers JSON cannot hold', () => {

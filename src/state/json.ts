@@ -67,13 +67,15 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** Throws {@link ServiceAnswerError} unless the value is a JSON list. */
 export function expectList(value: JsonValue): JsonValue[] {
-  if (!Array.isArray(value)) throw new ServiceAnswerError('The booking service sent an answer that is not a list.');
+  if (!Array.isArray(value))
+    throw new ServiceAnswerError('The booking service sent an answer that is not a list.');
   return value;
 }
 
 /** Throws {@link ServiceAnswerError} unless the value is a JSON object. */
 export function expectObject(value: JsonValue): JsonObject {
-  if (!isJsonObject(value)) throw new ServiceAnswerError('The booking service sent an answer that is not an object.');
+  if (!isJsonObject(value))
+    throw new ServiceAnswerError('The booking service sent an answer that is not an object.');
   return value;
 }
 

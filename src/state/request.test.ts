@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { Trips } from './Trips/trip_depart';
-import { AddressPieceError, decodeBody, listResult, objectResult, requestSignature, serviceDate, ServiceFrame } from './request';
+import {
+  AddressPieceError,
+  decodeBody,
+  listResult,
+  objectResult,
+  requestSignature,
+  serviceDate,
+  ServiceFrame,
+} from './request';
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -34,7 +42,12 @@ it.each([
 describe('decodeBody', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
   it.each([
-    ['no charset is true ISO-8859-1 (0x80 stays U+0080)', 'application/json', bytes(0x22, 0x80, 0xe9, 0x22), '"\u0080\u00e9"'],
+    [
+      'no charset is true ISO-8859-1 (0x80 stays U+0080)',
+      'application/json',
+      bytes(0x22, 0x80, 0xe9, 0x22),
+      '"\u0080\u00e9"',
+    ],
     ['no content type at all', null, bytes(0xe9), '\u00e9'],
     ['named Latin-1', 'application/json; charset=ISO-8859-1', bytes(0xe9), '\u00e9'],
     ['quoted, capitalised UTF-8', 'application/json; Charset="UTF-8"', bytes(0xc3, 0xa9), '\u00e9'],
@@ -103,7 +116,11 @@ it.each([['.'], ['..']])('refuses the path piece %j before anything is sent', as
   });
   const trips = new Trips(frame);
   // With the piece let through, /seats/../../x would reach /api/x once the address is parsed.
-  await expect(trips.fetchDepart({ from: piece, to: 'B', date: new Date(2024, 2, 5) })).rejects.toThrow(AddressPieceError);
-  expect(() => frame.address('/seats/', 'A', piece, '5-3-2024')).toThrow(`"${piece}" cannot be part of a booking service address.`);
+  await expect(trips.fetchDepart({ from: piece, to: 'B', date: new Date(2024, 2, 5) })).rejects.toThrow(
+    AddressPieceError,
+  );
+  expect(() => frame.address('/seats/', 'A', piece, '5-3-2024')).toThrow(
+    `"${piece}" cannot be part of a booking service address.`,
+  );
   expect(sent).toEqual([]);
 });

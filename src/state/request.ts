@@ -115,7 +115,16 @@ export function serviceDate(date: Date): string {
 }
 
 const utf8Names = new Set(['utf-8', 'utf8']);
-const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819']);
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
 const asciiNames = new Set(['us-ascii', 'ascii', 'iso646-us', 'us']);
 
 /**
@@ -183,6 +192,4 @@ export function objectResult(answer: ServiceAnswer): JsonObject {
 }
 
 /** The request frame of the app run, made from the build settings on first use. Tests replace it. */
-export const serviceFrame = atomWithLazy(
-  () => new ServiceFrame({ baseUrl: serviceBaseUrl, signatureKey }),
-);
+export const serviceFrame = atomWithLazy(() => new ServiceFrame({ baseUrl: serviceBaseUrl, signatureKey }));

@@ -2,7 +2,11 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { CellAccess } from '@/state/container';
 import { testSignatureKey, withBookingService } from '@/state/testing/bookingServiceHarness';
-import { originProvider, pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import {
+  originProvider,
+  pickedLocationArrivCode,
+  pickedLocationprovCode,
+} from '@/state/ApiRequest/Locations_pod';
 import { departDate, returnDate } from '@/state/Trips/trips';
 import { selectedTripDepart, tripProvider } from '@/state/Trips/trip_depart';
 import { selectedTripreturn, tripProviderReturn } from '@/state/Trips/trip_return';
@@ -42,22 +46,84 @@ const statusKey = (access: CellAccess) => ({
 
 /** Every request the app sends: how to send it, where it lands, and the content type it carries. */
 const requests: [string, EndpointName, (access: CellAccess) => Promise<unknown>, string, string][] = [
-  ['origins', 'locations', (a) => a.get(originProvider).fetchOrigin(), 'GET /api/booking/locations', 'application/json'],
-  ['destinations', 'destinations', (a) => a.get(originProvider).fetchDestination('VCT'), 'GET /api/booking/destinations', 'application/json'],
-  ['departing trips', 'trips', (a) => a.get(tripProvider).fetchDepart(trip), 'GET /api/booking/trips/VCT/BRN/9-3-2024', 'application/json'],
-  ['returning trips', 'trips', (a) => a.get(tripProviderReturn).fetchreturn(returnTrip), 'GET /api/booking/trips/BRN/VCT/10-3-2024', 'application/json'],
-  ['departing seats', 'seats', (a) => a.get(seatDProv).fetchSeatsDepart(a), 'GET /api/booking/seats/VCT/BRN/9-3-2024/D1', 'application/json'],
-  ['returning seats', 'seats', (a) => a.get(seatRProv).fetchSeatsreturn(a), 'GET /api/booking/seats/BRN/VCT/10-3-2024/R1', 'application/json'],
-  ['bill', 'billSummary', (a) => a.get(promoProvider).getBillSummary(a), 'POST /api/booking/billSummary', 'application/json; charset=utf-8'],
-  ['pre-booking', 'preBooking', (a) => a.get(promoProvider).preBooking(a), 'POST /api/booking/preBooking', 'application/json; charset=utf-8'],
+  [
+    'origins',
+    'locations',
+    (a) => a.get(originProvider).fetchOrigin(),
+    'GET /api/booking/locations',
+    'application/json',
+  ],
+  [
+    'destinations',
+    'destinations',
+    (a) => a.get(originProvider).fetchDestination('VCT'),
+    'GET /api/booking/destinations',
+    'application/json',
+  ],
+  [
+    'departing trips',
+    'trips',
+    (a) => a.get(tripProvider).fetchDepart(trip),
+    'GET /api/booking/trips/VCT/BRN/9-3-2024',
+    'application/json',
+  ],
+  [
+    'returning trips',
+    'trips',
+    (a) => a.get(tripProviderReturn).fetchreturn(returnTrip),
+    'GET /api/booking/trips/BRN/VCT/10-3-2024',
+    'application/json',
+  ],
+  [
+    'departing seats',
+    'seats',
+    (a) => a.get(seatDProv).fetchSeatsDepart(a),
+    'GET /api/booking/seats/VCT/BRN/9-3-2024/D1',
+    'application/json',
+  ],
+  [
+    'returning seats',
+    'seats',
+    (a) => a.get(seatRProv).fetchSeatsreturn(a),
+    'GET /api/booking/seats/BRN/VCT/10-3-2024/R1',
+    'application/json',
+  ],
+  [
+    'bill',
+    'billSummary',
+    (a) => a.get(promoProvider).getBillSummary(a),
+    'POST /api/booking/billSummary',
+    'application/json; charset=utf-8',
+  ],
+  [
+    'pre-booking',
+    'preBooking',
+    (a) => a.get(promoProvider).preBooking(a),
+    'POST /api/booking/preBooking',
+    'application/json; charset=utf-8',
+  ],
   [
     'promotion check',
     'validatePromo',
-    (a) => a.get(promoCheck).validatePromo({ promoCode: 'SAVE10', customerEmail: 'ana@example.com', totalTicketPrice: 70, access: a }),
+    (a) =>
+      a
+        .get(promoCheck)
+        .validatePromo({
+          promoCode: 'SAVE10',
+          customerEmail: 'ana@example.com',
+          totalTicketPrice: 70,
+          access: a,
+        }),
     'POST /api/booking/validatePromo',
     'application/json; charset=utf-8',
   ],
-  ['payment status', 'status', (a) => a.get(promoProvider).checkStatusPay(statusKey(a)), 'GET /api/booking/status/T1', 'application/json'],
+  [
+    'payment status',
+    'status',
+    (a) => a.get(promoProvider).checkStatusPay(statusKey(a)),
+    'GET /api/booking/status/T1',
+    'application/json',
+  ],
 ];
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -67,7 +133,9 @@ describe.each(requests)('the %s request', (_, endpoint, send, line, contentType)
     booking.service.scenario.set(endpoint, { body: {}, status: 404 });
     await send(journeyAccess()).catch(() => undefined);
     const request = booking.service.scenario.lastRequest(endpoint);
-    const frameHeaders = request?.headers.filter(([name]) => ['content-type', 'accept', 'signature'].includes(name.toLowerCase()));
+    const frameHeaders = request?.headers.filter(([name]) =>
+      ['content-type', 'accept', 'signature'].includes(name.toLowerCase()),
+    );
     expect(`${request?.method} ${request?.path}`).toBe(line);
     expect(frameHeaders?.map(([name, value]) => [name.toLowerCase(), value])).toEqual([
       ['content-type', contentType],
@@ -78,16 +146,47 @@ describe.each(requests)('the %s request', (_, endpoint, send, line, contentType)
 });
 
 /** What each request completes with for 401 and for 500 answers; "fails" means the request rejects. */
-const statusMappings: [EndpointName, (access: CellAccess) => Promise<unknown>, Scenario, unknown, unknown][] = [
-  ['locations', requests[0][2], { body: { message: 'refused' } }, [401], [500]],
-  ['destinations', requests[1][2], { body: [] }, [401], [500]],
-  ['trips', requests[2][2], { body: { message: 'refused' } }, [401], [500]],
-  ['seats', requests[4][2], { body: { message: 'refused' } }, { message: 'refused' }, { message: 'refused' }],
-  ['billSummary', requests[6][2], { body: { message: 'refused' } }, { message: dateMessage }, { message: 'refused' }],
-  ['preBooking', requests[7][2], { body: { message: 'refused' } }, { message: dateMessage }, { message: 'refused' }],
-  ['validatePromo', requests[8][2], { body: { message: 'refused' } }, { message: 'refused' }, { message: 'refused' }],
-  ['status', requests[9][2], { body: { message: 'refused' } }, { message: dateMessage }, { message: 'refused' }],
-];
+const statusMappings: [EndpointName, (access: CellAccess) => Promise<unknown>, Scenario, unknown, unknown][] =
+  [
+    ['locations', requests[0][2], { body: { message: 'refused' } }, [401], [500]],
+    ['destinations', requests[1][2], { body: [] }, [401], [500]],
+    ['trips', requests[2][2], { body: { message: 'refused' } }, [401], [500]],
+    [
+      'seats',
+      requests[4][2],
+      { body: { message: 'refused' } },
+      { message: 'refused' },
+      { message: 'refused' },
+    ],
+    [
+      'billSummary',
+      requests[6][2],
+      { body: { message: 'refused' } },
+      { message: dateMessage },
+      { message: 'refused' },
+    ],
+    [
+      'preBooking',
+      requests[7][2],
+      { body: { message: 'refused' } },
+      { message: dateMessage },
+      { message: 'refused' },
+    ],
+    [
+      'validatePromo',
+      requests[8][2],
+      { body: { message: 'refused' } },
+      { message: 'refused' },
+      { message: 'refused' },
+    ],
+    [
+      'status',
+      requests[9][2],
+      { body: { message: 'refused' } },
+      { message: dateMessage },
+      { message: 'refused' },
+    ],
+  ];
 
 describe.each(statusMappings)('the %s request', (endpoint, send, scenario, on401, on500) => {
   it.each([
@@ -111,12 +210,17 @@ describe('signature', () => {
     ['a phone a day behind', new Date(2024, 2, 6, 23, 59), new Date(2024, 2, 7, 0, 1), [401]],
   ])('on %s is accepted or refused with 401', async (_, phone, service, expected) => {
     booking.service.scenario.setClock(service);
-    const origins = await booking.newAccess({ now: () => phone }).get(originProvider).fetchOrigin();
+    const origins = await booking
+      .newAccess({ now: () => phone })
+      .get(originProvider)
+      .fetchOrigin();
     expect(origins.length > 1 ? [1, 1] : origins).toEqual(expected);
   });
 
   it('with another key is refused', async () => {
-    expect(await booking.newAccess({ signatureKey: 'WrongKey1' }).get(originProvider).fetchOrigin()).toEqual([401]);
+    expect(await booking.newAccess({ signatureKey: 'WrongKey1' }).get(originProvider).fetchOrigin()).toEqual([
+      401,
+    ]);
   });
 });
 

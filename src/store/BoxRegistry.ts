@@ -33,7 +33,9 @@ export class BoxRegistry {
     const pending = this.opening.get(key);
     if (pending) return pending;
     if (!this.fs || this.directory === null) {
-      return Promise.reject(new Error('The box registry must be told its directory (init) before a box is opened.'));
+      return Promise.reject(
+        new Error('The box registry must be told its directory (init) before a box is opened.'),
+      );
     }
     const opened = openBox(this.fs, this.directory, key, () => this.forget(key)).then(
       (box) => {

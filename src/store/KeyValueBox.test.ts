@@ -41,7 +41,13 @@ async function smallBoxBytes(): Promise<Uint8Array> {
   const fs = createMemoryFileSystem();
   const box = await openBox(fs);
   await box.put('a', 1n);
-  await box.put('b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]]));
+  await box.put(
+    'b',
+    new Map<BoxValue, BoxValue>([
+      ['x', 'yé'],
+      ['n', 2.5],
+    ]),
+  );
   await box.put('a', [true, null]);
   await box.delete('b');
   await box.put(7, 'seven');
@@ -53,10 +59,31 @@ async function smallBoxBytes(): Promise<Uint8Array> {
 const smallBoxStates: [BoxKey, BoxValue][][] = [
   [],
   [['a', 1n]],
-  [['a', 1n], ['b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]])]],
-  [['a', [true, null]], ['b', new Map<BoxValue, BoxValue>([['x', 'yé'], ['n', 2.5]])]],
+  [
+    ['a', 1n],
+    [
+      'b',
+      new Map<BoxValue, BoxValue>([
+        ['x', 'yé'],
+        ['n', 2.5],
+      ]),
+    ],
+  ],
+  [
+    ['a', [true, null]],
+    [
+      'b',
+      new Map<BoxValue, BoxValue>([
+        ['x', 'yé'],
+        ['n', 2.5],
+      ]),
+    ],
+  ],
   [['a', [true, null]]],
-  [[7, 'seven'], ['a', [true, null]]],
+  [
+    [7, 'seven'],
+    ['a', [true, null]],
+  ],
 ];
 
 let logged: MockInstance;
@@ -106,7 +133,11 @@ describe('opening', () => {
     const size = box.writeOffset;
     const operations = fs.operationCount;
     await box.delete('missing');
-    expect([box.writeOffset, fs.contents(boxFile)!.length, fs.operationCount]).toEqual([size, size, operations]);
+    expect([box.writeOffset, fs.contents(boxFile)!.length, fs.operationCount]).toEqual([
+      size,
+      size,
+      operations,
+    ]);
   });
 
   it('opens a file cut at every byte offset with its whole frames and cuts the rest', async () => {
@@ -160,7 +191,9 @@ describe('opening', () => {
     fs.setContents(boxFile, frame);
     const registry = new BoxRegistry();
     await registry.init(dir, fs);
-    await expect(registry.open('B')).rejects.toEqual(new BoxDecodeError('Unsupported key type. Frame might be corrupted.'));
+    await expect(registry.open('B')).rejects.toEqual(
+      new BoxDecodeError('Unsupported key type. Frame might be corrupted.'),
+    );
     expect(() => registry.box('b')).toThrow('not open');
     expect(fs.contents(`${dir}/b.lock`)).toBeNull();
     fs.setContents(boxFile, new Uint8Array());
@@ -168,10 +201,23 @@ describe('opening', () => {
   });
 });
 
-it('fails the open of a well-checksummed value nested thousands deep with the decoder\'s error', async () => {
+it("fails the open of a well-checksummed value nested thousands deep with the decoder's error", async () => {
   const fs = createMemoryFileSystem();
-  fs.setContents(boxFile, checksummedFrame(Uint8Array.from([0x01, 0x01, 0x6b, ...Array.from({ length: 20_000 }, () => [0x0a, 1, 0, 0, 0]).flat(), 0x00])));
-  await expect(openBox(fs)).rejects.toEqual(new BoxDecodeError('Lists and maps nested too deep. Frame might be corrupted.'));
+  fs.setContents(
+    boxFile,
+    checksummedFrame(
+      Uint8Array.from([
+        0x01,
+        0x01,
+        0x6b,
+        ...Array.from({ length: 20_000 }, () => [0x0a, 1, 0, 0, 0]).flat(),
+        0x00,
+      ]),
+    ),
+  );
+  await expect(openBox(fs)).rejects.toEqual(
+    new BoxDecodeError('Lists and maps nested too deep. Frame might be corrupted.'),
+  );
 });
 
 describe('operations', () => {
@@ -211,7 +257,11 @@ describe('operations', () => {
     // The first write starts at once; the four calls made meanwhile go in the second.
     expect(fs.operationCount - operations).toBe(2);
     const reopened = await reopen(fs, box);
-    expect(contents(reopened)).toEqual([['a', 3n], ['b', 2n], ['c', 4n]]);
+    expect(contents(reopened)).toEqual([
+      ['a', 3n],
+      ['b', 2n],
+      ['c', 4n],
+    ]);
     expect(reopened.deletedCount).toBe(2);
   });
 
@@ -220,10 +270,21 @@ describe('operations', () => {
     const box = await openBox(fs);
     await box.put('k', 'before');
     fs.inject({ at: 2, operations: ['write'], partialBytes: 1e9 });
-    const results = await Promise.allSettled([box.put('a', 1n), box.put('b', 2n), box.delete('k'), box.put('a', 3n)]);
+    const results = await Promise.allSettled([
+      box.put('a', 1n),
+      box.put('b', 2n),
+      box.delete('k'),
+      box.put('a', 3n),
+    ]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
-    expect(contents(box)).toEqual([['a', 1n], ['k', 'before']]);
-    expect(contents(await reopen(fs, box))).toEqual([['a', 1n], ['k', 'before']]);
+    expect(contents(box)).toEqual([
+      ['a', 1n],
+      ['k', 'before'],
+    ]);
+    expect(contents(await reopen(fs, box))).toEqual([
+      ['a', 1n],
+      ['k', 'before'],
+    ]);
   });
 
   it('fails every operation after close with "Box has already been closed."', async () => {
@@ -232,7 +293,13 @@ describe('operations', () => {
     await box.close();
     await pending;
     expect(box.isOpen).toBe(false);
-    for (const use of [() => box.get('k'), () => box.keys(), () => box.values(), () => box.put('k', 2n), () => box.delete('k')]) {
+    for (const use of [
+      () => box.get('k'),
+      () => box.keys(),
+      () => box.values(),
+      () => box.put('k', 2n),
+      () => box.delete('k'),
+    ]) {
       expect(use).toThrow(new BoxClosedError());
     }
     await expect(box.close()).rejects.toThrow('Box has already been closed.');
@@ -336,7 +403,10 @@ describe('compaction', () => {
       fs.setContents(boxFile, durable);
       const box = await openBox(fs);
       fs.inject({ at: step, powerOff: true });
-      const outcome = await box.put('k1', 'last').then(() => 'done', () => 'cut');
+      const outcome = await box.put('k1', 'last').then(
+        () => 'done',
+        () => 'cut',
+      );
       fs.inject(null);
       const written = contents(box);
       // Once the compaction is done, a cut must not take its frames away either.
@@ -402,7 +472,9 @@ describe.each([
       await box.put('k', 'original');
       fs.inject({ at: failing, operations: ['write'] });
       const results = await Promise.allSettled([box.put('k', 'first'), box.put('k', 'second')]);
-      expect(results.map((r) => r.status)).toEqual(failing === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
+      expect(results.map((r) => r.status)).toEqual(
+        failing === 1 ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected'],
+      );
       expect(box.get('k')).toBe(expected);
       expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!).deletedCount);
       expect((await reopen(fs, box)).get('k')).toBe(expected);
@@ -447,7 +519,10 @@ describe.each([
         await box.put('j', 2n);
         await new Promise((resolve) => setTimeout(resolve, 10));
         expect([box.get('k'), box.get('j')]).toEqual([null, 2n]);
-        expect(logged).toHaveBeenCalledWith(expect.stringContaining('write failed'), expect.any(InjectedFault));
+        expect(logged).toHaveBeenCalledWith(
+          expect.stringContaining('write failed'),
+          expect.any(InjectedFault),
+        );
         expect(unhandled).not.toHaveBeenCalled();
       } finally {
         process.off('unhandledRejection', unhandled);
@@ -456,7 +531,11 @@ describe.each([
   });
 
   describe('against a plain Map', () => {
-    type Command = { op: 'put'; key: BoxKey; value: BoxValue } | { op: 'delete'; key: BoxKey } | { op: 'reopen' } | { op: 'fail' };
+    type Command =
+      | { op: 'put'; key: BoxKey; value: BoxValue }
+      | { op: 'delete'; key: BoxKey }
+      | { op: 'reopen' }
+      | { op: 'fail' };
     const key = fc.oneof(fc.constantFrom('a', 'b', 'c', 'A1', 'é'), fc.integer({ min: 0, max: 3 }));
     const value: fc.Arbitrary<BoxValue> = fc.oneof(
       fc.constant(null),
@@ -465,7 +544,9 @@ describe.each([
       fc.double({ noNaN: true }),
       fc.string(),
       fc.array(fc.string(), { maxLength: 3 }),
-      fc.dictionary(fc.string({ maxLength: 4 }), fc.integer().map(BigInt)).map((o) => new Map<BoxValue, BoxValue>(Object.entries(o))),
+      fc
+        .dictionary(fc.string({ maxLength: 4 }), fc.integer().map(BigInt))
+        .map((o) => new Map<BoxValue, BoxValue>(Object.entries(o))),
     );
     const command: fc.Arbitrary<Command> = fc.oneof(
       { weight: 6, arbitrary: fc.record({ op: fc.constant('put' as const), key, value }) },
@@ -487,7 +568,10 @@ describe.each([
             else {
               if (failNext) fs.inject({ at: 1, operations: ['write'], partialBytes: 3 });
               const written = c.op === 'put' ? box.put(c.key, c.value) : box.delete(c.key);
-              const ok = await written.then(() => true, () => false);
+              const ok = await written.then(
+                () => true,
+                () => false,
+              );
               const wrote = failNext && (c.op === 'put' || model.has(c.key));
               if (wrote) failNext = false;
               expect(ok).toBe(!wrote);
@@ -495,7 +579,9 @@ describe.each([
               if (ok && c.op === 'delete') model.delete(c.key);
             }
             expect(new Map(contents(box))).toEqual(model);
-            expect(box.deletedCount).toBe(scanBox(fs.contents(boxFile)!.subarray(0, box.writeOffset)).deletedCount);
+            expect(box.deletedCount).toBe(
+              scanBox(fs.contents(boxFile)!.subarray(0, box.writeOffset)).deletedCount,
+            );
           }
           box = await reopen(fs, box);
           expect(new Map(contents(box))).toEqual(model);

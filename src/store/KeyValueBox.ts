@@ -212,7 +212,9 @@ export class KeyValueBox {
           await this.file
             .truncate(this.offset)
             .then(() => (this.tailDirty = false))
-            .catch((error: unknown) => log(`box ${this.name}: cutting a failed write off at close failed:`, error));
+            .catch((error: unknown) =>
+              log(`box ${this.name}: cutting a failed write off at close failed:`, error),
+            );
         }
         await this.file?.close();
       } finally {
@@ -251,7 +253,8 @@ export class KeyValueBox {
     }
     // A pending entry that is replaced is counted dead when its own append lands.
     if (before && before.offset >= 0) this.deleted++;
-    if (this.busy === 0 && this.file?.writeNow && !this.tailDirty) return this.writeNow(this.file, key, entry, before);
+    if (this.busy === 0 && this.file?.writeNow && !this.tailDirty)
+      return this.writeNow(this.file, key, entry, before);
     let append = this.nextAppend;
     if (this.busy === 0) {
       append = { ops: [], frames: null, state: 'pending', settled: null };
@@ -263,7 +266,14 @@ export class KeyValueBox {
       });
       this.nextAppend = append = queued;
     }
-    const op: Op = { key, entry, before, prevOp: this.pendingOps.get(key) ?? null, length: scratch.length, append };
+    const op: Op = {
+      key,
+      entry,
+      before,
+      prevOp: this.pendingOps.get(key) ?? null,
+      length: scratch.length,
+      append,
+    };
     this.pendingOps.set(key, op);
     append.ops.push(op);
     if (append.frames) {
@@ -389,7 +399,11 @@ export class KeyValueBox {
       await copyFrames(source, target, live);
       await target.flush();
     } catch (error) {
-      await target.close().catch((closeError: unknown) => log(`box ${this.name}: closing the compaction file failed:`, closeError));
+      await target
+        .close()
+        .catch((closeError: unknown) =>
+          log(`box ${this.name}: closing the compaction file failed:`, closeError),
+        );
       throw error;
     }
     await target.close();
@@ -505,7 +519,9 @@ export async function openBox(
     const checked = checkBox(await file.read(0, size));
     let writeOffset = size;
     if (checked.badOffset !== null) {
-      log(`box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${size - checked.badOffset} bytes`);
+      log(
+        `box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${size - checked.badOffset} bytes`,
+      );
       await file.truncate(checked.badOffset);
       writeOffset = checked.badOffset;
     }
@@ -531,7 +547,9 @@ async function openBoxAtOnce(
     const checked = checkBox(bytes);
     let writeOffset = bytes.length;
     if (checked.badOffset !== null) {
-      log(`box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${bytes.length - checked.badOffset} bytes`);
+      log(
+        `box ${name}: damaged frame at offset ${checked.badOffset}, cutting ${bytes.length - checked.badOffset} bytes`,
+      );
       await file.truncate(checked.badOffset);
       writeOffset = checked.badOffset;
     }

@@ -56,17 +56,34 @@ describe('frames', () => {
     ['a double stays a double, 70.0 included', 70, 70],
     ['an integer beyond 2^53 loses precision', 2n ** 53n + 1n, 2n ** 53n],
     ['a negative integer', -42n, -42n],
-    ['a local date-time keeps its milliseconds and flag', new BoxDateTime(1712345678901, false), new BoxDateTime(1712345678901, false)],
+    [
+      'a local date-time keeps its milliseconds and flag',
+      new BoxDateTime(1712345678901, false),
+      new BoxDateTime(1712345678901, false),
+    ],
     ['a UTC date-time', new BoxDateTime(-5, true), new BoxDateTime(-5, true)],
     ['a text with a leading byte order mark', '\ufeffx', '\ufeffx'],
-    ['a map keeps insertion order', new Map<BoxValue, BoxValue>([['z', 1n], ['a', 2.5], [3n, [true]]]), new Map<BoxValue, BoxValue>([['z', 1n], ['a', 2.5], [3n, [true]]])],
+    [
+      'a map keeps insertion order',
+      new Map<BoxValue, BoxValue>([
+        ['z', 1n],
+        ['a', 2.5],
+        [3n, [true]],
+      ]),
+      new Map<BoxValue, BoxValue>([
+        ['z', 1n],
+        ['a', 2.5],
+        [3n, [true]],
+      ]),
+    ],
     ['a big integer', new BoxBigInt(-(10n ** 30n)), new BoxBigInt(-(10n ** 30n))],
     ['a reference list', new BoxRefList('other', [1, 'x']), new BoxRefList('other', [1, 'x'])],
   ])('reads back %s', (_name, written, expected) => {
     const value = readBack(written);
     expect(value).toEqual(expected);
     if (typeof expected === 'number') expect(typeof value).toBe('number');
-    if (expected instanceof Map) expect([...(value as Map<BoxValue, BoxValue>).keys()]).toEqual([...expected.keys()]);
+    if (expected instanceof Map)
+      expect([...(value as Map<BoxValue, BoxValue>).keys()]).toEqual([...expected.keys()]);
   });
 
   it.each([
@@ -86,7 +103,10 @@ describe('frames', () => {
   });
 
   it('skips bytes left between the value and the checksum', () => {
-    expect(parseOneFrame(checksummedFrame(fromHex('0101 6b 0301 ffff')))).toMatchObject({ status: 'set', value: true });
+    expect(parseOneFrame(checksummedFrame(fromHex('0101 6b 0301 ffff')))).toMatchObject({
+      status: 'set',
+      value: true,
+    });
   });
 
   it.each([
@@ -123,15 +143,24 @@ describe('frames', () => {
     }
   });
 
-  it.each([['undefined', undefined], ['a plain object', { a: 1 }], ['a Date', new Date(0)]])(
-    'refuses to write %s as a value',
-    (_name, value) => {
-      expect(() => frame('k', value as unknown as BoxValue)).toThrow(BoxFormatError);
-    },
-  );
+  it.each([
+    ['undefined', undefined],
+    ['a plain object', { a: 1 }],
+    ['a Date', new Date(0)],
+  ])('refuses to write %s as a value', (_name, value) => {
+    expect(() => frame('k', value as unknown as BoxValue)).toThrow(BoxFormatError);
+  });
 
   it('orders integer keys first, then texts by UTF-16 code units', () => {
-    expect(['B', 'a', 10, 'A1', 2, '\u{1F600}', '\uffff'].sort(compareKeys)).toEqual([2, 10, 'A1', 'B', 'a', '\u{1F600}', '\uffff']);
+    expect(['B', 'a', 10, 'A1', 2, '\u{1F600}', '\uffff'].sort(compareKeys)).toEqual([
+      2,
+      10,
+      'A1',
+      'B',
+      'a',
+      '\u{1F600}',
+      '\uffff',
+    ]);
   });
 });
 
@@ -158,7 +187,10 @@ describe('UTF-8 decoding', () => {
       fc.string({ unit: 'binary' }).map((s) => new TextEncoder().encode(s)),
       fc.uint8Array({ maxLength: 80 }),
     );
-    fc.assert(fc.property(nearText, (bytes) => actual(bytes) === expected(bytes)), { numRuns: 2000 });
+    fc.assert(
+      fc.property(nearText, (bytes) => actual(bytes) === expected(bytes)),
+      { numRuns: 2000 },
+    );
   });
 
   it.each([
@@ -185,8 +217,15 @@ describe('checking a value without decoding it', () => {
 
   it('accepts and refuses exactly what decoding accepts and refuses', () => {
     const kinds = fc.constantFrom(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17, 18, 19);
-    const count = fc.constantFrom(0, 1, 2, 3, 0xffffffff).map((n) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24]);
-    const piece = fc.oneof(kinds.map((k) => [k]), count, fc.uint8Array({ maxLength: 9 }).map((b) => [...b]), fc.constant([0, 0, 0, 0, 0, 0, 0xf0, 0x7f]));
+    const count = fc
+      .constantFrom(0, 1, 2, 3, 0xffffffff)
+      .map((n) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24]);
+    const piece = fc.oneof(
+      kinds.map((k) => [k]),
+      count,
+      fc.uint8Array({ maxLength: 9 }).map((b) => [...b]),
+      fc.constant([0, 0, 0, 0, 0, 0, 0xf0, 0x7f]),
+    );
     const bytes = fc.array(piece, { maxLength: 12 }).map((pieces) => new Uint8Array(pieces.flat()));
     fc.assert(
       fc.property(bytes, (b) => outcome(b, skipValue) === outcome(b, readValue)),
@@ -203,14 +242,19 @@ describe('checking a value without decoding it', () => {
     expect(outcome(nested(maxNesting), skipValue)).toBe(outcome(nested(maxNesting), readValue));
     expect(outcome(nested(maxNesting), readValue)).toMatch(/^ok at /);
     for (const levels of [maxNesting + 1, 100_000]) {
-      expect(outcome(nested(levels), skipValue)).toBe('Lists and maps nested too deep. Frame might be corrupted.');
-      expect(outcome(nested(levels), readValue)).toBe('Lists and maps nested too deep. Frame might be corrupted.');
+      expect(outcome(nested(levels), skipValue)).toBe(
+        'Lists and maps nested too deep. Frame might be corrupted.',
+      );
+      expect(outcome(nested(levels), readValue)).toBe(
+        'Lists and maps nested too deep. Frame might be corrupted.',
+      );
     }
   });
 });
 
 it('refuses to write lists and maps nested deeper than it can read', () => {
-  const nest = (levels: number): BoxValue => (levels === 0 ? null : levels % 2 ? [nest(levels - 1)] : new Map([['k', nest(levels - 1)]]));
+  const nest = (levels: number): BoxValue =>
+    levels === 0 ? null : levels % 2 ? [nest(levels - 1)] : new Map([['k', nest(levels - 1)]]);
   expect(readBack(nest(maxNesting))).toEqual(nest(maxNesting));
   expect(() => frame('k', nest(maxNesting + 1))).toThrow(BoxFormatError);
 });

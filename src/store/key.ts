@@ -25,14 +25,17 @@ export function writeKey(w: ByteWriter, key: BoxKey): void {
     w.u32(key);
     return;
   }
-  if (typeof key !== 'string') throw new BoxFormatError(`A key must be an integer or a text, not ${typeof key}.`);
+  if (typeof key !== 'string')
+    throw new BoxFormatError(`A key must be an integer or a text, not ${typeof key}.`);
   // kind 0x01, u8 byte count n, n bytes UTF-8
   w.u8(textKeyKind);
   const lengthAt = w.length;
   w.u8(0);
   const n = w.utf8(key);
   if (n > maxTextKeyBytes) {
-    throw new BoxFormatError(`Text keys may hold at most ${maxTextKeyBytes} bytes of UTF-8; this one has ${n}.`);
+    throw new BoxFormatError(
+      `Text keys may hold at most ${maxTextKeyBytes} bytes of UTF-8; this one has ${n}.`,
+    );
   }
   w.patchU8(lengthAt, n);
 }

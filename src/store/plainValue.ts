@@ -58,5 +58,7 @@ export function plainValueOf(value: BoxValue): PlainValue {
 
 function jsonKey(key: BoxValue): string {
   const plain = plainValueOf(key);
-  return typeof plain === 'number' || typeof plain === 'boolean' || plain === null ? String(plain) : JSON.stringify(plain);
+  return typeof plain === 'number' || typeof plain === 'boolean' || plain === null
+    ? String(plain)
+    : JSON.stringify(plain);
 }

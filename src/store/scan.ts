@@ -77,7 +77,11 @@ export function checkBox(bytes: Uint8Array): CheckedBox {
     }
     const length = u32At(bytes, offset);
     const sumAt = offset + length - 4;
-    if (length < minFrameLength || size - offset < length || crc32(bytes, offset, sumAt) !== u32At(bytes, sumAt)) {
+    if (
+      length < minFrameLength ||
+      size - offset < length ||
+      crc32(bytes, offset, sumAt) !== u32At(bytes, sumAt)
+    ) {
       badOffset = offset;
       break;
     }
@@ -143,7 +147,8 @@ export function buildIndex(checked: CheckedBox): { entries: Map<BoxKey, Entry>; 
     }
     const liveBefore = entries.size;
     // One hash lookup: a replacement is a set that does not grow the map.
-    if (entries.set(key, { key, value: undefined, valueAt: p, offset, length }).size === liveBefore) deletedCount++;
+    if (entries.set(key, { key, value: undefined, valueAt: p, offset, length }).size === liveBefore)
+      deletedCount++;
   }
   return { entries, deletedCount };
 }

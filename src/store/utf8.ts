@@ -82,7 +82,10 @@ function asciiText(b: Uint8Array, s: number, e: number): string {
   let text = String.fromCharCode(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
   for (let i = s + 8; i < e; i += 8) {
     const n = Math.min(8, e - i);
-    text += n === 8 ? String.fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]) : asciiText(b, i, e);
+    text +=
+      n === 8
+        ? String.fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7])
+        : asciiText(b, i, e);
   }
   return text;
 }

@@ -93,7 +93,8 @@ export function writeValue(w: ByteWriter, value: BoxValue, depth = 0): void {
   } else if (value instanceof BoxBigInt) {
     // u8 digit count n, n ASCII digits with a leading "-" for negatives
     const digits = value.value.toString();
-    if (digits.length > maxShortLength) throw new BoxFormatError(`A big integer may have at most ${maxShortLength} characters.`);
+    if (digits.length > maxShortLength)
+      throw new BoxFormatError(`A big integer may have at most ${maxShortLength} characters.`);
     w.u8(Kind.bigInt);
     w.u8(digits.length);
     for (let i = 0; i < digits.length; i++) w.u8(digits.charCodeAt(i));
@@ -108,7 +109,9 @@ function writeRefList(w: ByteWriter, refs: BoxRefList): void {
   // u32 key count n, u8 name length m, m bytes of name (one per character), n keys
   const name = refs.box;
   if (name.length > maxShortLength || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
-    throw new BoxFormatError(`A reference list names its box in at most ${maxShortLength} one-byte characters.`);
+    throw new BoxFormatError(
+      `A reference list names its box in at most ${maxShortLength} one-byte characters.`,
+    );
   }
   w.u8(Kind.refList);
   w.u32(refs.keys.length);
@@ -119,7 +122,8 @@ function writeRefList(w: ByteWriter, refs: BoxRefList): void {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'undefined';
-  if (typeof value === 'object' && value !== null) return `an object of type ${value.constructor?.name ?? 'Object'}`;
+  if (typeof value === 'object' && value !== null)
+    return `an object of type ${value.constructor?.name ?? 'Object'}`;
   return `a value of type ${typeof value}`;
 }
 

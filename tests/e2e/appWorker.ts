@@ -6,7 +6,9 @@ import { expect } from './fixtures';
 /** Waits until the app's service worker has precached the app and controls the page. */
 export async function waitForWorkerControl(page: Page): Promise<void> {
   // Polled from here, not in the page, whose timers may run on Playwright's clock.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
 }
 
 /** Every address held in the page's caches (the service worker's precache among them). */
@@ -27,7 +29,8 @@ export function packagedPictures(appDir: string): string[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.(png|jpe?g|webp|gif|svg)$/i.test(entry.name)) found.push(relative(appDir, path).split('\\').join('/'));
+      else if (/\.(png|jpe?g|webp|gif|svg)$/i.test(entry.name))
+        found.push(relative(appDir, path).split('\\').join('/'));
     }
   };
   walk(join(appDir, 'assets'));
@@ -39,5 +42,7 @@ export async function expectPictureLoaded(picture: ReturnType<Page['locator']>):
   // A picture below the fold may load only once it comes into view.
   await picture.scrollIntoViewIfNeeded();
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))
+    .toBe(true);
 }

@@ -16,7 +16,11 @@ export interface AxeOptions {
  * listing each rule with the elements it found. Call it once per screen, after the screen has
  * settled (its list drawn, its dialog open).
  */
-export async function expectAccessible(page: Page, screenName: string, options: AxeOptions = {}): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screenName: string,
+  options: AxeOptions = {},
+): Promise<void> {
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -24,6 +28,9 @@ export async function expectAccessible(page: Page, screenName: string, options: 
   const { violations } = await builder.analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`);
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
+    );
   expect(findings, `serious or critical accessibility findings on ${screenName}`).toEqual([]);
 }

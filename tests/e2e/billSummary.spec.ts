@@ -6,7 +6,11 @@ import { EditProfileDialog } from './pages/profiles';
 
 const ana = { name: 'Ana Lim Mei Ling', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
-test('without a profile the bill asks for one; a profile created from "Create" gets its bill', async ({ page, harness, bookingService }) => {
+test('without a profile the bill asks for one; a profile created from "Create" gets its bill', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   await openBookingHarness(page, harness, bookingService, { daysAhead: 5 });
   const bill = new BillSummaryScreen(page);
   const form = new EditProfileDialog(page);
@@ -56,13 +60,19 @@ test('a 401 shows the date message without "BOOK TICKET"', async ({ page, harnes
   await page.getByRole('button', { name: 'Bill Summary' }).click();
   await bill.create.click();
   await new EditProfileDialog(page).createProfile(ana);
-  await expect(bill.screen.getByRole('alert')).toHaveText('Please ensure the date on your device is accurate');
+  await expect(bill.screen.getByRole('alert')).toHaveText(
+    'Please ensure the date on your device is accurate',
+  );
   await expect(bill.retry).toBeHidden();
   await expect(bill.bookTicket).toBeHidden();
   await expectAccessible(page, 'bill summary with a refusal');
 });
 
-test('a transport failure shows its text and "Retry", which asks again', async ({ page, harness, bookingService }) => {
+test('a transport failure shows its text and "Retry", which asks again', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   await openBookingHarness(page, harness, bookingService, { daysAhead: 7 });
   const bill = new BillSummaryScreen(page);
   await page.route('**/api/booking/billSummary', (route) => route.abort('connectionreset'));

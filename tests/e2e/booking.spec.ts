@@ -12,13 +12,20 @@ import { PaymentStatusScreen } from './pages/tickets';
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
 /** The last request an endpoint received, read through the service's control endpoint. */
-async function lastRequest(request: APIRequestContext, serviceUrl: string, endpoint: string): Promise<{ body: string }> {
+async function lastRequest(
+  request: APIRequestContext,
+  serviceUrl: string,
+  endpoint: string,
+): Promise<{ body: string }> {
   const answer = await request.post(`${serviceUrl}/api/__control`, { data: { action: 'requests' } });
   const { requests } = (await answer.json()) as { requests: Record<string, { last: { body: string } }> };
   return requests[endpoint].last;
 }
 
-test('a one-way booking from "Buy Ticket" to the payment page, with a profile created on the way', async ({ page, bookingService }) => {
+test('a one-way booking from "Buy Ticket" to the payment page, with a profile created on the way', async ({
+  page,
+  bookingService,
+}) => {
   const promo = new PromoCodeDialog(page);
   const bill = new BillSummaryScreen(page);
   const payment = new PaymentStatusScreen(page);
@@ -46,8 +53,17 @@ test('a one-way booking from "Buy Ticket" to the payment page, with a profile cr
     expect(await sawSuccess()).toBe(true);
     await expect(payment.screen).toContainText('VCT');
     await expect(payment.screen).toContainText('KTP');
-    const body = JSON.parse((await lastRequest(page.request, bookingService.url, 'preBooking')).body) as Record<string, unknown>;
-    expect(body).toMatchObject({ fromCode: 'VCT', toCode: 'KTP', returnDate: '', returnSeats: [], customerName: 'Ana Lim', promoCode: '' });
+    const body = JSON.parse(
+      (await lastRequest(page.request, bookingService.url, 'preBooking')).body,
+    ) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      fromCode: 'VCT',
+      toCode: 'KTP',
+      returnDate: '',
+      returnSeats: [],
+      customerName: 'Ana Lim',
+      promoCode: '',
+    });
     expect(body.departSeats).toHaveLength(2);
   });
 });
@@ -83,7 +99,12 @@ test('a return booking with a promotion code accepted', async ({ page, bookingSe
   const bill = new BillSummaryScreen(page);
 
   await test.step('search, both trips and their seats', async () => {
-    await travelToPromoCode(page, { destination: 'Sungai Anggerik', returning: true, seats: 2, seatsBack: 1 });
+    await travelToPromoCode(page, {
+      destination: 'Sungai Anggerik',
+      returning: true,
+      seats: 2,
+      seatsBack: 1,
+    });
   });
 
   await test.step('SAVE10 accepted for the placeholder e-mail and the departing seats only', async () => {
@@ -91,7 +112,9 @@ test('a return booking with a promotion code accepted', async ({ page, bookingSe
     await expect(promo.verdict).toHaveText('Promo Code successfully applied');
     await expectAccessible(page, 'promotion code dialog with a verdict');
     const check = (await lastRequest(page.request, bookingService.url, 'validatePromo')).body;
-    expect(check).toMatch(/^\{"promoCode":"SAVE10","customerEmail":"guest@example\.com","totalTicketPrice":\d+\.\d+\}$/);
+    expect(check).toMatch(
+      /^\{"promoCode":"SAVE10","customerEmail":"guest@example\.com","totalTicketPrice":\d+\.\d+\}$/,
+    );
     await promo.checkout.click();
     await bill.create.click();
     await new EditProfileDialog(page).createProfile(ana);
@@ -106,14 +129,24 @@ test('a return booking with a promotion code accepted', async ({ page, bookingSe
   await test.step('booked with the code and both legs', async () => {
     await bill.bookTicket.click();
     await expect(new PaymentStatusScreen(page).heading).toBeVisible();
-    const body = JSON.parse((await lastRequest(page.request, bookingService.url, 'preBooking')).body) as Record<string, unknown>;
-    expect(body).toMatchObject({ fromCode: 'VCT', toCode: 'SGA', promoCode: 'SAVE10', customerEmail: 'ana@example.com' });
+    const body = JSON.parse(
+      (await lastRequest(page.request, bookingService.url, 'preBooking')).body,
+    ) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      fromCode: 'VCT',
+      toCode: 'SGA',
+      promoCode: 'SAVE10',
+      customerEmail: 'ana@example.com',
+    });
     expect(body.returnSeats).toHaveLength(1);
     expect(body.returnDate).toMatch(/^\d{1,2}-\d{1,2}-\d{4}$/);
   });
 });
 
-test('a refused booking: back leads to the promotion code dialog; "Home" leaves for the search form alone, and back cannot return into the booking', async ({ page, bookingService }) => {
+test('a refused booking: back leads to the promotion code dialog; "Home" leaves for the search form alone, and back cannot return into the booking', async ({
+  page,
+  bookingService,
+}) => {
   const bill = new BillSummaryScreen(page);
   const booking = new PreBookingScreen(page);
   const promo = new PromoCodeDialog(page);

@@ -8,7 +8,10 @@ import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen 
 
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
-test('from the search form to a paid ticket and its downloaded boarding pass', async ({ page, bookingService }) => {
+test('from the search form to a paid ticket and its downloaded boarding pass', async ({
+  page,
+  bookingService,
+}) => {
   const payment = new PaymentStatusScreen(page);
   const notices = new TicketNotices(page);
 

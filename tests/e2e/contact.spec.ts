@@ -3,8 +3,13 @@ import { HappeningPage } from './pages/happeningPage';
 import { HomePage } from './pages/homePage';
 import { openApp } from './pages/shell';
 
-test('a social link opens the network page in a new tab that has no hold on the app', async ({ page, context }) => {
-  await context.route('https://www.facebook.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Velmora Ostrix</title><h1>Velmora Ostrix</h1>' }));
+test('a social link opens the network page in a new tab that has no hold on the app', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.facebook.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Velmora Ostrix</title><h1>Velmora Ostrix</h1>' }),
+  );
   await openApp(page);
   const home = new HomePage(page);
 

@@ -16,12 +16,16 @@ test.beforeEach(async ({ page }) => {
   await expect(facilities.main).toBeVisible();
 });
 
-test('first shows the car park around the four buttons; a second tap on its button changes nothing', async ({ page }) => {
+test('first shows the car park around the four buttons; a second tap on its button changes nothing', async ({
+  page,
+}) => {
   const top = facilities.heading('CONNECTING DRIVERS TO PARKING SPACES');
   const rates = facilities.heading('Parking Rates');
   await expect(top).toBeVisible();
   await expect(facilities.buttons).toHaveText(['CAR PARK', 'WHEELCHAIR', 'PESSENGER GUIDE', 'AMENITIES']);
-  const [topBox, buttonsBox, ratesBox] = await Promise.all([top, facilities.buttons.first(), rates].map((locator) => locator.boundingBox()));
+  const [topBox, buttonsBox, ratesBox] = await Promise.all(
+    [top, facilities.buttons.first(), rates].map((locator) => locator.boundingBox()),
+  );
   expect(topBox!.y).toBeLessThan(buttonsBox!.y);
   expect(buttonsBox!.y).toBeLessThan(ratesBox!.y);
   await expect(page.getByRole('img', { name: /^Parking rates\. First hour/ })).toBeAttached();
@@ -72,7 +76,10 @@ test('the amenities show four blocks in table order after their heading', async 
     'WIFI ACCESS',
   ]);
   await expect(facilities.amenityBlocks.last()).toContainText('LOCATION: TERMINAL WIDE');
-  const [headingBox, firstBlock] = await Promise.all([heading.boundingBox(), facilities.amenityBlocks.first().boundingBox()]);
+  const [headingBox, firstBlock] = await Promise.all([
+    heading.boundingBox(),
+    facilities.amenityBlocks.first().boundingBox(),
+  ]);
   expect(headingBox!.y).toBeLessThan(firstBlock!.y);
   await expectAccessible(page, 'the amenities', onThePage);
 });

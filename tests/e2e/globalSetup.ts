@@ -14,7 +14,8 @@ export default async function bundleHarnessDependencies(): Promise<void> {
     await fetch(`${server.url}/booking/bookingHarness.tsx`);
     const deadline = Date.now() + 120_000;
     while (!existsSync(metadata)) {
-      if (Date.now() > deadline) throw new Error('The harness pages\' dependencies were not bundled within two minutes');
+      if (Date.now() > deadline)
+        throw new Error("The harness pages' dependencies were not bundled within two minutes");
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   } finally {

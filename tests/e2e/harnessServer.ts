@@ -5,7 +5,9 @@ import { createServer, type ViteDevServer } from 'vite';
 import { readSetting } from '../../settings.defaults';
 
 /** Where the harness server keeps its bundled dependencies. */
-export const harnessCacheDir = fileURLToPath(new URL('../../node_modules/.vite/e2e-harness', import.meta.url));
+export const harnessCacheDir = fileURLToPath(
+  new URL('../../node_modules/.vite/e2e-harness', import.meta.url),
+);
 
 /** A dev server of the harness pages in tests/e2e/harness, on a free loopback port. */
 export async function startHarnessServer(): Promise<{ url: string; close(): Promise<void> }> {

@@ -5,7 +5,13 @@ import { HappeningPage } from './pages/happeningPage';
 import { holdClock, HomePage } from './pages/homePage';
 import { splashMs, SplashScreen, TabShell } from './pages/shell';
 
-const slogans = ['ONE HUB, EVERY JOURNEY', 'TAXI TICKETS IN A TAP', 'RAIL AT YOUR DOORSTEP', 'TOWN & EXPRESS BUSES', 'SAIL AWAY FROM HERE'];
+const slogans = [
+  'ONE HUB, EVERY JOURNEY',
+  'TAXI TICKETS IN A TAP',
+  'RAIL AT YOUR DOORSTEP',
+  'TOWN & EXPRESS BUSES',
+  'SAIL AWAY FROM HERE',
+];
 
 /** Opens the app with its clock held still from the splash on, and waits for the home page. */
 async function openHome(page: Page): Promise<HomePage> {
@@ -22,7 +28,9 @@ async function openHome(page: Page): Promise<HomePage> {
 /** The slide on show: the one whose left edge sits at the carousel's left edge. */
 async function expectSlideShown(home: HomePage, n: number) {
   const carousel = (await home.carousel.boundingBox())!;
-  await expect.poll(async () => Math.abs(Math.round((await home.slide(n).boundingBox())!.x - carousel.x))).toBe(0);
+  await expect
+    .poll(async () => Math.abs(Math.round((await home.slide(n).boundingBox())!.x - carousel.x)))
+    .toBe(0);
   await expect(home.bandTitle).toHaveText(slogans[n]);
 }
 
@@ -54,7 +62,9 @@ test('the carousel moves on every 4 s over 800 ms, and five moves bring slide 0 
         // slide's move, is waited for on a busy machine.
         const filling = Math.abs(left) < width / 2 ? previous : n;
         if (band !== slogans[filling]) {
-          await expect.poll(async () => (await home.readCarousel()).band, { timeout: 2000 }).toBe(slogans[filling]);
+          await expect
+            .poll(async () => (await home.readCarousel()).band, { timeout: 2000 })
+            .toBe(slogans[filling]);
           band = slogans[filling];
         }
         if (move.started >= 0 && filling === previous) move.heldBeforeSwitch = true;
@@ -112,7 +122,12 @@ test('choosing Home again after another tab starts the carousel at slide 0', asy
   await page.clock.resume();
   await shell.chooseTab('Happening');
   const happening = new HappeningPage(page);
-  await expect(happening.featureTitles).toHaveText(['MORE THAN JUST A TRANSPORT HUB', 'THE PERFECT VENUE!', 'LOOKING TO GIVE YOUR BUSINEDD A BOOST?', 'CONTACT US']);
+  await expect(happening.featureTitles).toHaveText([
+    'MORE THAN JUST A TRANSPORT HUB',
+    'THE PERFECT VENUE!',
+    'LOOKING TO GIVE YOUR BUSINEDD A BOOST?',
+    'CONTACT US',
+  ]);
   await expect(happening.contact.heading).toBeVisible();
   await expectAccessible(page, 'the happenings page', { include: ['main[aria-label="Happening"]'] });
 
@@ -120,7 +135,9 @@ test('choosing Home again after another tab starts the carousel at slide 0', asy
   await expectSlideShown(home, 0);
 });
 
-test('with reduced motion asked for, the carousel jumps to the next slide without sliding', async ({ page }) => {
+test('with reduced motion asked for, the carousel jumps to the next slide without sliding', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const home = await openHome(page);
   await page.clock.runFor(3000);

@@ -5,7 +5,9 @@ import { openSearchForm } from './pages/searchForm';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test('the support page copies each contact as the traveller would paste it, and its back arrow returns to the form', async ({ page }) => {
+test('the support page copies each contact as the traveller would paste it, and its back arrow returns to the form', async ({
+  page,
+}) => {
   const { form } = await openSearchForm(page);
   await (await form.openOrigin()).pick('Velmora Central Terminal');
   await (await form.openMenu()).open('Information');

@@ -51,7 +51,9 @@ test('a page over a dialog covers it, and back returns to the dialog', async ({ 
   await expect(page.getByLabel('Root note')).toHaveValue('kept');
 });
 
-test('a route that refuses the system back stays; closing it in the app keeps the history in line', async ({ page }) => {
+test('a route that refuses the system back stays; closing it in the app keeps the history in line', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: 'Open stubborn page' }).click();
   const stubborn = screenNamed(page, 'Stubborn page over Root');
   await page.goBack();

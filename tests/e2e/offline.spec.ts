@@ -33,7 +33,11 @@ test('the web app manifest is linked from the page and served with its icons', a
     start_url: '/',
   });
   const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
-  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of icons) {
     const image = await request.get(icon.src);
     expect(image.headers()['content-type']).toBe('image/png');
@@ -55,12 +59,18 @@ test('Chromium finds the app installable once its worker controls the page', asy
   await openApp(page);
   await waitForWorkerControl(page);
   const cdp = await page.context().newCDPSession(page);
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
   // A test browser context is an off-the-record profile, which no browser installs apps from.
-  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
 });
 
-test('after the first load the service worker controls the app, holding every packaged picture and nothing of the booking service', async ({ page }) => {
+test('after the first load the service worker controls the app, holding every packaged picture and nothing of the booking service', async ({
+  page,
+}) => {
   await page.goto('/');
   await waitForShell(page);
   await waitForWorkerControl(page);
@@ -72,7 +82,13 @@ test('after the first load the service worker controls the app, holding every pa
   expect(cached.filter((url) => url.pathname.startsWith('/api/'))).toEqual([]);
 });
 
-const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 2, 6), isret: false };
+const journey = {
+  origin: 'VCT',
+  arrive: 'BRN',
+  ddate: new Date(2024, 2, 5),
+  rdate: new Date(2024, 2, 6),
+  isret: false,
+};
 const storedTicket = (txnNo: string, extra: Ticket = {}): Ticket => ({
   txnNo,
   urlStatus: `http://127.0.0.1:9/status/${txnNo}`,
@@ -81,10 +97,19 @@ const storedTicket = (txnNo: string, extra: Ticket = {}): Ticket => ({
   ...extra,
 });
 
-test('without the network the app starts from what it keeps: the guide with its pictures and every stored ticket', async ({ page, context, bookingService }) => {
+test('without the network the app starts from what it keeps: the guide with its pictures and every stored ticket', async ({
+  page,
+  context,
+  bookingService,
+}) => {
   await seedTickets(page, bookingService.url, {
     pendingTickets: [storedTicket('P1'), storedTicket('P2')],
-    successTickets: [storedTicket('S1', { boardingPassUrl: 'http://127.0.0.1:9/pass/S1', boardingPassDownloadUrl: 'http://127.0.0.1:9/pass/S1.pdf' })],
+    successTickets: [
+      storedTicket('S1', {
+        boardingPassUrl: 'http://127.0.0.1:9/pass/S1',
+        boardingPassDownloadUrl: 'http://127.0.0.1:9/pass/S1.pdf',
+      }),
+    ],
     failedTickets: [storedTicket('F1')],
   });
   await openApp(page);
@@ -121,7 +146,8 @@ test('without the network the app starts from what it keeps: the guide with its 
     await test.step(label, async () => {
       await shell.chooseTab(label);
       await expect(page.getByRole('heading', { name: label })).toBeVisible();
-      for (const picture of await shell.shownPage(label).locator('img').all()) await expectPictureLoaded(picture);
+      for (const picture of await shell.shownPage(label).locator('img').all())
+        await expectPictureLoaded(picture);
     });
   }
   await test.step('the support page', async () => {
@@ -143,7 +169,10 @@ test('without the network the app starts from what it keeps: the guide with its 
   });
 });
 
-test('without the network the booking screens show their failures, and recover once it is back', async ({ page, context }) => {
+test('without the network the booking screens show their failures, and recover once it is back', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await waitForWorkerControl(page);
   await context.setOffline(true);

@@ -7,7 +7,10 @@ import { openSearchForm, type SearchForm } from './pages/searchForm';
 const dateSettings = 'Please make sure your time and date settings are accurate .';
 
 /** Makes every request to a booking service endpoint fail in transport (no answer at all); counts them. */
-async function cutOff(page: Page, endpoint: 'locations' | 'destinations'): Promise<{ count: number; restore: () => Promise<void> }> {
+async function cutOff(
+  page: Page,
+  endpoint: 'locations' | 'destinations',
+): Promise<{ count: number; restore: () => Promise<void> }> {
   const pattern = `**/api/booking/${endpoint}`;
   const seen = { count: 0, restore: () => page.unroute(pattern) };
   await page.route(pattern, (route) => {
@@ -21,7 +24,10 @@ async function withOrigin(form: SearchForm): Promise<void> {
   await (await form.openOrigin()).pick('Velmora Central Terminal');
 }
 
-test('a refused signature on the origin screen asks to check the date settings', async ({ page, bookingService }) => {
+test('a refused signature on the origin screen asks to check the date settings', async ({
+  page,
+  bookingService,
+}) => {
   bookingService.scenario.set('locations', { status: 401 });
   const { form } = await openSearchForm(page);
   const origin = await form.openOrigin();
@@ -31,7 +37,9 @@ test('a refused signature on the origin screen asks to check the date settings',
   await expectAccessible(page, 'the origin screen with the date message');
 });
 
-test('a failed origin request shows its description and the same failure on every visit, until "Retry"', async ({ page }) => {
+test('a failed origin request shows its description and the same failure on every visit, until "Retry"', async ({
+  page,
+}) => {
   const cut = await cutOff(page, 'locations');
   const { form } = await openSearchForm(page);
 
@@ -59,7 +67,10 @@ test('a failed origin request shows its description and the same failure on ever
   });
 });
 
-test('a refused signature on the destination screen asks to check the date settings', async ({ page, bookingService }) => {
+test('a refused signature on the destination screen asks to check the date settings', async ({
+  page,
+  bookingService,
+}) => {
   const { form } = await openSearchForm(page);
   await withOrigin(form);
   bookingService.scenario.set('destinations', { status: 401, body: [] });
@@ -70,7 +81,10 @@ test('a refused signature on the destination screen asks to check the date setti
   await expectAccessible(page, 'the destination screen with the date message');
 });
 
-test('a failed destination request shows its description, and the next opening asks again', async ({ page, bookingService }) => {
+test('a failed destination request shows its description, and the next opening asks again', async ({
+  page,
+  bookingService,
+}) => {
   const { form } = await openSearchForm(page);
   await withOrigin(form);
 
@@ -99,7 +113,10 @@ test('a failed destination request shows its description, and the next opening a
   });
 });
 
-test('the waiting hourglass runs its sand, and stands still for a traveller who asks for less motion', async ({ page, bookingService }) => {
+test('the waiting hourglass runs its sand, and stands still for a traveller who asks for less motion', async ({
+  page,
+  bookingService,
+}) => {
   bookingService.scenario.set('locations', { delayMs: 20_000 });
   const { form } = await openSearchForm(page);
   const origin = await form.openOrigin();

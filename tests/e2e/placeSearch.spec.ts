@@ -98,7 +98,9 @@ test('searching and picking places', async ({ page, bookingService }) => {
 
 test('a long place name scrolls sideways inside its button on the form', async ({ page, bookingService }) => {
   const long = 'Terminal Penumpang Antarabangsa Pelabuhan Utara Seri Mahkota';
-  bookingService.scenario.set('locations', { body: [{ locationCode: 'TPA', locationName: long, statesName: 'Utara', isFrom: true }] });
+  bookingService.scenario.set('locations', {
+    body: [{ locationCode: 'TPA', locationName: long, statesName: 'Utara', isFrom: true }],
+  });
   const { form } = await openSearchForm(page);
   await (await form.openOrigin()).pick(long);
   const scroller = form.originButton.getByText(long).locator('..');

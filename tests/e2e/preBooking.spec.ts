@@ -10,7 +10,12 @@ import type { RunningBookingService } from '../../booking-service/server';
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
 /** From the harness start to "BOOK TICKET" pressed, with a profile created on the bill. */
-async function bookFromBill(page: Page, harness: { url: string }, service: RunningBookingService, journey: HarnessJourney): Promise<PreBookingScreen> {
+async function bookFromBill(
+  page: Page,
+  harness: { url: string },
+  service: RunningBookingService,
+  journey: HarnessJourney,
+): Promise<PreBookingScreen> {
   await openBookingHarness(page, harness, service, journey);
   const bill = new BillSummaryScreen(page);
   await page.getByRole('button', { name: 'Bill Summary' }).click();
@@ -31,7 +36,11 @@ test('a booking made hands over to the payment page', async ({ page, harness, bo
   expect(bookingService.scenario.requestCount('preBooking')).toBe(1);
 });
 
-test('a refused one-way booking: its summary, "Retry" and "Home"', async ({ page, harness, bookingService }) => {
+test('a refused one-way booking: its summary, "Retry" and "Home"', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   bookingService.scenario.set('preBooking', { message: 'Your seats were taken a moment ago' });
   const booking = await bookFromBill(page, harness, bookingService, { daysAhead: 9, seats: 1 });
 
@@ -55,9 +64,18 @@ test('a refused one-way booking: its summary, "Retry" and "Home"', async ({ page
   });
 });
 
-test('a refused return booking shows both legs; a failure offers "Retry" without "Home"', async ({ page, harness, bookingService }) => {
+test('a refused return booking shows both legs; a failure offers "Retry" without "Home"', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   bookingService.scenario.set('preBooking', { status: 401, times: 1 });
-  const booking = await bookFromBill(page, harness, bookingService, { daysAhead: 10, returning: true, seats: 3, seatsBack: 1 });
+  const booking = await bookFromBill(page, harness, bookingService, {
+    daysAhead: 10,
+    returning: true,
+    seats: 3,
+    seatsBack: 1,
+  });
 
   await test.step('the date message with the two legs side by side', async () => {
     await expect(booking.refusal).toContainText('Please ensure the date on your device is accurate');
@@ -77,7 +95,10 @@ test('a refused return booking shows both legs; a failure offers "Retry" without
   await test.step('"Retry" books', async () => {
     await booking.retry.click();
     await expect(page.getByText(/Payment Status/).first()).toBeVisible();
-    const body = JSON.parse(bookingService.scenario.lastRequest('preBooking')!.body) as Record<string, unknown>;
+    const body = JSON.parse(bookingService.scenario.lastRequest('preBooking')!.body) as Record<
+      string,
+      unknown
+    >;
     expect(body).toMatchObject({ fromCode: 'VCT', toCode: 'BRN', customerName: 'Ana Lim' });
     expect(body.returnSeats).toHaveLength(1);
   });

@@ -37,7 +37,12 @@ test("the profile form's messages and trimming", async ({ page, harness, booking
   });
 
   await test.step('texts are trimmed; the new profile is current and the only card', async () => {
-    await form.fill({ name: '  ana lim', email: ' ana@example.com ', phone: '0123456789 ', icnum: ' A1234567' });
+    await form.fill({
+      name: '  ana lim',
+      email: ' ana@example.com ',
+      phone: '0123456789 ',
+      icnum: ' A1234567',
+    });
     await form.create.click();
     await expect(form.dialog).toBeHidden();
     await expect(profiles.current).toContainText('AANA LIM');
@@ -46,7 +51,11 @@ test("the profile form's messages and trimming", async ({ page, harness, booking
   });
 });
 
-test('profiles survive a reload; the oldest becomes current again and a tap chooses another', async ({ page, harness, bookingService }) => {
+test('profiles survive a reload; the oldest becomes current again and a tap chooses another', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   await openBookingHarness(page, harness, bookingService);
   const profiles = new MyProfilesScreen(page);
   const form = new EditProfileDialog(page);

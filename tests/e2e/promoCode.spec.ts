@@ -7,13 +7,19 @@ import { PromoCodeDialog } from './pages/promoCode';
 
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
-test('the promotion code verdicts, one check per content, and "Modify Seats"', async ({ page, harness, bookingService }) => {
+test('the promotion code verdicts, one check per content, and "Modify Seats"', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   await openBookingHarness(page, harness, bookingService, { daysAhead: 3 });
   const promo = new PromoCodeDialog(page);
 
   await test.step('an empty field sends nothing', async () => {
     await page.getByRole('button', { name: 'Promo Code' }).click();
-    await expect(promo.dialog).toContainText('Enter any available promotion code or simply proceed to checkout');
+    await expect(promo.dialog).toContainText(
+      'Enter any available promotion code or simply proceed to checkout',
+    );
     await expect(promo.field).toHaveValue('');
     await expectAccessible(page, 'promotion code dialog');
     expect(bookingService.scenario.requestCount('validatePromo')).toBe(0);
@@ -23,7 +29,10 @@ test('the promotion code verdicts, one check per content, and "Modify Seats"', a
     await promo.typeCode('SAVE10');
     await expect(promo.verdict).toHaveText('Promo Code successfully applied');
     await expect.poll(() => bookingService.scenario.requestCount('validatePromo')).toBe(6);
-    const body = JSON.parse(bookingService.scenario.lastRequest('validatePromo')!.body) as Record<string, unknown>;
+    const body = JSON.parse(bookingService.scenario.lastRequest('validatePromo')!.body) as Record<
+      string,
+      unknown
+    >;
     expect(body).toMatchObject({ promoCode: 'SAVE10', customerEmail: 'guest@example.com' });
   });
 
@@ -51,7 +60,11 @@ test('the promotion code verdicts, one check per content, and "Modify Seats"', a
   });
 });
 
-test("an accepted code edited into a not-valid one stays the applied one, with the profile's e-mail", async ({ page, harness, bookingService }) => {
+test("an accepted code edited into a not-valid one stays the applied one, with the profile's e-mail", async ({
+  page,
+  harness,
+  bookingService,
+}) => {
   await openBookingHarness(page, harness, bookingService, { daysAhead: 4 });
   const promo = new PromoCodeDialog(page);
   const bill = new BillSummaryScreen(page);
@@ -69,7 +82,9 @@ test("an accepted code edited into a not-valid one stays the applied one, with t
     await page.getByRole('button', { name: 'Promo Code' }).click();
     await promo.replaceCode('SAVE10');
     await expect(promo.verdict).toHaveText('Promo Code successfully applied');
-    expect(JSON.parse(bookingService.scenario.lastRequest('validatePromo')!.body)).toMatchObject({ customerEmail: 'ana@example.com' });
+    expect(JSON.parse(bookingService.scenario.lastRequest('validatePromo')!.body)).toMatchObject({
+      customerEmail: 'ana@example.com',
+    });
     await promo.field.press('End');
     await promo.field.pressSequentially('X');
     await expect(promo.verdict).toHaveText('Promo Code is not valid');
@@ -78,7 +93,10 @@ test("an accepted code edited into a not-valid one stays the applied one, with t
   await test.step('the bill is asked for with the accepted code', async () => {
     await promo.checkout.click();
     await expect(bill.total).toBeVisible();
-    expect(JSON.parse(bookingService.scenario.lastRequest('billSummary')!.body)).toMatchObject({ promoCode: 'SAVE10', customerEmail: 'ana@example.com' });
+    expect(JSON.parse(bookingService.scenario.lastRequest('billSummary')!.body)).toMatchObject({
+      promoCode: 'SAVE10',
+      customerEmail: 'ana@example.com',
+    });
     await expect(bill.lines.last()).toContainText('Promotion SAVE10');
   });
 

@@ -58,7 +58,9 @@ test('a new departure brings the return to the next day; the same day again keep
   });
 });
 
-test('the departure window moves with the departure; the return window ends 60 days after today', async ({ page }) => {
+test('the departure window moves with the departure; the return window ends 60 days after today', async ({
+  page,
+}) => {
   const { form } = await openSearchForm(page, { at: new Date(2025, 3, 1, 9, 0) });
   await form.switchMode();
 

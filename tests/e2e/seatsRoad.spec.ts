@@ -8,7 +8,10 @@ import { TripList } from './pages/tripList';
 // On this day the returning leg (Bandar Arunika back to the terminal) has double-deck coaches.
 const at = new Date(2026, 2, 2, 9, 0);
 
-test('one way: from "Buy Ticket" to one seat chosen and the promotion code', async ({ page, bookingService }) => {
+test('one way: from "Buy Ticket" to one seat chosen and the promotion code', async ({
+  page,
+  bookingService,
+}) => {
   const { form } = await openSearchForm(page, { at, service: bookingService });
   await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
   await form.search();

@@ -11,7 +11,11 @@ test('the side menu opens its screens and is still open on the way back', async 
     await expect(menu.menu).toBeVisible();
     await expect(menu.menu.getByRole('button')).toHaveText(['My Profiles', 'Ticket History', 'Information']);
     // Slid in to the right edge.
-    await expect.poll(async () => Math.round(await menu.menu.evaluate((element) => element.getBoundingClientRect().right))).toBe(412);
+    await expect
+      .poll(async () =>
+        Math.round(await menu.menu.evaluate((element) => element.getBoundingClientRect().right)),
+      )
+      .toBe(412);
     await expectAccessible(page, 'the side menu');
   });
 

@@ -29,7 +29,13 @@ test('a fresh start shows the splash for three seconds, then the shell on "Home"
 
   await test.step('the five box files exist', async () => {
     const names = await opfsRootNames(page);
-    for (const file of ['userlist.kvbx', 'favuser.kvbx', 'successtickets.kvbx', 'pendingtickets.kvbx', 'failedtickets.kvbx']) {
+    for (const file of [
+      'userlist.kvbx',
+      'favuser.kvbx',
+      'successtickets.kvbx',
+      'pendingtickets.kvbx',
+      'failedtickets.kvbx',
+    ]) {
       expect(names).toContain(file);
     }
   });

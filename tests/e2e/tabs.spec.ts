@@ -10,7 +10,9 @@ test.beforeEach(async ({ page }) => {
   shell = await openApp(page);
 });
 
-test('choosing a tab moves the highlight and shows its page; a second tap within 800 ms is ignored', async ({ page }) => {
+test('choosing a tab moves the highlight and shows its page; a second tap within 800 ms is ignored', async ({
+  page,
+}) => {
   for (const label of ['Buy Ticket', 'Tenant Directory', 'Happening', 'Facilities', 'Home']) {
     await test.step(label, async () => {
       await shell.chooseTab(label);
@@ -43,7 +45,9 @@ test('choosing a tab moves the highlight and shows its page; a second tap within
   });
 });
 
-test('a scrolled Facilities page keeps its position across a tab change, and Home does not', async ({ page }) => {
+test('a scrolled Facilities page keeps its position across a tab change, and Home does not', async ({
+  page,
+}) => {
   // The pages have too little content of their own to scroll: give them some length.
   await page.addStyleTag({ content: '[data-scroll-page] > div { padding-bottom: 3000px; }' });
 

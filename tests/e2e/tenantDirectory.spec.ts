@@ -71,7 +71,9 @@ test('a card opens its tenant; the back row returns to the same list', async ({ 
   await test.step('the third tenant: logo, description and lot', async () => {
     await expect(directory.cards).toHaveCount(0);
     await expect(directory.details.getByRole('img')).toHaveAccessibleName('Bank Cahaya ATM');
-    await expect(directory.details).toContainText('Cash withdrawals, deposits and bill payments, around the clock.');
+    await expect(directory.details).toContainText(
+      'Cash withdrawals, deposits and bill payments, around the clock.',
+    );
     await expect(directory.details).toContainText('L2-ATM02');
     await expect(directory.backRow).toBeFocused();
     await expectAccessible(page, 'the tenant details', onThePage);

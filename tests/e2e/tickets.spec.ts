@@ -8,10 +8,15 @@ import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen 
 import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
 
 /** The same service under another origin: the loopback address by its name. */
-const otherOrigin = (service: RunningBookingService, url: string) => url.replace(service.url, service.url.replace('127.0.0.1', 'localhost'));
+const otherOrigin = (service: RunningBookingService, url: string) =>
+  url.replace(service.url, service.url.replace('127.0.0.1', 'localhost'));
 
 /** Puts the tickets into the boxes, opens the app and the ticket history from the search form's side menu. */
-async function openHistory(page: Page, service: RunningBookingService, boxes: Parameters<typeof seedTickets>[2] = {}): Promise<TicketHistoryScreen> {
+async function openHistory(
+  page: Page,
+  service: RunningBookingService,
+  boxes: Parameters<typeof seedTickets>[2] = {},
+): Promise<TicketHistoryScreen> {
   await seedTickets(page, service.url, boxes);
   const { form } = await openSearchForm(page);
   await (await form.openMenu()).open('Ticket History');
@@ -20,16 +25,35 @@ async function openHistory(page: Page, service: RunningBookingService, boxes: Pa
   return history;
 }
 
-const journey = { origin: 'VCT', arrive: 'BRN', ddate: new Date(2024, 2, 5), rdate: new Date(2024, 11, 25), isret: true };
-const stored = (txnNo: string, extra: Ticket = {}): Ticket => ({ txnNo, urlStatus: `http://127.0.0.1:9/status/${txnNo}`, urlPay: `http://127.0.0.1:9/pay/${txnNo}`, ...journey, ...extra });
+const journey = {
+  origin: 'VCT',
+  arrive: 'BRN',
+  ddate: new Date(2024, 2, 5),
+  rdate: new Date(2024, 11, 25),
+  isret: true,
+};
+const stored = (txnNo: string, extra: Ticket = {}): Ticket => ({
+  txnNo,
+  urlStatus: `http://127.0.0.1:9/status/${txnNo}`,
+  urlPay: `http://127.0.0.1:9/pay/${txnNo}`,
+  ...journey,
+  ...extra,
+});
 
-test('three pending tickets are listed newest first, each tab reads its store', async ({ page, bookingService }) => {
+test('three pending tickets are listed newest first, each tab reads its store', async ({
+  page,
+  bookingService,
+}) => {
   const history = await openHistory(page, bookingService, {
     pendingTickets: [stored('100'), stored('300'), stored('200', { ddate: null })],
     failedTickets: [stored('7')],
   });
   await expect(history.cards('Pending tickets')).toHaveCount(3);
-  expect(await history.cards('Pending tickets').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
+  expect(
+    await history
+      .cards('Pending tickets')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+  ).toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
   await expect(history.card('300')).toContainText('Departing 5/3/2024');
   await expect(history.card('200')).toContainText('Depart Date Unavailable');
   await expectAccessible(page, 'Ticket History, pending');
@@ -40,7 +64,10 @@ test('three pending tickets are listed newest first, each tab reads its store', 
   await expect(history.cards('Paid tickets')).toHaveCount(0);
 });
 
-test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({ page, bookingService }) => {
+test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({
+  page,
+  bookingService,
+}) => {
   const booking = await makeBooking(bookingService);
   const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
@@ -63,7 +90,9 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await page.screenshot({ path: '/tmp/pay9-payment-webview.png' });
     const checksBefore = bookingService.scenario.requestCount('status');
     await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(web.frame.getByText('Payment successful. Your boarding pass is ready in the app.')).toBeVisible();
+    await expect(
+      web.frame.getByText('Payment successful. Your boarding pass is ready in the app.'),
+    ).toBeVisible();
     await expect(notices.notice).toHaveText('Payment successful');
     await expect.poll(() => bookingService.scenario.requestCount('status')).toBe(checksBefore + 1);
     await web.back.click();
@@ -110,7 +139,10 @@ async function readDownload(download: import('@playwright/test').Download): Prom
   return Buffer.concat(pieces);
 }
 
-test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', async ({ page, bookingService }) => {
+test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', async ({
+  page,
+  bookingService,
+}) => {
   const booking = await makeBooking(bookingService);
   const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
@@ -142,7 +174,10 @@ test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', as
   await expect(new TicketHistoryScreen(page).cards('Failed tickets')).toHaveCount(0);
 });
 
-test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({ page, bookingService }) => {
+test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({
+  page,
+  bookingService,
+}) => {
   const booking = await makeBooking(bookingService);
   const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
   const payment = new PaymentStatusScreen(page);
@@ -171,13 +206,20 @@ test('a return address without the "?" checks nothing; "Refresh Status" always c
   await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
 });
 
-test('a 401 and a failed status check on the payment page; the system back is refused; "BACK TO HOME" leaves no way back', async ({ page, bookingService }) => {
+test('a 401 and a failed status check on the payment page; the system back is refused; "BACK TO HOME" leaves no way back', async ({
+  page,
+  bookingService,
+}) => {
   const booking = await makeBooking(bookingService);
-  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking, { ddate: null, rdate: null })] });
+  const history = await openHistory(page, bookingService, {
+    pendingTickets: [pendingTicket(booking, { ddate: null, rdate: null })],
+  });
   const payment = new PaymentStatusScreen(page);
   bookingService.scenario.set('status', { status: 401, times: 1 });
   await history.action(booking.transNo, 'RETRY PAY').click();
-  await expect(payment.statusText).toHaveText(/^Payment\s+Please ensure the date on your device is accurate$/);
+  await expect(payment.statusText).toHaveText(
+    /^Payment\s+Please ensure the date on your device is accurate$/,
+  );
   await expect(payment.ticketHistory).toBeVisible();
 
   bookingService.scenario.set('status', { undecodable: true, times: 1 });
@@ -188,7 +230,10 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await payment.retry.click();
   await expect(payment.payNow).toBeVisible();
 
-  const refused = page.waitForEvent('console', (line) => line.text() === 'payment page: the system back is refused');
+  const refused = page.waitForEvent(
+    'console',
+    (line) => line.text() === 'payment page: the system back is refused',
+  );
   await page.goBack();
   await refused;
   await expect(payment.screen).toBeVisible();
@@ -207,13 +252,18 @@ test.describe('downloads', () => {
     // A boarding-pass file often comes from another origin.
     paid.boardingPassDownloadUrl = otherOrigin(bookingService, paid.boardingPassDownloadUrl);
     const history = await openHistory(page, bookingService, {
-      successTickets: [{ txnNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
+      successTickets: [
+        { txnNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false },
+      ],
     });
     await history.tab('Paid').click();
     return history;
   }
 
-  test('a transaction number holding "/" and "../" gives a safe file name', async ({ page, bookingService }) => {
+  test('a transaction number holding "/" and "../" gives a safe file name', async ({
+    page,
+    bookingService,
+  }) => {
     const history = await paidHistory(page, bookingService, '../2024/03/T7');
     const download = page.waitForEvent('download');
     await history.action('../2024/03/T7', 'DOWNLOAD').click();
@@ -249,10 +299,15 @@ test.describe('downloads', () => {
   });
 });
 
-test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({ page, bookingService }) => {
+test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({
+  page,
+  bookingService,
+}) => {
   const booking = await makeBooking(bookingService);
   const checkoutUrl = otherOrigin(bookingService, booking.checkoutUrl);
-  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket({ ...booking, checkoutUrl })] });
+  const history = await openHistory(page, bookingService, {
+    pendingTickets: [pendingTicket({ ...booking, checkoutUrl })],
+  });
   const payment = new PaymentStatusScreen(page);
   const notices = new TicketNotices(page);
   const lines: string[] = [];
@@ -273,7 +328,9 @@ test('a payment page of another origin speaks through postMessage, heard only fr
 
   const returned = page.frames().find((frame) => frame.url().includes('/api/booking/boarding?'));
   await returned!.evaluate(() => window.parent.postMessage('Forged notice', '*'));
-  await expect.poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused'))).toBe(true);
+  await expect
+    .poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused')))
+    .toBe(true);
   await expect(notices.notice).not.toHaveText('Forged notice');
 });
 
@@ -281,7 +338,17 @@ test("a boarding-pass page's own download link works inside its frame", async ({
   const booking = await makeBooking(bookingService);
   const paid = await payBooking(bookingService, booking);
   const history = await openHistory(page, bookingService, {
-    successTickets: [{ txnNo: booking.transNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false }],
+    successTickets: [
+      {
+        txnNo: booking.transNo,
+        ...paid,
+        origin: 'VCT',
+        arrive: 'BRN',
+        ddate: tomorrow(),
+        rdate: tomorrow(),
+        isret: false,
+      },
+    ],
   });
   await history.tab('Paid').click();
   await history.action(booking.transNo, 'VIEW').click();

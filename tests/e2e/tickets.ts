@@ -17,7 +17,12 @@ export type Ticket = Record<string, string | boolean | Date | null>;
  * app's own store in a temporary folder, then copied into the origin's private file system
  * from a page of the same origin (`blankPath`, which must not open the boxes itself).
  */
-export async function seedTickets(page: Page, origin: string, boxes: Partial<Record<TicketBox, Ticket[]>>, blankPath = '/api/booking/boarding?transNo=none'): Promise<void> {
+export async function seedTickets(
+  page: Page,
+  origin: string,
+  boxes: Partial<Record<TicketBox, Ticket[]>>,
+  blankPath = '/api/booking/boarding?transNo=none',
+): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'seeded-boxes-'));
   const files: Record<string, number[]> = {};
   try {
@@ -27,7 +32,9 @@ export async function seedTickets(page: Page, origin: string, boxes: Partial<Rec
       const box = await registry.open(name);
       for (const ticket of tickets) await box.put(String(ticket.txnNo), boxValueOf(ticket));
       await box.close();
-      files[`${name.toLowerCase()}.kvbx`] = [...(await readFile(join(directory, `${name.toLowerCase()}.kvbx`)))];
+      files[`${name.toLowerCase()}.kvbx`] = [
+        ...(await readFile(join(directory, `${name.toLowerCase()}.kvbx`))),
+      ];
     }
   } finally {
     await rm(directory, { recursive: true, force: true });
@@ -54,7 +61,11 @@ export function tomorrow(): Date {
 const serviceDate = (day: Date) => `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`;
 
 function signed(): Record<string, string> {
-  return { 'Content-type': 'application/json', Accept: 'application/json', Signature: expectedSignature(new Date(), readSetting('SIGNATURE_KEY')) };
+  return {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    Signature: expectedSignature(new Date(), readSetting('SIGNATURE_KEY')),
+  };
 }
 
 export interface MadeBooking {
@@ -66,9 +77,13 @@ export interface MadeBooking {
 /** Books one free seat on tomorrow's first VCT to BRN trip, straight through the service. */
 export async function makeBooking(service: RunningBookingService): Promise<MadeBooking> {
   const date = serviceDate(tomorrow());
-  const trips = (await (await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signed() })).json()) as { tripId: string; time: string }[];
+  const trips = (await (
+    await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signed() })
+  ).json()) as { tripId: string; time: string }[];
   for (const trip of trips) {
-    const map = (await (await fetch(`${service.baseUrl}/seats/VCT/BRN/${date}/${trip.tripId}`, { headers: signed() })).json()) as { seats: { seatNo: string; status: string }[] };
+    const map = (await (
+      await fetch(`${service.baseUrl}/seats/VCT/BRN/${date}/${trip.tripId}`, { headers: signed() })
+    ).json()) as { seats: { seatNo: string; status: string }[] };
     const seat = map.seats.find((candidate) => candidate.status === 'Y');
     if (!seat) continue;
     const answer = await fetch(`${service.baseUrl}/preBooking`, {
@@ -98,14 +113,33 @@ export async function makeBooking(service: RunningBookingService): Promise<MadeB
 }
 
 /** Pays a made booking the way its payment page does, and answers the paid status with the boarding-pass addresses. */
-export async function payBooking(service: RunningBookingService, booking: MadeBooking): Promise<{ boardingPassUrl: string; boardingPassDownloadUrl: string }> {
+export async function payBooking(
+  service: RunningBookingService,
+  booking: MadeBooking,
+): Promise<{ boardingPassUrl: string; boardingPassDownloadUrl: string }> {
   const page = new URL(booking.checkoutUrl);
-  await fetch(`${service.url}${page.pathname}/pay${page.search}`, { method: 'POST', headers: { Accept: 'application/json' } });
+  await fetch(`${service.url}${page.pathname}/pay${page.search}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+  });
   const status = new URL(booking.checkStatusUrl);
-  return (await (await fetch(`${service.url}${status.pathname}`, { headers: signed() })).json()) as { boardingPassUrl: string; boardingPassDownloadUrl: string };
+  return (await (await fetch(`${service.url}${status.pathname}`, { headers: signed() })).json()) as {
+    boardingPassUrl: string;
+    boardingPassDownloadUrl: string;
+  };
 }
 
 /** The stored pending ticket of a made booking. */
 export function pendingTicket(booking: MadeBooking, extra: Ticket = {}): Ticket {
-  return { txnNo: booking.transNo, urlStatus: booking.checkStatusUrl, urlPay: booking.checkoutUrl, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false, ...extra };
+  return {
+    txnNo: booking.transNo,
+    urlStatus: booking.checkStatusUrl,
+    urlPay: booking.checkoutUrl,
+    origin: 'VCT',
+    arrive: 'BRN',
+    ddate: tomorrow(),
+    rdate: tomorrow(),
+    isret: false,
+    ...extra,
+  };
 }

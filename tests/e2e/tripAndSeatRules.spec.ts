@@ -12,12 +12,28 @@ const places = [
   { locationCode: 'PTK', locationName: mediumName, statesName: 'Sarawak', isFrom: true },
 ];
 
-const trip = (tripId: string, time: string, seatLeft?: number) => ({ tripId, time, operatorName: `Trip ${tripId}`, adultPrice: 12.5, operatorLogo: '', ...(seatLeft === undefined ? {} : { seatLeft }) });
+const trip = (tripId: string, time: string, seatLeft?: number) => ({
+  tripId,
+  time,
+  operatorName: `Trip ${tripId}`,
+  adultPrice: 12.5,
+  operatorLogo: '',
+  ...(seatLeft === undefined ? {} : { seatLeft }),
+});
 const trips = [trip('A', '18:59', 16), trip('B', '19:00', 15), trip('C', '05:30'), trip('D', '06:00', 40)];
 
 const seat = (seatNo: string, status: string | null | undefined, row: number, col: number) =>
   status === undefined ? { seatNo, row, col, deckNo: 1 } : { seatNo, status, row, col, deckNo: 1 };
-const map = { seats: [seat('1A', 'Y', 1, 1), seat('1B', 'N', 1, 2), seat('1D', 'B', 1, 4), seat('1E', undefined, 1, 5), seat('2A', 'Y', 2, 1), seat('2B', 'Y', 2, 2)] };
+const map = {
+  seats: [
+    seat('1A', 'Y', 1, 1),
+    seat('1B', 'N', 1, 2),
+    seat('1D', 'B', 1, 4),
+    seat('1E', undefined, 1, 5),
+    seat('2A', 'Y', 2, 1),
+    seat('2B', 'Y', 2, 2),
+  ],
+};
 
 // The palette's day and night grounds of the time box, as the browser reports them.
 const dayGround = 'rgb(236, 240, 255)';

@@ -3,9 +3,20 @@ import { expect, test } from './fixtures';
 import { openSearchForm } from './pages/searchForm';
 import { TripList } from './pages/tripList';
 
-const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({ tripId, operatorName, adultPrice, time, seatLeft: 30, operatorLogo: '' });
+const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({
+  tripId,
+  operatorName,
+  adultPrice,
+  time,
+  seatLeft: 30,
+  operatorLogo: '',
+});
 // The service's order is neither by time, by operator nor by price.
-const trips = [trip('A', 'Zeta Coach', 20, '09:00'), trip('B', 'Alpha Liner', 30, '07:00'), trip('C', 'Alpha Liner', 25, '08:00')];
+const trips = [
+  trip('A', 'Zeta Coach', 20, '09:00'),
+  trip('B', 'Alpha Liner', 30, '07:00'),
+  trip('C', 'Alpha Liner', 25, '08:00'),
+];
 
 /** Each row as its operator and price, top to bottom. */
 async function shown(list: TripList): Promise<string[]> {
@@ -29,13 +40,21 @@ test('sorting the trip lists', async ({ page, bookingService }) => {
     expect(await shown(departing)).toEqual(serviceOrder);
     await departing.sortBy('Price');
     await expect(departing.sortControl).toHaveText('Price');
-    expect(await shown(departing)).toEqual(['Alpha Liner RM 25.00', 'Alpha Liner RM 30.00', 'Zeta Coach RM 20.00']);
+    expect(await shown(departing)).toEqual([
+      'Alpha Liner RM 25.00',
+      'Alpha Liner RM 30.00',
+      'Zeta Coach RM 20.00',
+    ]);
     await expectAccessible(page, 'the sorted trip list');
   });
 
   await test.step('"Time" and "Bus"', async () => {
     await departing.sortBy('Time');
-    expect(await shown(departing)).toEqual(['Alpha Liner RM 30.00', 'Alpha Liner RM 25.00', 'Zeta Coach RM 20.00']);
+    expect(await shown(departing)).toEqual([
+      'Alpha Liner RM 30.00',
+      'Alpha Liner RM 25.00',
+      'Zeta Coach RM 20.00',
+    ]);
     await departing.sortBy('Bus');
     await expect(departing.rows.first()).toContainText('Alpha Liner');
     await expect(departing.rows.last()).toContainText('Zeta Coach');

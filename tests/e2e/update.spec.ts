@@ -34,8 +34,12 @@ async function makeReleases(): Promise<Releases> {
   await writeFile(join(next, 'index.html'), nextPage);
   const worker = await readFile(join(next, 'sw.js'), 'utf8');
   const revision = (text: string) => createHash('md5').update(text).digest('hex');
-  const nextWorker = worker.replace(`{url:"index.html",revision:"${revision(page)}"}`, `{url:"index.html",revision:"${revision(nextPage)}"}`);
-  if (nextWorker === worker) throw new Error('the built service worker does not name the page by its revision');
+  const nextWorker = worker.replace(
+    `{url:"index.html",revision:"${revision(page)}"}`,
+    `{url:"index.html",revision:"${revision(nextPage)}"}`,
+  );
+  if (nextWorker === worker)
+    throw new Error('the built service worker does not name the page by its revision');
   await writeFile(join(next, 'sw.js'), nextWorker);
 
   const folder = join(root, 'current');
@@ -91,32 +95,35 @@ async function expectNotice(page: Page): Promise<void> {
     .toBe(true);
 }
 
-updateTest('a new release waits until the traveller reloads, and "Reload" switches to it', async ({ page, releases, releaseService }) => {
-  await openApp(page, { path: releaseService.url });
-  await waitForWorkerControl(page);
-  await expect(release(page)).toHaveCount(0);
-
-  await releases.publishNext();
-  await lookForUpdate(page);
-  await test.step('the notice', async () => {
-    await expectNotice(page);
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expectAccessible(page, 'the new-version notice', { include: ['.MuiSnackbar-root'] });
-  });
-  await test.step('a plain reload keeps the running release, and the notice comes back', async () => {
-    await page.reload();
-    await pastSplash(page);
-    await expectNotice(page);
+updateTest(
+  'a new release waits until the traveller reloads, and "Reload" switches to it',
+  async ({ page, releases, releaseService }) => {
+    await openApp(page, { path: releaseService.url });
+    await waitForWorkerControl(page);
     await expect(release(page)).toHaveCount(0);
-  });
-  await test.step('"Reload" starts the new release', async () => {
-    await page.getByRole('button', { name: 'Reload' }).tap();
-    await expect(release(page)).toHaveAttribute('content', 'next');
-    await pastSplash(page);
-    await page.clock.runFor(1000);
-    await expect(notice(page)).toHaveCount(0);
-  });
-});
+
+    await releases.publishNext();
+    await lookForUpdate(page);
+    await test.step('the notice', async () => {
+      await expectNotice(page);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expectAccessible(page, 'the new-version notice', { include: ['.MuiSnackbar-root'] });
+    });
+    await test.step('a plain reload keeps the running release, and the notice comes back', async () => {
+      await page.reload();
+      await pastSplash(page);
+      await expectNotice(page);
+      await expect(release(page)).toHaveCount(0);
+    });
+    await test.step('"Reload" starts the new release', async () => {
+      await page.getByRole('button', { name: 'Reload' }).tap();
+      await expect(release(page)).toHaveAttribute('content', 'next');
+      await pastSplash(page);
+      await page.clock.runFor(1000);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  },
+);
 
 /** The browser has a new worker installed and waiting (whatever the app shows). */
 async function expectWaitingWorker(page: Page): Promise<void> {
@@ -128,40 +135,43 @@ async function expectWaitingWorker(page: Page): Promise<void> {
     .toBe(true);
 }
 
-updateTest('no notice while a payment screen is on the route stack; it comes once the payment is left', async ({ page, releases, releaseService }) => {
-  const booking = await makeBooking(releaseService);
-  await seedTickets(page, releaseService.url, { pendingTickets: [pendingTicket(booking)] });
-  const shell = await openApp(page, { path: releaseService.url });
-  await waitForWorkerControl(page);
+updateTest(
+  'no notice while a payment screen is on the route stack; it comes once the payment is left',
+  async ({ page, releases, releaseService }) => {
+    const booking = await makeBooking(releaseService);
+    await seedTickets(page, releaseService.url, { pendingTickets: [pendingTicket(booking)] });
+    const shell = await openApp(page, { path: releaseService.url });
+    await waitForWorkerControl(page);
 
-  const payment = new PaymentStatusScreen(page);
-  await test.step('the payment page, opened from the ticket history', async () => {
-    await shell.chooseTab('Buy Ticket');
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    await page.getByRole('button', { name: 'Ticket History' }).tap();
-    await new TicketHistoryScreen(page).action(booking.transNo, 'RETRY PAY').tap();
-    await expect(payment.payNow).toBeVisible();
-  });
+    const payment = new PaymentStatusScreen(page);
+    await test.step('the payment page, opened from the ticket history', async () => {
+      await shell.chooseTab('Buy Ticket');
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await page.getByRole('button', { name: 'Ticket History' }).tap();
+      await new TicketHistoryScreen(page).action(booking.transNo, 'RETRY PAY').tap();
+      await expect(payment.payNow).toBeVisible();
+    });
 
-  await releases.publishNext();
-  await lookForUpdate(page);
-  await test.step('a new release waits, untold, on the payment page and on the provider\'s page', async () => {
-    await expectWaitingWorker(page);
-    await page.clock.runFor(1000);
-    await expect(notice(page)).toHaveCount(0);
-    await payment.payNow.tap();
-    const provider = new WebViewScreen(page, 'Payment Page');
-    await expect(provider.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
-    await page.clock.runFor(1000);
-    await expect(notice(page)).toHaveCount(0);
-    await provider.back.tap();
-    await expect(payment.backToHome).toBeVisible();
-    await expect(notice(page)).toHaveCount(0);
-  });
+    await releases.publishNext();
+    await lookForUpdate(page);
+    await test.step("a new release waits, untold, on the payment page and on the provider's page", async () => {
+      await expectWaitingWorker(page);
+      await page.clock.runFor(1000);
+      await expect(notice(page)).toHaveCount(0);
+      await payment.payNow.tap();
+      const provider = new WebViewScreen(page, 'Payment Page');
+      await expect(provider.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(notice(page)).toHaveCount(0);
+      await provider.back.tap();
+      await expect(payment.backToHome).toBeVisible();
+      await expect(notice(page)).toHaveCount(0);
+    });
 
-  await test.step('"BACK TO HOME" ends the payment, and the notice shows', async () => {
-    await payment.backToHome.tap();
-    await expect(shell.tabBar).toBeVisible();
-    await expectNotice(page);
-  });
-});
+    await test.step('"BACK TO HOME" ends the payment, and the notice shows', async () => {
+      await payment.backToHome.tap();
+      await expect(shell.tabBar).toBeVisible();
+      await expectNotice(page);
+    });
+  },
+);

@@ -31,7 +31,12 @@ export function concourse(width: number, height: number): string {
     ].join('');
   });
   const travellers = [0.12, 0.3, 0.52, 0.7, 0.88].map((f, i) =>
-    person(width * f, height * 0.92, height * (0.3 + (i % 2) * 0.05), ['#37474f', '#455a64', '#263238'][i % 3]),
+    person(
+      width * f,
+      height * 0.92,
+      height * (0.3 + (i % 2) * 0.05),
+      ['#37474f', '#455a64', '#263238'][i % 3],
+    ),
   );
   return svg(
     width,
@@ -48,14 +53,29 @@ export function concourse(width: number, height: number): string {
 }
 
 /** A floor plan of one directory level: every tenant's lot as a labelled block along two corridors. */
-export function levelPlan(width: number, height: number, label: string, lots: readonly { lot: string; colour: string }[]): string {
+export function levelPlan(
+  width: number,
+  height: number,
+  label: string,
+  lots: readonly { lot: string; colour: string }[],
+): string {
   const perRow = Math.ceil(lots.length / 2);
   const cellW = (width - 60) / perRow;
   const blocks = lots.map(({ lot, colour }, i) => {
     const row = i < perRow ? 0 : 1;
     const x = 30 + (i % perRow) * cellW;
     const y = row === 0 ? 70 : height - 150;
-    return rect(x + 3, y, cellW - 6, 90, colour, 6) + text(x + cellW / 2, y + 52, lot, Math.min(14, (cellW - 12) / (lot.length * 0.66)), '#fff', "text-anchor='middle' font-weight='bold'");
+    return (
+      rect(x + 3, y, cellW - 6, 90, colour, 6) +
+      text(
+        x + cellW / 2,
+        y + 52,
+        lot,
+        Math.min(14, (cellW - 12) / (lot.length * 0.66)),
+        '#fff',
+        "text-anchor='middle' font-weight='bold'",
+      )
+    );
   });
   return svg(
     width,
@@ -74,7 +94,13 @@ export function levelPlan(width: number, height: number, label: string, lots: re
 }
 
 /** A tenant's logo: its pictogram above its name, in its colour on white. */
-export function tenantLogo(width: number, height: number, name: string, colour: string, mark: string): string {
+export function tenantLogo(
+  width: number,
+  height: number,
+  name: string,
+  colour: string,
+  mark: string,
+): string {
   const size = Math.min(24, (width - 28) / (name.length * 0.68));
   return svg(
     width,
@@ -88,16 +114,30 @@ export function tenantLogo(width: number, height: number, name: string, colour: 
 
 /** A small square pictogram of the passenger guide's legend. */
 export function legendIcon(side: number, mark: string, colour: string): string {
-  return svg(side, side, rect(0, 0, side, side, '#ffffff') + rect(4, 4, side - 8, side - 8, 'none', 14, `stroke='${colour}' stroke-width='5'`) + glyph(mark, side * 0.18, side * 0.18, side * 0.64, colour));
+  return svg(
+    side,
+    side,
+    rect(0, 0, side, side, '#ffffff') +
+      rect(4, 4, side - 8, side - 8, 'none', 14, `stroke='${colour}' stroke-width='5'`) +
+      glyph(mark, side * 0.18, side * 0.18, side * 0.64, colour),
+  );
 }
 
 /** A passenger guide floor plan with the legend's pictograms placed on it. */
-export function guidePlan(width: number, height: number, label: string, marks: readonly { mark: string; colour: string }[]): string {
+export function guidePlan(
+  width: number,
+  height: number,
+  label: string,
+  marks: readonly { mark: string; colour: string }[],
+): string {
   const spots = marks.map(({ mark, colour }, i) => {
     const cols = Math.min(marks.length, 4);
     const x = 100 + (i % cols) * ((width - 200) / Math.max(1, cols - 1));
     const y = 120 + Math.floor(i / cols) * 84;
-    return circle(x, y, 30, '#ffffff', `stroke='${colour}' stroke-width='4'`) + glyph(mark, x - 20, y - 20, 40, colour);
+    return (
+      circle(x, y, 30, '#ffffff', `stroke='${colour}' stroke-width='4'`) +
+      glyph(mark, x - 20, y - 20, 40, colour)
+    );
   });
   return svg(
     width,
@@ -112,17 +152,23 @@ export function guidePlan(width: number, height: number, label: string, marks: r
 
 /** A multi-storey car park deck with parked cars and the parking sign. */
 export function carParkScene(width: number, height: number): string {
-  const cars = ['#e53935', '#fdd835', '#1e88e5', '#f4f4f4'].map((colour, i) => car(16 + i * (width / 4), height * 0.9, width / 4 - 30, colour));
+  const cars = ['#e53935', '#fdd835', '#1e88e5', '#f4f4f4'].map((colour, i) =>
+    car(16 + i * (width / 4), height * 0.9, width / 4 - 30, colour),
+  );
   return svg(
     width,
     height,
     linearGradient('deck', ['#263238', '#37474f']) +
       rect(0, 0, width, height, 'url(#deck)') +
       rect(0, height * 0.12, width, 14, '#455a64') +
-      [0.25, 0.5, 0.75].map((f) => rect(width * f - 10, height * 0.12, 20, height * 0.7, '#546e7a')).join('') +
+      [0.25, 0.5, 0.75]
+        .map((f) => rect(width * f - 10, height * 0.12, 20, height * 0.7, '#546e7a'))
+        .join('') +
       [0.15, 0.4, 0.65, 0.9].map((f) => rect(width * f - 30, height * 0.16, 60, 6, '#fffde7')).join('') +
       rect(0, height * 0.82, width, height * 0.18, '#607d8b') +
-      Array.from({ length: 7 }, (_, i) => rect(10 + i * (width / 6), height * 0.84, 4, height * 0.16, '#eceff1')).join('') +
+      Array.from({ length: 7 }, (_, i) =>
+        rect(10 + i * (width / 6), height * 0.84, 4, height * 0.16, '#eceff1'),
+      ).join('') +
       cars.join('') +
       rect(width * 0.44, height * 0.24, 56, 56, '#1565c0', 8) +
       text(width * 0.44 + 28, height * 0.24 + 42, 'P', 40, '#fff', "text-anchor='middle' font-weight='bold'"),
@@ -130,11 +176,19 @@ export function carParkScene(width: number, height: number): string {
 }
 
 /** The parking rate table, a picture of the board at the pay machines. */
-export function rateTable(width: number, height: number, rows: readonly (readonly [string, string])[]): string {
+export function rateTable(
+  width: number,
+  height: number,
+  rows: readonly (readonly [string, string])[],
+): string {
   const rowH = (height - 80) / rows.length;
   const lines = rows.map(([what, price], i) => {
     const y = 70 + i * rowH;
-    return rect(16, y, width - 32, rowH - 4, i % 2 === 0 ? '#e3f2fd' : '#ffffff') + text(32, y + rowH / 2 + 6, what, 18, '#263238') + text(width - 32, y + rowH / 2 + 6, price, 18, '#0d47a1', "text-anchor='end' font-weight='bold'");
+    return (
+      rect(16, y, width - 32, rowH - 4, i % 2 === 0 ? '#e3f2fd' : '#ffffff') +
+      text(32, y + rowH / 2 + 6, what, 18, '#263238') +
+      text(width - 32, y + rowH / 2 + 6, price, 18, '#0d47a1', "text-anchor='end' font-weight='bold'")
+    );
   });
   return svg(
     width,
@@ -188,7 +242,9 @@ export function informationScene(width: number, height: number): string {
 
 /** A waiting lounge with seats and the wifi sign, the amenities header. */
 export function loungeScene(width: number, height: number): string {
-  const seats = Array.from({ length: 8 }, (_, i) => rect(30 + i * ((width - 60) / 8), height * 0.62, (width - 60) / 8 - 8, height * 0.14, turquoise, 6));
+  const seats = Array.from({ length: 8 }, (_, i) =>
+    rect(30 + i * ((width - 60) / 8), height * 0.62, (width - 60) / 8 - 8, height * 0.14, turquoise, 6),
+  );
   return svg(
     width,
     height,
@@ -205,7 +261,13 @@ export function loungeScene(width: number, height: number): string {
 }
 
 /** One amenity: its pictogram large on a tinted wall with a traveller beside it. */
-export function amenityScene(width: number, height: number, mark: string, colour: string, tint: string): string {
+export function amenityScene(
+  width: number,
+  height: number,
+  mark: string,
+  colour: string,
+  tint: string,
+): string {
   return svg(
     width,
     height,
@@ -227,7 +289,14 @@ export function wheelchairRow(width: number, height: number): string {
     rect(0, 0, width, height, '#f3e5f5') +
       rect(0, height * 0.82, width, height * 0.18, '#ce93d8') +
       rect(width * 0.3, height * 0.06, width * 0.4, height * 0.14, '#4a148c', 10) +
-      text(width / 2, height * 0.06 + height * 0.095, 'FREE LOAN', height * 0.07, '#ffffff', "text-anchor='middle' font-weight='bold'") +
+      text(
+        width / 2,
+        height * 0.06 + height * 0.095,
+        'FREE LOAN',
+        height * 0.07,
+        '#ffffff',
+        "text-anchor='middle' font-weight='bold'",
+      ) +
       chairs.join(''),
   );
 }

@@ -14,7 +14,8 @@ export type AmenitiesTable = {
 export const amenitiesJson: AmenitiesTable = {
   image: 'assets/images/amenitiesBackground.jpg',
   title: 'FOR YOUR CONVINIENCE',
-  description: 'Make yourself at home: the amenities below are here to make your wait comfortable and your journey easier.',
+  description:
+    'Make yourself at home: the amenities below are here to make your wait comfortable and your journey easier.',
   titleB: 'AMENITIES AVAILABLE',
   descriptionB: 'These amenities are complimentary and available on a first-come-first-serve basis. ',
   info: [
@@ -28,7 +29,15 @@ export const amenitiesJson: AmenitiesTable = {
       imageinfo: 'assets/images/amenitiesInfo2.jpg',
       description: 'LOCATION: LEVEL 2 ',
     },
-    { titleinfo: 'SURAU (PRAYER ROOM)', imageinfo: 'assets/images/amenitiesInfo3.jpg', description: 'LOCATION: LEVEL 2 ' },
-    { titleinfo: 'WIFI ACCESS', imageinfo: 'assets/images/amenitiesInfo4.jpg', description: 'LOCATION: TERMINAL WIDE ' },
+    {
+      titleinfo: 'SURAU (PRAYER ROOM)',
+      imageinfo: 'assets/images/amenitiesInfo3.jpg',
+      description: 'LOCATION: LEVEL 2 ',
+    },
+    {
+      titleinfo: 'WIFI ACCESS',
+      imageinfo: 'assets/images/amenitiesInfo4.jpg',
+      description: 'LOCATION: TERMINAL WIDE ',
+    },
   ],
 };

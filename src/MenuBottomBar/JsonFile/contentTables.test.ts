@@ -24,17 +24,26 @@ describe('tenantDirectory', () => {
     [1, [7, 0, 5, 3]],
   ])('level entry %i has the tenants per category %j, grouped in category order', (entry, counts) => {
     const directory = levels[entry].directory;
-    expect(categories.map((name) => directory.filter((tenant) => tenant.categoryname === name).length)).toEqual(counts);
+    expect(
+      categories.map((name) => directory.filter((tenant) => tenant.categoryname === name).length),
+    ).toEqual(counts);
     const indexes = directory.map((tenant) => Number(tenant.categoryIndex));
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    for (const tenant of directory) expect(categories.indexOf(tenant.categoryname) + 1).toBe(Number(tenant.categoryIndex));
+    for (const tenant of directory)
+      expect(categories.indexOf(tenant.categoryname) + 1).toBe(Number(tenant.categoryIndex));
   });
 
   it('names lots, logos and descriptions in their forms', () => {
-    const tenants = levels.flatMap((level, entry) => level.directory.map((tenant) => ({ digit: entry + 2, tenant })));
+    const tenants = levels.flatMap((level, entry) =>
+      level.directory.map((tenant) => ({ digit: entry + 2, tenant })),
+    );
     for (const { digit, tenant } of tenants) {
-      expect(tenant.shopLot).toMatch(new RegExp(`^(L${digit}-\\d{2}[A-Z]?|K${digit}-\\d{2}|L${digit}-ATM\\d{2}|L${digit}-FC\\d-\\d)$`));
-      expect(tenant.shopimage).toMatch(new RegExp(`^assets/infoads/tenantdirectory/directoryLevel${digit}[A-Za-z]+\\.(png|jpg)$`));
+      expect(tenant.shopLot).toMatch(
+        new RegExp(`^(L${digit}-\\d{2}[A-Z]?|K${digit}-\\d{2}|L${digit}-ATM\\d{2}|L${digit}-FC\\d-\\d)$`),
+      );
+      expect(tenant.shopimage).toMatch(
+        new RegExp(`^assets/infoads/tenantdirectory/directoryLevel${digit}[A-Za-z]+\\.(png|jpg)$`),
+      );
       expect(tenant.shopname.trim()).not.toBe('');
     }
     expect(tenants.filter(({ tenant }) => tenant.shopimage.endsWith('.jpg'))).toHaveLength(1);
@@ -58,25 +67,47 @@ describe('passengerguide', () => {
       ['2', 'assets/images/PGlevel2.jpg', 11],
       ['1', 'assets/images/PGlevel1.jpg', 5],
     ]);
-    const logos = passengerguide.carding.map((card) => card.description.map((row) => row.logo.slice('assets/images/'.length)));
+    const logos = passengerguide.carding.map((card) =>
+      card.description.map((row) => row.logo.slice('assets/images/'.length)),
+    );
     expect(logos).toEqual([
       ['information.jpg', 'foodcourt.jpg', 'medical.jpg'],
-      ['information.jpg', 'taxi.jpg', 'ktm.jpg', 'money.jpg', 'baggagelock.jpg', 'babyroom.jpg', 'ticket.jpg', 'ferri.jpg', 'atm.jpg', 'firstaid.jpg', 'surau.jpg'],
+      [
+        'information.jpg',
+        'taxi.jpg',
+        'ktm.jpg',
+        'money.jpg',
+        'baggagelock.jpg',
+        'babyroom.jpg',
+        'ticket.jpg',
+        'ferri.jpg',
+        'atm.jpg',
+        'firstaid.jpg',
+        'surau.jpg',
+      ],
       ['bus.jpg', 'police.jpg', 'expressbus.jpg', 'stagebus.jpg', 'dropbay.jpg'],
     ]);
-    const [level3, level2, level1] = passengerguide.carding.map((card) => card.description.map((row) => row.logoDescription));
-    expect(level3).toEqual(['Information Counter (Wheel Chair Loan and Baby Stroller Loan available)', 'Food Court', 'Medical Clinic']);
-    expect(level2[0]).toBe(level3[0]);
-    expect([level2[1], level2[3], level2[4], level2[5], level2[6], level2[7], level2[9], level2[10]]).toEqual([
-      'Pick Up & Drop Off Area for Taxi Services',
-      'Money Changer',
-      'Baggage Locker',
-      'Baby Room',
-      'Ticketing Counter for Bus & Taxi Services',
-      'Link Way to Ferry',
-      'First AID Room',
-      'Surau (Prayer Room)',
+    const [level3, level2, level1] = passengerguide.carding.map((card) =>
+      card.description.map((row) => row.logoDescription),
+    );
+    expect(level3).toEqual([
+      'Information Counter (Wheel Chair Loan and Baby Stroller Loan available)',
+      'Food Court',
+      'Medical Clinic',
     ]);
+    expect(level2[0]).toBe(level3[0]);
+    expect([level2[1], level2[3], level2[4], level2[5], level2[6], level2[7], level2[9], level2[10]]).toEqual(
+      [
+        'Pick Up & Drop Off Area for Taxi Services',
+        'Money Changer',
+        'Baggage Locker',
+        'Baby Room',
+        'Ticketing Counter for Bus & Taxi Services',
+        'Link Way to Ferry',
+        'First AID Room',
+        'Surau (Prayer Room)',
+      ],
+    );
     expect(level1.slice(1)).toEqual(['Police Office', 'Express Bus', 'Stage Bus', 'Drop Bay']);
   });
 });
@@ -89,9 +120,14 @@ describe('amenitiesJson', () => {
       titleB: 'AMENITIES AVAILABLE',
       descriptionB: 'These amenities are complimentary and available on a first-come-first-serve basis. ',
     });
-    expect(amenitiesJson.info.map((entry) => entry.imageinfo)).toEqual([1, 2, 3, 4].map((n) => `assets/images/amenitiesInfo${n}.jpg`));
+    expect(amenitiesJson.info.map((entry) => entry.imageinfo)).toEqual(
+      [1, 2, 3, 4].map((n) => `assets/images/amenitiesInfo${n}.jpg`),
+    );
     expect(amenitiesJson.info[2].titleinfo).toBe('SURAU (PRAYER ROOM)');
-    expect(amenitiesJson.info[3]).toMatchObject({ titleinfo: 'WIFI ACCESS', description: 'LOCATION: TERMINAL WIDE ' });
+    expect(amenitiesJson.info[3]).toMatchObject({
+      titleinfo: 'WIFI ACCESS',
+      description: 'LOCATION: TERMINAL WIDE ',
+    });
     for (const entry of amenitiesJson.info) {
       expect(entry.titleinfo).toBe(entry.titleinfo.toUpperCase());
       expect(entry.description).toMatch(/^LOCATION: /);
@@ -102,13 +138,18 @@ describe('amenitiesJson', () => {
 describe('pictures', () => {
   it('exist for every path the tables name', () => {
     const paths = [
-      ...tenantDirectory.flatMap((level) => [level.map, ...level.directory.map((tenant) => tenant.shopimage)]),
+      ...tenantDirectory.flatMap((level) => [
+        level.map,
+        ...level.directory.map((tenant) => tenant.shopimage),
+      ]),
       passengerguide.image,
       ...passengerguide.carding.flatMap((card) => [card.map, ...card.description.map((row) => row.logo)]),
       amenitiesJson.image,
       // Named by the pages themselves rather than by a table.
       'assets/infoads/tenantdirectory/carousel.jpg',
-      ...['carBackground', 'carTable', 'wheelchairBackground', 'wheelchair'].map((name) => `assets/images/${name}.jpg`),
+      ...['carBackground', 'carTable', 'wheelchairBackground', 'wheelchair'].map(
+        (name) => `assets/images/${name}.jpg`,
+      ),
       ...amenitiesJson.info.map((entry) => entry.imageinfo),
     ];
     expect(paths.filter((path) => !existsSync(publicDir + path))).toEqual([]);

@@ -14,12 +14,19 @@ describe('velmoraMainJson', () => {
   it('holds the slides, the connections, the services header and the three cards', () => {
     expect(velmoraMainJson.map((group) => group.length)).toEqual([5, 1, 1, 3]);
     expect(keysOf(velmoraMainJson[0])).toEqual(Array(5).fill(['description', 'image', 'title']));
-    for (const group of velmoraMainJson.slice(1)) expect(keysOf(group)).toEqual(group.map(() => ['description', 'title']));
+    for (const group of velmoraMainJson.slice(1))
+      expect(keysOf(group)).toEqual(group.map(() => ['description', 'title']));
 
-    expect(velmoraMainJson[0].map((slide) => slide.image)).toEqual([0, 1, 2, 3, 4].map((n) => `assets/infoads/corousel${n}.jpg`));
+    expect(velmoraMainJson[0].map((slide) => slide.image)).toEqual(
+      [0, 1, 2, 3, 4].map((n) => `assets/infoads/corousel${n}.jpg`),
+    );
     expect(velmoraMainJson[1][0].title).toBe('CONNECTION MALAYSIA & BEYOND VIA RAIL, LAND, AND SEA');
     expect(velmoraMainJson[2][0].title).toBe('SERVICES & FACILITIES');
-    expect(velmoraMainJson[3].map((card) => card.title)).toEqual(['PASSENGER GUIDE', 'LUGGAGE LOCKERS', 'CAR PARK']);
+    expect(velmoraMainJson[3].map((card) => card.title)).toEqual([
+      'PASSENGER GUIDE',
+      'LUGGAGE LOCKERS',
+      'CAR PARK',
+    ]);
   });
 
   it('gives every slide an upper-case slogan and every entry a description', () => {

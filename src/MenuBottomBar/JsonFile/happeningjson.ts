@@ -5,7 +5,8 @@ export const happeningjson: readonly ContentEntry[] = [
   {
     image: 'assets/images/1.belon.jpg',
     title: 'MORE THAN JUST A TRANSPORT HUB',
-    description: 'From weekend night markets to festive light-ups and live music in the main concourse, there is always something happening at Velmora Ostrix.',
+    description:
+      'From weekend night markets to festive light-ups and live music in the main concourse, there is always something happening at Velmora Ostrix.',
   },
   {
     image: 'assets/images/2.needevenspace.jpg',

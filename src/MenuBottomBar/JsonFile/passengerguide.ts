@@ -27,7 +27,11 @@ export const passengerguide: PassengerGuideTable = {
     {
       level: '3',
       map: 'assets/images/PGlevel3.jpg',
-      description: [legend('information', informationCounter), legend('foodcourt', 'Food Court'), legend('medical', 'Medical Clinic')],
+      description: [
+        legend('information', informationCounter),
+        legend('foodcourt', 'Food Court'),
+        legend('medical', 'Medical Clinic'),
+      ],
     },
     {
       level: '2',

@@ -56,7 +56,8 @@ export const tenantDirectory: readonly TenantLevelEntry[] = [
         shopimage: `${pictures}directoryLevel2TehTarikExpress.png`,
         shopname: 'Teh Tarik Express',
         shopLot: 'K2-01',
-        shopDescription: 'A kiosk by the ticketing counters for pulled tea, coffee and cold drinks to take away.',
+        shopDescription:
+          'A kiosk by the ticketing counters for pulled tea, coffee and cold drinks to take away.',
       },
       {
         ...foodBeverage,
@@ -207,7 +208,8 @@ export const tenantDirectory: readonly TenantLevelEntry[] = [
         shopimage: `${pictures}directoryLevel3GadgetHub.png`,
         shopname: 'Gadget Hub',
         shopLot: 'L3-07',
-        shopDescription: 'Phones, tablets, earphones and travel adaptors from the major makers, with warranty.',
+        shopDescription:
+          'Phones, tablets, earphones and travel adaptors from the major makers, with warranty.',
       },
       {
         ...itCommunication,

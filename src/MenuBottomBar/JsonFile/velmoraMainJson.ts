@@ -10,27 +10,32 @@ export const velmoraMainJson: readonly (readonly ContentEntry[])[] = [
     {
       image: 'assets/infoads/corousel0.jpg',
       title: 'ONE HUB, EVERY JOURNEY',
-      description: 'Velmora Ostrix brings express coaches, town buses, rail and ferry links together under one roof, open from early morning until late at night.',
+      description:
+        'Velmora Ostrix brings express coaches, town buses, rail and ferry links together under one roof, open from early morning until late at night.',
     },
     {
       image: 'assets/infoads/corousel1.jpg',
       title: 'TAXI TICKETS IN A TAP',
-      description: 'Buy a fixed-fare taxi ticket at the counters on Level 2 and ride straight from the kerb to your door, with no haggling and no surprises.',
+      description:
+        'Buy a fixed-fare taxi ticket at the counters on Level 2 and ride straight from the kerb to your door, with no haggling and no surprises.',
     },
     {
       image: 'assets/infoads/corousel2.jpg',
       title: 'RAIL AT YOUR DOORSTEP',
-      description: 'The covered link bridge takes you from the departure halls to the rail platforms in under five minutes.',
+      description:
+        'The covered link bridge takes you from the departure halls to the rail platforms in under five minutes.',
     },
     {
       image: 'assets/infoads/corousel3.jpg',
       title: 'TOWN & EXPRESS BUSES',
-      description: 'More than forty operators depart from our thirty platforms to towns and cities across the peninsula and beyond the border.',
+      description:
+        'More than forty operators depart from our thirty platforms to towns and cities across the peninsula and beyond the border.',
     },
     {
       image: 'assets/infoads/corousel4.jpg',
       title: 'SAIL AWAY FROM HERE',
-      description: 'A shuttle bus leaves every half hour for the ferry jetty, so your island holiday starts the moment you arrive.',
+      description:
+        'A shuttle bus leaves every half hour for the ferry jetty, so your island holiday starts the moment you arrive.',
     },
   ],
   [
@@ -43,7 +48,8 @@ export const velmoraMainJson: readonly (readonly ContentEntry[])[] = [
   [
     {
       title: 'SERVICES & FACILITIES',
-      description: 'Everything you need while in transit, from a helping hand on arrival to a safe place for your bags and your car.',
+      description:
+        'Everything you need while in transit, from a helping hand on arrival to a safe place for your bags and your car.',
     },
   ],
   [

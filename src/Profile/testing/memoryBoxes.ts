@@ -13,10 +13,14 @@ export const ben = { name: 'Ben Tan', email: 'ben@example.com', phone: '01987654
  * Points the container of `access` at the app's five boxes in memory, with the given profiles
  * stored (oldest first) and none current.
  */
-export async function openMemoryBoxes(access: CellAccess, profiles: readonly Required<UserProfile>[] = []): Promise<BoxRegistry> {
+export async function openMemoryBoxes(
+  access: CellAccess,
+  profiles: readonly Required<UserProfile>[] = [],
+): Promise<BoxRegistry> {
   const registry = new BoxRegistry();
   await registry.init('', createMemoryFileSystem());
-  for (const name of ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets']) await registry.open(name);
+  for (const name of ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'])
+    await registry.open(name);
   access.set(boxSource, registry);
   for (const profile of profiles) addProfile(access, profile);
   access.reset(currentUser);

@@ -4,7 +4,10 @@ import { createBrowserDownloads } from './browserDownloads';
 import type { DownloadProgress } from './downloads';
 
 /** An answer whose body arrives in the given pieces, then ends or fails. */
-function answer(pieces: string[], { status = 200, length, fail = false }: { status?: number; length?: number; fail?: boolean } = {}): Response {
+function answer(
+  pieces: string[],
+  { status = 200, length, fail = false }: { status?: number; length?: number; fail?: boolean } = {},
+): Response {
   const bytes = pieces.map((piece) => new TextEncoder().encode(piece));
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
@@ -29,14 +32,20 @@ describe('browser downloads', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:saved');
     const fetcher = vi.fn<typeof fetch>(() => Promise.resolve(response));
     const progress: DownloadProgress[] = [];
-    const run = () => createBrowserDownloads(document, fetcher).download('https://svc/pass/T1.pdf', 'T1.pdf', (step) => progress.push(step));
+    const run = () =>
+      createBrowserDownloads(document, fetcher).download('https://svc/pass/T1.pdf', 'T1.pdf', (step) =>
+        progress.push(step),
+      );
     return { clicks, fetcher, progress, run };
   }
 
   it('fetches with a plain GET, reports progress and hands the whole file to the browser under its name', async () => {
     const { clicks, fetcher, progress, run } = setUp(answer(['%PDF-', '1.4 body'], { length: 13 }));
     await run();
-    expect(fetcher).toHaveBeenCalledWith('https://svc/pass/T1.pdf', expect.objectContaining({ method: 'GET' }));
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://svc/pass/T1.pdf',
+      expect.objectContaining({ method: 'GET' }),
+    );
     expect(fetcher.mock.calls[0][1]).not.toHaveProperty('headers');
     expect(progress.at(0)).toEqual({ received: 0, total: 13 });
     expect(progress.at(-1)).toEqual({ received: 13, total: 13 });
@@ -44,9 +53,21 @@ describe('browser downloads', () => {
   });
 
   it.each([
-    { what: 'a status other than 2xx', response: () => answer(['<h1>404</h1>'], { status: 404 }), error: /status 404/ },
-    { what: 'a connection that fails', response: () => answer(['%PDF-'], { length: 100, fail: true }), error: /network error/ },
-    { what: 'an answer shorter than announced', response: () => answer(['%PDF-'], { length: 100 }), error: /broke off after 5 of 100 bytes/ },
+    {
+      what: 'a status other than 2xx',
+      response: () => answer(['<h1>404</h1>'], { status: 404 }),
+      error: /status 404/,
+    },
+    {
+      what: 'a connection that fails',
+      response: () => answer(['%PDF-'], { length: 100, fail: true }),
+      error: /network error/,
+    },
+    {
+      what: 'an answer shorter than announced',
+      response: () => answer(['%PDF-'], { length: 100 }),
+      error: /broke off after 5 of 100 bytes/,
+    },
   ])('saves nothing after $what', async ({ response, error }) => {
     const { clicks, run } = setUp(response());
     await expect(run()).rejects.toThrow(error);

@@ -6,7 +6,9 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
 function announcedSize(response: Response): number | null {
   const length = Number(response.headers.get('content-length'));
   // A compressed answer announces the compressed size, while the reader sees the decoded bytes.
-  return Number.isSafeInteger(length) && length > 0 && !response.headers.get('content-encoding') ? length : null;
+  return Number.isSafeInteger(length) && length > 0 && !response.headers.get('content-encoding')
+    ? length
+    : null;
 }
 
 /**
@@ -15,7 +17,10 @@ function announcedSize(response: Response): number | null {
  * bytes are gathered in memory and handed over only once all of them have arrived, so a failed
  * download never leaves a partial file.
  */
-export function createBrowserDownloads(doc: Document = document, fetcher: typeof fetch = (...args) => fetch(...args)): FileDownloads {
+export function createBrowserDownloads(
+  doc: Document = document,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): FileDownloads {
   return {
     requestStoragePermission: () => Promise.resolve(true),
     downloadsFolder: () => Promise.resolve('Downloads'),
@@ -35,7 +40,8 @@ export function createBrowserDownloads(doc: Document = document, fetcher: typeof
           report();
         }
       }
-      if (total !== null && received < total) throw new Error(`The download broke off after ${received} of ${total} bytes`);
+      if (total !== null && received < total)
+        throw new Error(`The download broke off after ${received} of ${total} bytes`);
       const type = response.headers.get('content-type') ?? 'application/octet-stream';
       const address = URL.createObjectURL(new Blob(pieces, { type }));
       const link = doc.createElement('a');

@@ -10,7 +10,9 @@ const fs = vi.hoisted(() => ({
   checkPermissions: vi.fn(() => Promise.resolve({ publicStorage: fs.permission.checked })),
   requestPermissions: vi.fn(() => Promise.resolve({ publicStorage: fs.permission.asked })),
   getUri: vi.fn(() => Promise.resolve({ uri: 'file:///storage/emulated/0/Download' })),
-  downloadFile: vi.fn((_options: Record<string, unknown>): Promise<unknown> => Promise.resolve({ path: '/storage/emulated/0/Download/T1.pdf' })),
+  downloadFile: vi.fn((_options: Record<string, unknown>): Promise<unknown> =>
+    Promise.resolve({ path: '/storage/emulated/0/Download/T1.pdf' }),
+  ),
   deleteFile: vi.fn((_options: Record<string, unknown>) => Promise.resolve()),
 }));
 
@@ -39,11 +41,14 @@ describe("the Android build's downloads", () => {
     { checked: 'granted', asked: 'denied', granted: true, asks: 0 },
     { checked: 'prompt', asked: 'granted', granted: true, asks: 1 },
     { checked: 'prompt', asked: 'denied', granted: false, asks: 1 },
-  ])('storage permission $checked, then $asked when asked → $granted', async ({ checked, asked, granted, asks }) => {
-    fs.permission = { checked, asked };
-    expect(await createCapacitorDownloads().requestStoragePermission()).toBe(granted);
-    expect(fs.requestPermissions).toHaveBeenCalledTimes(asks);
-  });
+  ])(
+    'storage permission $checked, then $asked when asked → $granted',
+    async ({ checked, asked, granted, asks }) => {
+      fs.permission = { checked, asked };
+      expect(await createCapacitorDownloads().requestStoragePermission()).toBe(granted);
+      expect(fs.requestPermissions).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it('names the shared downloads folder, or none when the phone has none', async () => {
     const downloads = createCapacitorDownloads();
@@ -60,16 +65,29 @@ describe("the Android build's downloads", () => {
       fs.progress?.({ url: 'https://h/T1.pdf', bytes: 700, contentLength: 0 });
       return { path: 'x' };
     });
-    await createCapacitorDownloads().download('https://h/T1.pdf', 'T1.pdf', (progress) => seen.push(progress));
-    expect(fs.downloadFile).toHaveBeenCalledWith({ url: 'https://h/T1.pdf', path: 'Download/T1.pdf', directory: 'EXTERNAL_STORAGE', progress: true, recursive: true });
-    expect(seen).toEqual([{ received: 500, total: 1000 }, { received: 700, total: null }]);
+    await createCapacitorDownloads().download('https://h/T1.pdf', 'T1.pdf', (progress) =>
+      seen.push(progress),
+    );
+    expect(fs.downloadFile).toHaveBeenCalledWith({
+      url: 'https://h/T1.pdf',
+      path: 'Download/T1.pdf',
+      directory: 'EXTERNAL_STORAGE',
+      progress: true,
+      recursive: true,
+    });
+    expect(seen).toEqual([
+      { received: 500, total: 1000 },
+      { received: 700, total: null },
+    ]);
     expect(fs.deleteFile).not.toHaveBeenCalled();
     expect(fs.removed).toBe(1);
   });
 
   it('deletes what a failed download wrote and fails with its error', async () => {
     fs.downloadFile.mockRejectedValueOnce(new Error('connection reset'));
-    await expect(createCapacitorDownloads().download('https://h/T1.pdf', 'T1.pdf', () => undefined)).rejects.toThrow('connection reset');
+    await expect(
+      createCapacitorDownloads().download('https://h/T1.pdf', 'T1.pdf', () => undefined),
+    ).rejects.toThrow('connection reset');
     expect(fs.deleteFile).toHaveBeenCalledWith({ path: 'Download/T1.pdf', directory: 'EXTERNAL_STORAGE' });
     expect(fs.removed).toBe(1);
   });

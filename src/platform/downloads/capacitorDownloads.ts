@@ -21,7 +21,10 @@ export function createCapacitorDownloads(): FileDownloads {
 
     async downloadsFolder() {
       try {
-        const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: DOWNLOAD_FOLDER });
+        const { uri } = await Filesystem.getUri({
+          directory: Directory.ExternalStorage,
+          path: DOWNLOAD_FOLDER,
+        });
         return uri.replace(/^file:\/\//, '');
       } catch (error) {
         log('downloads: no shared downloads folder', error);
@@ -36,7 +39,13 @@ export function createCapacitorDownloads(): FileDownloads {
         onProgress({ received: status.bytes, total: status.contentLength > 0 ? status.contentLength : null });
       });
       try {
-        await Filesystem.downloadFile({ url, path, directory: Directory.ExternalStorage, progress: true, recursive: true });
+        await Filesystem.downloadFile({
+          url,
+          path,
+          directory: Directory.ExternalStorage,
+          progress: true,
+          recursive: true,
+        });
       } catch (error) {
         await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
         throw error;

@@ -134,7 +134,12 @@ describe('route layers', () => {
       if (failing) throw new Error('first draw failed');
       return <p>drawn</p>;
     }
-    render(<Navigator stack={stack} failureView={(error, retry) => <button onClick={retry}>{(error as Error).message}</button>} />);
+    render(
+      <Navigator
+        stack={stack}
+        failureView={(error, retry) => <button onClick={retry}>{(error as Error).message}</button>}
+      />,
+    );
     act(() => void stack.push({ element: <Broken /> }));
     expect(layerOf(/The seat map could not be drawn/).dataset.routeTop).toBe('true');
 

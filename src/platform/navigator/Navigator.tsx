@@ -34,7 +34,9 @@ const RouteContext = createContext<RouteHandle | null>(null);
  */
 export type RouteFailureView = (error: unknown, retry: () => void) => ReactNode;
 
-const plainFailure: RouteFailureView = (error) => <p role="alert">{error instanceof Error ? error.message : String(error)}</p>;
+const plainFailure: RouteFailureView = (error) => (
+  <p role="alert">{error instanceof Error ? error.message : String(error)}</p>
+);
 
 const frameStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -107,7 +109,14 @@ interface RouteLayerProps {
   failureView: RouteFailureView;
 }
 
-const RouteLayer = memo(function RouteLayer({ stack, entry, isTop, hidden, focusOnArrival, failureView }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  stack,
+  entry,
+  isTop,
+  hidden,
+  focusOnArrival,
+  failureView,
+}: RouteLayerProps) {
   const handle = useMemo<RouteHandle>(() => ({ entry, isTop }), [entry, isTop]);
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -160,7 +169,10 @@ const RouteLayer = memo(function RouteLayer({ stack, entry, isTop, hidden, focus
   );
 });
 
-class RouteErrorBoundary extends Component<{ failureView: RouteFailureView; children: ReactNode }, { failed: boolean; error: unknown }> {
+class RouteErrorBoundary extends Component<
+  { failureView: RouteFailureView; children: ReactNode },
+  { failed: boolean; error: unknown }
+> {
   override state = { failed: false, error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {

@@ -13,7 +13,9 @@ export function createCapacitorBackButton(): SystemBackSource {
         }
       });
       return () => {
-        listener.then((handle) => handle.remove()).catch((error: unknown) => log('navigator: back button listener', error));
+        listener
+          .then((handle) => handle.remove())
+          .catch((error: unknown) => log('navigator: back button listener', error));
       };
     },
   };

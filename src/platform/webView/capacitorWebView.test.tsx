@@ -33,7 +33,12 @@ function handlers() {
   return { onPageFinished: vi.fn(), onToaster: vi.fn(), onClosed: vi.fn() };
 }
 
-const page = { url: 'https://pay.example.net/checkout', title: 'Payment Page', barColor: '#34c0d2', titleColor: '#ffffff' };
+const page = {
+  url: 'https://pay.example.net/checkout',
+  title: 'Payment Page',
+  barColor: '#34c0d2',
+  titleColor: '#ffffff',
+};
 
 describe("the Android build's web view", () => {
   beforeEach(() => {
@@ -66,7 +71,10 @@ describe("the Android build's web view", () => {
     fire('browserPageLoaded');
     fire('urlChangeEvent', { url: 'https://svc.example.net/api/booking/boarding?transNo=T1' });
     fire('browserPageLoaded');
-    expect(events.onPageFinished.mock.calls).toEqual([['https://pay.example.net/checkout'], ['https://svc.example.net/api/booking/boarding?transNo=T1']]);
+    expect(events.onPageFinished.mock.calls).toEqual([
+      ['https://pay.example.net/checkout'],
+      ['https://svc.example.net/api/booking/boarding?transNo=T1'],
+    ]);
     expect(plugin.executeScript).toHaveBeenCalledTimes(2);
     expect(plugin.executeScript).toHaveBeenCalledWith({ code: TOASTER_SCRIPT });
 
@@ -84,7 +92,13 @@ describe("the Android build's web view", () => {
     fire('browserPageLoaded');
     expect(events.onPageFinished).not.toHaveBeenCalled();
     await settle();
-    expect(plugin.removed.sort()).toEqual(['browserPageLoaded', 'closeEvent', 'messageFromWebview', 'pageLoadError', 'urlChangeEvent']);
+    expect(plugin.removed.sort()).toEqual([
+      'browserPageLoaded',
+      'closeEvent',
+      'messageFromWebview',
+      'pageLoadError',
+      'urlChangeEvent',
+    ]);
     expect(plugin.close).not.toHaveBeenCalled();
   });
 
@@ -101,9 +115,12 @@ describe("the Android build's web view", () => {
     expect(plugin.removed).toHaveLength(5);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://pay#Intent;end', ''])('never opens %s', (url) => {
-    const { Frame } = createCapacitorWebView();
-    render(<Frame {...page} url={url} {...handlers()} />);
-    expect(plugin.openWebView).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://pay#Intent;end', ''])(
+    'never opens %s',
+    (url) => {
+      const { Frame } = createCapacitorWebView();
+      render(<Frame {...page} url={url} {...handlers()} />);
+      expect(plugin.openWebView).not.toHaveBeenCalled();
+    },
+  );
 });

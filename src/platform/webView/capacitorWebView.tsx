@@ -40,11 +40,16 @@ export function openNativeWebView(props: WebViewProps): NativeWebViewSession {
   let address: string | null = null;
   const handles: Promise<PluginListenerHandle>[] = [];
   const inject = () => {
-    InAppBrowser.executeScript({ code: TOASTER_SCRIPT }).catch((error: unknown) => log('web view: Toaster not put in', error));
+    InAppBrowser.executeScript({ code: TOASTER_SCRIPT }).catch((error: unknown) =>
+      log('web view: Toaster not put in', error),
+    );
   };
   const stop = () => {
     open = false;
-    for (const handle of handles) handle.then((listener) => listener.remove()).catch((error: unknown) => log('web view: listener', error));
+    for (const handle of handles)
+      handle
+        .then((listener) => listener.remove())
+        .catch((error: unknown) => log('web view: listener', error));
   };
 
   handles.push(

@@ -7,4 +7,4 @@ import '@fontsource/montserrat/latin-700.css';
  */
 
 /** CSS `font-family` for texts in "Montserrat". */
-export const montserrat = "Montserrat, Roboto, system-ui, sans-serif";
+export const montserrat = 'Montserrat, Roboto, system-ui, sans-serif';

@@ -9,13 +9,17 @@ import { log } from '@/log';
  */
 
 /** CSS `font-family` for texts in "robotolight". */
-export const robotolight = "robotolight, Roboto, system-ui, sans-serif";
+export const robotolight = 'robotolight, Roboto, system-ui, sans-serif';
 /** CSS `font-family` for texts in "light". */
-export const light = "light, Roboto, system-ui, sans-serif";
+export const light = 'light, Roboto, system-ui, sans-serif';
 
 function addFace(family: string): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !('fonts' in document)) return;
-  const face = new FontFace(family, `url(${robotoLightWoff2}) format('woff2')`, { style: 'normal', weight: '400', display: 'swap' });
+  const face = new FontFace(family, `url(${robotoLightWoff2}) format('woff2')`, {
+    style: 'normal',
+    weight: '400',
+    display: 'swap',
+  });
   document.fonts.add(face);
   face.load().catch((error: unknown) => log('font not loaded', family, error));
 }

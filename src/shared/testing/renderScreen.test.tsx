@@ -16,8 +16,16 @@ function Origins() {
   return (
     <section aria-label="Origins">
       <TitleBar title="Select Origin" />
-      <QueryView query={useGetOrigin(access)} waiting={{ text: 'Loading Locations' }} status={([code]) => <p>refused {code}</p>}>
-        {(list) => (list as LocationRecord[]).map((record) => <p key={String(record.locationCode)}>{String(record.locationName)}</p>)}
+      <QueryView
+        query={useGetOrigin(access)}
+        waiting={{ text: 'Loading Locations' }}
+        status={([code]) => <p>refused {code}</p>}
+      >
+        {(list) =>
+          (list as LocationRecord[]).map((record) => (
+            <p key={String(record.locationCode)}>{String(record.locationName)}</p>
+          ))
+        }
       </QueryView>
     </section>
   );

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { watchUntilSettled, withBookingService } from '@/state/testing/bookingServiceHarness';
 import type { JsonValue } from '@/state/json';
-import { getDestination, getOrigin, originProvider, pickedLocationArriv, pickedLocationArrivCode, pickedLocationprov, pickedLocationprovCode } from './Locations_pod';
+import {
+  getDestination,
+  getOrigin,
+  originProvider,
+  pickedLocationArriv,
+  pickedLocationArrivCode,
+  pickedLocationprov,
+  pickedLocationprovCode,
+} from './Locations_pod';
 
 const booking = withBookingService();
 const names = (list: JsonValue[]) => list.map((record) => (record as { locationName: string }).locationName);
@@ -29,7 +37,7 @@ describe('origins', () => {
     expect(codes(database.allLocations)).toEqual(['D', 'A', 'Z', 'C', 'F', 'G', 'H', 'M']);
   });
 
-  it('sorts the service\'s own places so capitals come before small letters', async () => {
+  it("sorts the service's own places so capitals come before small letters", async () => {
     const origins = await booking.newAccess().get(originProvider).fetchOrigin();
     const sorted = [...names(origins)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(names(origins)).toEqual(sorted);
@@ -57,13 +65,19 @@ describe('origins', () => {
     const first = await watchUntilSettled(access, getOrigin.queryOptions(access));
     booking.service.scenario.clear('locations');
     const again = await watchUntilSettled(access, getOrigin.queryOptions(access));
-    expect([first.error?.message, again.error]).toEqual(['The booking service sent an answer that is not JSON.', first.error]);
+    expect([first.error?.message, again.error]).toEqual([
+      'The booking service sent an answer that is not JSON.',
+      first.error,
+    ]);
     expect(booking.service.scenario.requestCount('locations')).toBe(1);
   });
 });
 
 describe('destinations', () => {
-  async function destinationsOf(fromCode: string, scenario?: Parameters<typeof booking.service.scenario.set>[1]) {
+  async function destinationsOf(
+    fromCode: string,
+    scenario?: Parameters<typeof booking.service.scenario.set>[1],
+  ) {
     const access = booking.newAccess();
     const database = access.get(originProvider);
     await database.fetchOrigin();
@@ -103,7 +117,7 @@ describe('destinations', () => {
 
   it.each([
     ['401 with a body that is not a list', { status: 401, body: { message: 'no' } }],
-    ['401 with a body that is not JSON', { status: 401 , undecodable: true }],
+    ['401 with a body that is not JSON', { status: 401, undecodable: true }],
     ['200 with an object', { body: { fromCode: 'VCT' } }],
   ])('fails on %s', async (_, scenario) => {
     await expect(destinationsOf('VCT', scenario)).rejects.toThrow(/booking service/);
@@ -122,10 +136,9 @@ describe('destinations', () => {
 
 it('starts with the placeholder names and empty codes', () => {
   const access = booking.newAccess();
-  expect([pickedLocationprov, pickedLocationprovCode, pickedLocationArriv, pickedLocationArrivCode].map((cell) => access.get(cell))).toEqual([
-    'Origin',
-    '',
-    'Destination',
-    '',
-  ]);
+  expect(
+    [pickedLocationprov, pickedLocationprovCode, pickedLocationArriv, pickedLocationArrivCode].map((cell) =>
+      access.get(cell),
+    ),
+  ).toEqual(['Origin', '', 'Destination', '']);
 });

@@ -2,7 +2,14 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomWithReset } from 'jotai/utils';
 import type { CellAccess } from '@/state/container';
-import { expectList, expectObject, isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/state/json';
+import {
+  expectList,
+  expectObject,
+  isJsonObject,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '@/state/json';
 import { listResult, serviceFrame, type ServiceFrame } from '@/state/request';
 import { log } from '@/log';
 

@@ -34,7 +34,9 @@ function chosenJourney(returning: boolean): CellAccess {
 async function realJourney(): Promise<CellAccess> {
   const access = chosenJourney(false);
   access.set(departDate, new Date(2024, 2, 9));
-  const [trip] = await access.get(tripProvider).fetchDepart({ from: 'VCT', to: 'BRN', date: access.get(departDate) });
+  const [trip] = await access
+    .get(tripProvider)
+    .fetchDepart({ from: 'VCT', to: 'BRN', date: access.get(departDate) });
   access.set(selectedTripDepart, trip as Record<string, string>);
   await access.get(seatDProv).fetchSeatsDepart(access);
   const free = access.get(departSeats).filter((seat) => seat.status === 'Y');
@@ -70,7 +72,10 @@ describe('booking description', () => {
     access.set(currentPromoCode, 'SAVE10');
     booking.service.scenario.set('preBooking', { message: 'Sold out' });
     await access.get(promoProvider).preBooking(access);
-    expect(JSON.parse(booking.service.scenario.lastRequest('preBooking')?.body ?? '')).toMatchObject({ customerContact: '0123', promoCode: 'SAVE10' });
+    expect(JSON.parse(booking.service.scenario.lastRequest('preBooking')?.body ?? '')).toMatchObject({
+      customerContact: '0123',
+      promoCode: 'SAVE10',
+    });
   });
 });
 
@@ -81,14 +86,22 @@ describe('bill request', () => {
     const bill = await access.get(promoProvider).getBillSummary(access);
     expect(bill).toMatchObject({ total: expect.stringMatching(/^RM \d+\.\d\d$/) });
     expect(bill.bills).toEqual([
-      expect.objectContaining({ quantity: '2', unitPrice: expect.stringMatching(/^RM /), value: expect.stringMatching(/^RM /) }),
+      expect.objectContaining({
+        quantity: '2',
+        unitPrice: expect.stringMatching(/^RM /),
+        value: expect.stringMatching(/^RM /),
+      }),
       expect.objectContaining({ description: expect.stringContaining('SAVE10') }),
     ]);
     expect(access.get(readyToBook)).toBe(true);
   });
 
   it.each<[string, Scenario, object]>([
-    ['a 200 refusal', { message: 'Seat 1A is no longer available' }, { message: 'Seat 1A is no longer available' }],
+    [
+      'a 200 refusal',
+      { message: 'Seat 1A is no longer available' },
+      { message: 'Seat 1A is no longer available' },
+    ],
     ['a 401, whatever its body', { status: 401, body: { bills: [], total: 'RM 1.00' } }, dateMessage],
     ['a 500 with an object', { status: 500, body: { total: 'RM 1.00' } }, { total: 'RM 1.00' }],
   ])('%s completes with its object and leaves readyToBook false', async (_, scenario, answer) => {
@@ -126,11 +139,17 @@ describe('pre-booking request', () => {
     const access = await realJourney();
     const first = await access.get(promoProvider).preBooking(access);
     const chosen = access.get(selectedSeatsDepart);
-    const another = access.get(departSeats).find((seat) => seat.status === 'Y' && !chosen.includes(String(seat.seatNo)));
+    const another = access
+      .get(departSeats)
+      .find((seat) => seat.status === 'Y' && !chosen.includes(String(seat.seatNo)));
     access.set(selectedSeatsDepart, [String(another?.seatNo)]);
     const second = await access.get(promoProvider).preBooking(access);
     for (const answer of [first, second]) {
-      expect(answer).toMatchObject({ transNo: expect.any(String), checkoutUrl: expect.any(String), checkStatusUrl: expect.stringContaining(String(answer.transNo)) });
+      expect(answer).toMatchObject({
+        transNo: expect.any(String),
+        checkoutUrl: expect.any(String),
+        checkStatusUrl: expect.stringContaining(String(answer.transNo)),
+      });
     }
     expect(second.transNo).not.toBe(first.transNo);
   });

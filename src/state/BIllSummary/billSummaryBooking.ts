@@ -99,7 +99,12 @@ export const userDetailCtrl = atom((get) => new UserDetail(get(boxSource)));
 
 /** Adds a profile of four trimmed texts after the stored ones and makes it the current profile. */
 export function addProfile(access: CellAccess, profile: Required<UserProfile>): UserProfile {
-  const record: UserProfile = { name: profile.name, email: profile.email, phone: profile.phone, icnum: profile.icnum };
+  const record: UserProfile = {
+    name: profile.name,
+    email: profile.email,
+    phone: profile.phone,
+    icnum: profile.icnum,
+  };
   const list = [...access.get(userDetailProv).getUserDetails(), record];
   access.get(userDetailCtrl).setUserDetails(list);
   access.set(currentUser, record);

@@ -48,16 +48,45 @@ function storesOf(registry: BoxRegistry): [string[], string[], string[]] {
 }
 
 type Held = 'nowhere' | 'pending' | 'failed';
-const paid = { status: 'S', boardingPassUrl: 'http://h/pass', boardingPassDownloadUrl: 'http://h/pass.pdf', message: 'Paid' };
+const paid = {
+  status: 'S',
+  boardingPassUrl: 'http://h/pass',
+  boardingPassDownloadUrl: 'http://h/pass.pdf',
+  message: 'Paid',
+};
 
 describe('payment status check', () => {
   it.each<[string, Held, Scenario, [string[], string[], string[]], boolean]>([
-    ['"P" for a new booking stores it as pending', 'nowhere', { body: { status: 'P' } }, [['T100'], [], []], true],
-    ['"P" for a pending booking writes nothing', 'pending', { body: { status: 'P' } }, [['T100'], [], []], true],
-    ['"P" for a failed booking stores it as pending too', 'failed', { body: { status: 'P' } }, [['T100'], [], ['T100']], true],
+    [
+      '"P" for a new booking stores it as pending',
+      'nowhere',
+      { body: { status: 'P' } },
+      [['T100'], [], []],
+      true,
+    ],
+    [
+      '"P" for a pending booking writes nothing',
+      'pending',
+      { body: { status: 'P' } },
+      [['T100'], [], []],
+      true,
+    ],
+    [
+      '"P" for a failed booking stores it as pending too',
+      'failed',
+      { body: { status: 'P' } },
+      [['T100'], [], ['T100']],
+      true,
+    ],
     ['"S" moves a pending booking to the paid store', 'pending', { body: paid }, [[], ['T100'], []], false],
     ['"S" for a booking never pending stores nothing', 'nowhere', { body: paid }, [[], [], []], false],
-    ['"F" moves a pending booking to the failed store', 'pending', { body: { status: 'F' } }, [[], [], ['T100']], true],
+    [
+      '"F" moves a pending booking to the failed store',
+      'pending',
+      { body: { status: 'F' } },
+      [[], [], ['T100']],
+      true,
+    ],
     ['a missing status counts as failed', 'pending', { body: {} }, [[], [], ['T100']], true],
     ['"p" is not "P"', 'pending', { body: { status: 'p' } }, [[], [], ['T100']], true],
     ['"F" for a failed booking moves nothing', 'failed', { body: { status: 'F' } }, [[], [], ['T100']], true],
@@ -108,12 +137,19 @@ describe('payment status check', () => {
     new PendingTickets(registry).setPendingTickets(pendingRecord(key), 'T100');
     booking.service.scenario.set('status', { body: { status: 'S' } });
     await access.get(promoProvider).checkStatusPay(key);
-    expect(new SsuccessTickets(registry).getsuccessTickets()[0]).toMatchObject({ boardingPassUrl: null, boardingPassDownloadUrl: null });
+    expect(new SsuccessTickets(registry).getsuccessTickets()[0]).toMatchObject({
+      boardingPassUrl: null,
+      boardingPassDownloadUrl: null,
+    });
   });
 
   it.each<[string, Scenario, object]>([
-    ['401 is the date message, whatever the body', { status: 401, body: { status: 'P', message: 'x' } }, { message: 'Please ensure the date on your device is accurate' }],
-    ['500 is the service\'s body', { status: 500, body: { message: 'down' } }, { message: 'down' }],
+    [
+      '401 is the date message, whatever the body',
+      { status: 401, body: { status: 'P', message: 'x' } },
+      { message: 'Please ensure the date on your device is accurate' },
+    ],
+    ["500 is the service's body", { status: 500, body: { message: 'down' } }, { message: 'down' }],
   ])('%s', async (_, scenario, answer) => {
     const access = booking.newAccess();
     access.set(boxSource, await boxes.open());
@@ -142,7 +178,11 @@ describe('payment status check', () => {
     access.set(boxSource, registry);
     booking.service.scenario.set('status', scenario);
     const result = await watchUntilSettled(access, checkStatus.queryOptions(statusKey(access)));
-    expect([result.status, access.get(payAvailable), storesOf(registry)]).toEqual(['error', false, [[], [], []]]);
+    expect([result.status, access.get(payAvailable), storesOf(registry)]).toEqual([
+      'error',
+      false,
+      [[], [], []],
+    ]);
   });
 
   it('checks a stored ticket that lacks its dates, and keeps them missing when it moves', async () => {
@@ -150,34 +190,54 @@ describe('payment status check', () => {
     const access = booking.newAccess();
     access.set(boxSource, registry);
     const key: PaymentStatusKey = { ...statusKey(access), dates: [null, null] };
-    new PendingTickets(registry).setPendingTickets({ ...pendingRecord(key), ddate: null, rdate: null }, key.txnNo);
+    new PendingTickets(registry).setPendingTickets(
+      { ...pendingRecord(key), ddate: null, rdate: null },
+      key.txnNo,
+    );
     booking.service.scenario.set('status', { body: { status: 'F' } });
     const result = await watchUntilSettled(access, checkStatus.queryOptions(key));
     expect(result.status).toBe('success');
-    expect(new FfailedTickets(registry).getfailedTickets()).toEqual([{ ...pendingRecord(key), ddate: null, rdate: null }]);
+    expect(new FfailedTickets(registry).getfailedTickets()).toEqual([
+      { ...pendingRecord(key), ddate: null, rdate: null },
+    ]);
   });
 
-    it('follows a real booking from pending to paid', async () => {
+  it('follows a real booking from pending to paid', async () => {
     const registry = await boxes.open();
     const access = booking.newAccess();
     access.set(boxSource, registry);
     const { transNo, checkStatusUrl, checkoutUrl } = await realBooking(access);
-    const key: PaymentStatusKey = { ...statusKey(access), txnNo: transNo, urlStatus: checkStatusUrl, urlPay: checkoutUrl };
+    const key: PaymentStatusKey = {
+      ...statusKey(access),
+      txnNo: transNo,
+      urlStatus: checkStatusUrl,
+      urlPay: checkoutUrl,
+    };
     expect(await access.get(promoProvider).checkStatusPay(key)).toMatchObject({ status: 'P' });
     const page = new URL(checkoutUrl);
     await fetch(`${page.origin}${page.pathname}/pay${page.search}`, { method: 'POST' });
     expect(await access.get(promoProvider).checkStatusPay(key)).toMatchObject({ status: 'S' });
     const [ticket] = new SsuccessTickets(registry).getsuccessTickets();
-    expect([ticket.txnNo, typeof ticket.boardingPassUrl, storesOf(registry)[0]]).toEqual([transNo, 'string', []]);
+    expect([ticket.txnNo, typeof ticket.boardingPassUrl, storesOf(registry)[0]]).toEqual([
+      transNo,
+      'string',
+      [],
+    ]);
   });
 });
 
 /** Books the first free seat of the first trip from VCT to BRN on 9 March 2024. */
-async function realBooking(access: CellAccess): Promise<{ transNo: string; checkStatusUrl: string; checkoutUrl: string }> {
+async function realBooking(
+  access: CellAccess,
+): Promise<{ transNo: string; checkStatusUrl: string; checkoutUrl: string }> {
   const frame = (await import('@/state/request')).serviceFrame;
   const service = access.get(frame);
-  const trips = JSON.parse((await service.get(service.address('/trips/', 'VCT', 'BRN', '9-3-2024'))).text) as { tripId: string; time: string }[];
-  const map = JSON.parse((await service.get(service.address('/seats/', 'VCT', 'BRN', '9-3-2024', trips[0].tripId))).text) as {
+  const trips = JSON.parse(
+    (await service.get(service.address('/trips/', 'VCT', 'BRN', '9-3-2024'))).text,
+  ) as { tripId: string; time: string }[];
+  const map = JSON.parse(
+    (await service.get(service.address('/seats/', 'VCT', 'BRN', '9-3-2024', trips[0].tripId))).text,
+  ) as {
     seats: { seatNo: string; status: string }[];
   };
   const seat = map.seats.find((candidate) => candidate.status === 'Y');

@@ -3,7 +3,13 @@ import { CellAccess, createContainer } from '@/state/container';
 import { boxSource } from '@/state/boxes';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import type { BoxRegistry } from '@/store/BoxRegistry';
-import { addProfile, chooseFirstProfileLater, currentUser, userDetailCtrl, userDetailProv } from './billSummaryBooking';
+import {
+  addProfile,
+  chooseFirstProfileLater,
+  currentUser,
+  userDetailCtrl,
+  userDetailProv,
+} from './billSummaryBooking';
 
 const boxes = withTemporaryBoxes();
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123', icnum: 'A1' };
@@ -39,7 +45,10 @@ describe('profile store', () => {
     expect(registry.box('userList').keys()).toEqual(['users']);
     const restarted = accessOver(registry);
     const list = restarted.get(userDetailProv).getUserDetails();
-    expect(list.map((profile) => Object.entries(profile))).toEqual([Object.entries(ana), Object.entries(ben)]);
+    expect(list.map((profile) => Object.entries(profile))).toEqual([
+      Object.entries(ana),
+      Object.entries(ben),
+    ]);
     expect(restarted.get(currentUser)).toEqual({});
     expect(restarted.get(userDetailProv).getUserDetails()).toEqual(list);
   });

@@ -45,7 +45,9 @@ export class UserDetail extends NotifierStore<readonly UserProfile[]> {
 
   /** Writes the whole list under "users" (the write is not waited for) and returns it. */
   setUserDetails(list: readonly UserProfile[]): readonly UserProfile[] {
-    this.box.put(usersKey, list.map(writeProfile)).catch((error: unknown) => log('profiles not stored', error));
+    this.box
+      .put(usersKey, list.map(writeProfile))
+      .catch((error: unknown) => log('profiles not stored', error));
     this.setState(list);
     return list;
   }

@@ -19,7 +19,8 @@ export function seatPosition(seat: JsonValue, name: 'row' | 'col' | 'deckNo'): n
 
 /** The "seats" list of a 200 seat map answer; throws unless the answer is an object holding a list there. */
 export function seatList(answer: JsonValue): JsonValue[] {
-  const seats = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer.seats : undefined;
+  const seats =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer.seats : undefined;
   if (!Array.isArray(seats)) {
     throw new ServiceAnswerError('The booking service sent a seat map without a "seats" list.');
   }

@@ -33,11 +33,19 @@ function journeyAccess(): CellAccess {
   return access;
 }
 
-const seat = (seatNo: string, deckNo: number, col: number, row: number, status: string | null = 'Y') => ({ seatNo, status, row, col, deckNo });
+const seat = (seatNo: string, deckNo: number, col: number, row: number, status: string | null = 'Y') => ({
+  seatNo,
+  status,
+  row,
+  col,
+  deckNo,
+});
 
 /** [smallest row, smallest column, largest row, largest column, decks, coordinates] */
 function layout(access: CellAccess): (number | string)[] {
-  const bounds = [departMinRow, departMinCol, departMaxRow, departMaxCol, maxDeck].map((cell) => access.get(cell));
+  const bounds = [departMinRow, departMinCol, departMaxRow, departMaxCol, maxDeck].map((cell) =>
+    access.get(cell),
+  );
   return [...bounds, access.get(seatCoordinates).join(' ')];
 }
 
@@ -46,9 +54,13 @@ describe('seat map addresses', () => {
     const access = journeyAccess();
     booking.service.scenario.set('seats', { body: { seats: [] } });
     await access.get(seatDProv).fetchSeatsDepart(access);
-    expect(booking.service.scenario.lastRequest('seats')?.path).toBe('/api/booking/seats/VCT/BRN/9-3-2024/D%201');
+    expect(booking.service.scenario.lastRequest('seats')?.path).toBe(
+      '/api/booking/seats/VCT/BRN/9-3-2024/D%201',
+    );
     await access.get(seatRProv).fetchSeatsreturn(access);
-    expect(booking.service.scenario.lastRequest('seats')?.path).toBe('/api/booking/seats/BRN/VCT/25-12-2024/R1');
+    expect(booking.service.scenario.lastRequest('seats')?.path).toBe(
+      '/api/booking/seats/BRN/VCT/25-12-2024/R1',
+    );
   });
 });
 
@@ -61,7 +73,11 @@ describe('seat layout cells', () => {
       [2, 1, 3, 4, 1, '(1,1,2) (1,2,2) (1,4,2) (1,3,3)'],
     ],
     ['two decks', [seat('L1', 1, 5, 1), seat('U1', 2, 1, 4)], [1, 1, 4, 5, 2, '(1,5,1) (2,1,4)']],
-    ['rows above 100 keep 100 as the smallest', [seat('X', 1, 2, 150), seat('Y', 1, 3, 101)], [100, 2, 150, 3, 1, '(1,2,150) (1,3,101)']],
+    [
+      'rows above 100 keep 100 as the smallest',
+      [seat('X', 1, 2, 150), seat('Y', 1, 3, 101)],
+      [100, 2, 150, 3, 1, '(1,2,150) (1,3,101)'],
+    ],
     ['row and column 0 keep 1 as the largest', [seat('Z', 1, 0, 0)], [0, 0, 1, 1, 1, '(1,0,0)']],
   ])('%s', async (_, seats, expected) => {
     const access = journeyAccess();
@@ -81,7 +97,12 @@ describe('seat layout cells', () => {
     access.set(selectedSeatsreturn, ['R9']);
     booking.service.scenario.set('seats', { body: { seats: [seat('1A', 1, 1, 1)] } });
     await access.get(seatDProv).fetchSeatsDepart(access);
-    expect([access.get(maxDeck), access.get(departDeckNo), access.get(selectedSeatsDepart), access.get(selectedSeatsreturn)]).toEqual([1, 1, [], ['R9']]);
+    expect([
+      access.get(maxDeck),
+      access.get(departDeckNo),
+      access.get(selectedSeatsDepart),
+      access.get(selectedSeatsreturn),
+    ]).toEqual([1, 1, [], ['R9']]);
   });
 
   it('a map with a message still fills the cells', async () => {
@@ -134,12 +155,12 @@ describe('seat layout cells', () => {
     access.set(selectedSeatsDepart, ['1A']);
     booking.service.scenario.set('seats', { body: { seats: [seat('9D', 2, 5, 9)] } });
     await access.get(seatRProv).fetchSeatsreturn(access);
-    expect([access.get(seatCoordinates), access.get(selectedSeatsDepart), access.get(seatCoordinatesRturn), access.get(returnSeats).length]).toEqual([
-      ['(1,1,1)'],
-      ['1A'],
-      ['(2,5,9)'],
-      1,
-    ]);
+    expect([
+      access.get(seatCoordinates),
+      access.get(selectedSeatsDepart),
+      access.get(seatCoordinatesRturn),
+      access.get(returnSeats).length,
+    ]).toEqual([['(1,1,1)'], ['1A'], ['(2,5,9)'], 1]);
   });
 });
 
@@ -156,13 +177,20 @@ describe('seat map query cells', () => {
 
   it('lay out a real two-deck map of the service', async () => {
     const access = journeyAccess();
-    const trips = await access.get(tripProvider).fetchDepart({ from: 'VCT', to: 'BRN', date: new Date(2024, 2, 9) });
+    const trips = await access
+      .get(tripProvider)
+      .fetchDepart({ from: 'VCT', to: 'BRN', date: new Date(2024, 2, 9) });
     const trip = [...trips].find((record) => (record as { busType?: string }).busType === 'Double Deck');
     if (trip === undefined) throw new Error('the timetable has no double-decker on this route');
     access.set(selectedTripDepart, trip as Record<string, string>);
     const answer = await access.get(seatDProv).fetchSeatsDepart(access);
     expect(answer).toHaveProperty('seats');
-    expect([access.get(maxDeck), access.get(departMinCol), access.get(departMaxCol), access.get(departMinRow)]).toEqual([2, 1, 5, 1]);
+    expect([
+      access.get(maxDeck),
+      access.get(departMinCol),
+      access.get(departMaxCol),
+      access.get(departMinRow),
+    ]).toEqual([2, 1, 5, 1]);
     expect(access.get(seatCoordinates)).toHaveLength(access.get(departSeats).length);
   });
 });

@@ -46,7 +46,16 @@ export class SeatsDepart {
     if (answer.status !== 200) return body;
     const seats = seatList(body);
 
-    for (const cell of [departMaxCol, departMaxRow, departMinCol, departMinRow, seatCoordinates, departDeckNo, maxDeck, selectedSeatsDepart]) {
+    for (const cell of [
+      departMaxCol,
+      departMaxRow,
+      departMinCol,
+      departMinRow,
+      seatCoordinates,
+      departDeckNo,
+      maxDeck,
+      selectedSeatsDepart,
+    ]) {
       handle.reset(cell);
     }
     handle.set(departSeats, seats as SeatRecord[]);

@@ -46,7 +46,16 @@ export class SeatsReturn {
     if (answer.status !== 200) return body;
     const seats = seatList(body);
 
-    for (const cell of [returnMaxCol, returnMaxRow, returnMinCol, returnMinRow, seatCoordinatesRturn, returnDeckNo, maxDeckreturn, selectedSeatsreturn]) {
+    for (const cell of [
+      returnMaxCol,
+      returnMaxRow,
+      returnMinCol,
+      returnMinRow,
+      seatCoordinatesRturn,
+      returnDeckNo,
+      maxDeckreturn,
+      selectedSeatsreturn,
+    ]) {
       handle.reset(cell);
     }
     handle.set(returnSeats, seats as SeatRecord[]);

@@ -3,7 +3,15 @@ import { CellAccess, createContainer } from '@/state/container';
 import { boxSource } from '@/state/boxes';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import type { BoxRegistry } from '@/store/BoxRegistry';
-import { failedTicksCtrl, failedTicksProv, FfailedTickets, PendingTickets, pendingTicksCtrl, pendingTicksProv, SsuccessTickets } from './ticketStatuses';
+import {
+  failedTicksCtrl,
+  failedTicksProv,
+  FfailedTickets,
+  PendingTickets,
+  pendingTicksCtrl,
+  pendingTicksProv,
+  SsuccessTickets,
+} from './ticketStatuses';
 
 const boxes = withTemporaryBoxes();
 
@@ -27,7 +35,11 @@ const pendingRecord = (txnNo: string) => ({
 describe('ticket stores', () => {
   it('read empty lists from empty boxes', async () => {
     const registry = await boxes.open();
-    const stores = [new PendingTickets(registry), new SsuccessTickets(registry), new FfailedTickets(registry)];
+    const stores = [
+      new PendingTickets(registry),
+      new SsuccessTickets(registry),
+      new FfailedTickets(registry),
+    ];
     expect(stores.map((store) => store.state)).toEqual([[], [], []]);
     const [pending, paid, failed] = stores as [PendingTickets, SsuccessTickets, FfailedTickets];
     expect([
@@ -60,7 +72,16 @@ describe('ticket stores', () => {
   it('come back after a restart with their entries in order and date-times as dates', async () => {
     new PendingTickets(await boxes.open()).setPendingTickets(pendingRecord('T1'), 'T1');
     const [record] = new PendingTickets(await boxes.reopen()).getPendingTickets();
-    expect(Object.keys(record)).toEqual(['txnNo', 'urlStatus', 'urlPay', 'origin', 'arrive', 'ddate', 'rdate', 'isret']);
+    expect(Object.keys(record)).toEqual([
+      'txnNo',
+      'urlStatus',
+      'urlPay',
+      'origin',
+      'arrive',
+      'ddate',
+      'rdate',
+      'isret',
+    ]);
     expect(record).toEqual(pendingRecord('T1'));
     expect(record.ddate).toBeInstanceOf(Date);
   });
@@ -109,7 +130,9 @@ describe('ticket cells', () => {
     expect(before.getfailedTicketsKeys()).toEqual(['T1', 'T2']);
 
     const heard: FfailedTickets[] = [];
-    const unwatch = access.container.store.sub(failedTicksProv, () => heard.push(access.get(failedTicksProv)));
+    const unwatch = access.container.store.sub(failedTicksProv, () =>
+      heard.push(access.get(failedTicksProv)),
+    );
     writer.delFailedTickets('T1');
     access.refresh(failedTicksProv);
     unwatch();

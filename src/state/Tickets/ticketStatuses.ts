@@ -66,7 +66,9 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
 
 function readRecord(value: BoxValue): TicketRecord {
   const record = plainValueOf(value);
-  return typeof record === 'object' && record !== null && !Array.isArray(record) && !(record instanceof Date) ? record : {};
+  return typeof record === 'object' && record !== null && !Array.isArray(record) && !(record instanceof Date)
+    ? record
+    : {};
 }
 
 /** Booked, not yet paid. */

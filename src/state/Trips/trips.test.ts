@@ -10,9 +10,13 @@ const route = { from: 'VCT', to: 'BRN' };
 describe('trip requests', () => {
   it('asks for the route on the departure date and the reversed route on the return date', async () => {
     const access = booking.newAccess();
-    const departs = await access.get(tripProvider).fetchDepart({ ...route, date: new Date(2024, 2, 9, 15, 30) });
+    const departs = await access
+      .get(tripProvider)
+      .fetchDepart({ ...route, date: new Date(2024, 2, 9, 15, 30) });
     expect(booking.service.scenario.lastRequest('trips')?.path).toBe('/api/booking/trips/VCT/BRN/9-3-2024');
-    const returns = await access.get(tripProviderReturn).fetchreturn({ ...route, date: new Date(2024, 11, 25) });
+    const returns = await access
+      .get(tripProviderReturn)
+      .fetchreturn({ ...route, date: new Date(2024, 11, 25) });
     expect(booking.service.scenario.lastRequest('trips')?.path).toBe('/api/booking/trips/BRN/VCT/25-12-2024');
     expect(departs.length).toBeGreaterThan(0);
     expect(access.get(tripProvider).departList).toBe(departs);
@@ -25,7 +29,12 @@ describe('trip requests', () => {
       { tripId: 'T1', time: '08:05', operatorName: 'Alpha', adultPrice: 35.5, seatLeft: null },
     ];
     booking.service.scenario.set('trips', { body: trips });
-    expect(await booking.newAccess().get(tripProvider).fetchDepart({ ...route, date: new Date(2024, 2, 9) })).toEqual(trips);
+    expect(
+      await booking
+        .newAccess()
+        .get(tripProvider)
+        .fetchDepart({ ...route, date: new Date(2024, 2, 9) }),
+    ).toEqual(trips);
   });
 
   it('empties the list as soon as a request starts and leaves it empty on a status code', async () => {
@@ -46,9 +55,12 @@ describe('trip requests', () => {
     ['not JSON', { undecodable: true }],
   ])('fails on a 200 body that is %s', async (_, scenario) => {
     booking.service.scenario.set('trips', scenario);
-    await expect(booking.newAccess().get(tripProviderReturn).fetchreturn({ ...route, date: new Date(2024, 2, 9) })).rejects.toThrow(
-      /booking service/,
-    );
+    await expect(
+      booking
+        .newAccess()
+        .get(tripProviderReturn)
+        .fetchreturn({ ...route, date: new Date(2024, 2, 9) }),
+    ).rejects.toThrow(/booking service/);
   });
 });
 

@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { QueryObserver, type QueryKey, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
+import {
+  QueryObserver,
+  type QueryKey,
+  type QueryObserverOptions,
+  type QueryObserverResult,
+} from '@tanstack/react-query';
 import { startBookingService } from '../../../booking-service/server';
 import { CellAccess, createContainer } from '@/state/container';
 import { ServiceFrame, serviceFrame } from '@/state/request';
@@ -18,7 +23,12 @@ export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
   const clock = { now: new Date(start) };
 
   beforeAll(async () => {
-    service = await startBookingService({ port: 0, now: () => new Date(clock.now), signatureKey: testSignatureKey, control: true });
+    service = await startBookingService({
+      port: 0,
+      now: () => new Date(clock.now),
+      signatureKey: testSignatureKey,
+      control: true,
+    });
   });
   afterEach(() => {
     running().scenario.reset();

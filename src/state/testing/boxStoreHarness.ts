@@ -6,7 +6,13 @@ import { BoxRegistry } from '@/store/BoxRegistry';
 import { createNodeFileSystem } from '@/store/fs/node';
 
 /** The boxes start-up opens, in its order. */
-export const appBoxNames = ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'] as const;
+export const appBoxNames = [
+  'userList',
+  'favUser',
+  'successTickets',
+  'pendingTickets',
+  'failedTickets',
+] as const;
 
 /**
  * Real boxes in a temporary folder per test: `open()` opens the app's five boxes in a new

@@ -58,7 +58,13 @@ export const checkPromo = {
   root: ['checkPromo'] as const,
   queryOptions(key: CheckKey) {
     return queryOptions({
-      queryKey: [...checkPromo.root, key.promoCode, key.customerEmail, key.totalTicketPrice, key.access.id] as const,
+      queryKey: [
+        ...checkPromo.root,
+        key.promoCode,
+        key.customerEmail,
+        key.totalTicketPrice,
+        key.access.id,
+      ] as const,
       queryFn: () => key.access.get(promoProvider).validatePromo(key),
       gcTime: 0,
     });

@@ -33,7 +33,11 @@ export interface BoxFileSystem {
    * when neither exists, and opens and reads it.
    * @throws BoxLockedError when another holder has the lock; nothing stays locked on failure.
    */
-  openBox?(paths: { box: string; compaction: string; lock: string }): Promise<{ lock: BoxLock; file: BoxFile; bytes: Uint8Array; restored: boolean }>;
+  openBox?(paths: {
+    box: string;
+    compaction: string;
+    lock: string;
+  }): Promise<{ lock: BoxLock; file: BoxFile; bytes: Uint8Array; restored: boolean }>;
 }
 
 /** An open file. Writes go exactly where they are told; writing past the end zero-fills. */

@@ -12,22 +12,31 @@ afterAll(() => Promise.all(scratchDirs.map((dir) => rm(dir, { recursive: true, f
 
 let counter = 0;
 const factories: [string, () => Promise<[BoxFileSystem, string]>][] = [
-  ['node', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'box-fs-'));
-    scratchDirs.push(dir);
-    return [createNodeFileSystem(), dir];
-  }],
-  ['memory', async () => {
-    const fs = createMemoryFileSystem();
-    const dir = `data${++counter}`;
-    await fs.makeDirectory(dir);
-    return [fs, dir];
-  }],
+  [
+    'node',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'box-fs-'));
+      scratchDirs.push(dir);
+      return [createNodeFileSystem(), dir];
+    },
+  ],
+  [
+    'memory',
+    async () => {
+      const fs = createMemoryFileSystem();
+      const dir = `data${++counter}`;
+      await fs.makeDirectory(dir);
+      return [fs, dir];
+    },
+  ],
 ];
 
 describe.each(factories)('%s file system', (_name, make) => {
-  it.each(fileSystemConformance.map((c) => [c.name, c] as const))('%s', async (_caseName, conformanceCase) => {
-    const [fs, dir] = await make();
-    await conformanceCase.run(fs, dir);
-  });
+  it.each(fileSystemConformance.map((c) => [c.name, c] as const))(
+    '%s',
+    async (_caseName, conformanceCase) => {
+      const [fs, dir] = await make();
+      await conformanceCase.run(fs, dir);
+    },
+  );
 });

@@ -20,7 +20,11 @@ function checkBytes(actual: Uint8Array, expected: ArrayLike<number>, what: strin
   check(same, `${what}: expected [${Array.from(expected).join(',')}], got [${Array.from(actual).join(',')}]`);
 }
 
-async function rejects(run: () => Promise<unknown>, type: new (...args: never[]) => Error, what: string): Promise<void> {
+async function rejects(
+  run: () => Promise<unknown>,
+  type: new (...args: never[]) => Error,
+  what: string,
+): Promise<void> {
   try {
     await run();
   } catch (error) {
@@ -66,7 +70,10 @@ export const fileSystemConformance: ConformanceCase[] = [
       await file.write(0, big);
       big[0] = 99; // the file keeps what was written, not the caller's later changes
       const back = await file.read(0, 300_000);
-      check(back.length === 300_000 && back[0] === 0 && back[299_999] === ((299_999 * 31) & 0xff), 'large read');
+      check(
+        back.length === 300_000 && back[0] === 0 && back[299_999] === ((299_999 * 31) & 0xff),
+        'large read',
+      );
       await file.close();
     },
   },
@@ -94,7 +101,10 @@ export const fileSystemConformance: ConformanceCase[] = [
       const b = joinPath(dir, 'a.kvbx');
       check(!(await fs.exists(a)), 'missing file does not exist');
       await fs.remove(a);
-      for (const [path, byte] of [[a, 1], [b, 2]] as const) {
+      for (const [path, byte] of [
+        [a, 1],
+        [b, 2],
+      ] as const) {
         const file = await fs.open(path);
         await file.write(0, new Uint8Array([byte, byte]));
         await file.close();

@@ -158,7 +158,8 @@ export function createMemoryFileSystem(
       live('write');
       const fired = step('write', path, opened);
       if (fired) {
-        if (fired.partialBytes) node.write(offset, bytes.subarray(0, Math.min(fired.partialBytes, bytes.length)));
+        if (fired.partialBytes)
+          node.write(offset, bytes.subarray(0, Math.min(fired.partialBytes, bytes.length)));
         fail(fired, 'write', path);
       }
       node.write(offset, bytes);
@@ -173,7 +174,12 @@ export function createMemoryFileSystem(
       async write(offset, bytes) {
         write(offset, bytes);
       },
-      ...(options.synchronousWrites ? { writeNow: (offset: number, bytes: Uint8Array, length: number) => write(offset, bytes.subarray(0, length)) } : {}),
+      ...(options.synchronousWrites
+        ? {
+            writeNow: (offset: number, bytes: Uint8Array, length: number) =>
+              write(offset, bytes.subarray(0, length)),
+          }
+        : {}),
       async size() {
         live('size');
         guarded('size', path, opened);

@@ -27,8 +27,15 @@ async function scratchDir(): Promise<string> {
 }
 
 /** Starts the child and resolves once `ready` says its output is far enough. */
-function startChild(mode: 'hold' | 'stream', dir: string, ready: (lines: string[]) => boolean): Promise<[ChildProcess, string[]]> {
-  const child = spawn(process.execPath, ['--import', 'tsx', childScript, mode, dir], { cwd: projectRoot, stdio: ['pipe', 'pipe', 'inherit'] });
+function startChild(
+  mode: 'hold' | 'stream',
+  dir: string,
+  ready: (lines: string[]) => boolean,
+): Promise<[ChildProcess, string[]]> {
+  const child = spawn(process.execPath, ['--import', 'tsx', childScript, mode, dir], {
+    cwd: projectRoot,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   children.push(child);
   const lines: string[] = [];
   return new Promise((resolve, reject) => {
@@ -44,7 +51,8 @@ function startChild(mode: 'hold' | 'stream', dir: string, ready: (lines: string[
   });
 }
 
-const exited = (child: ChildProcess): Promise<void> => new Promise((resolve) => child.once('exit', () => resolve()));
+const exited = (child: ChildProcess): Promise<void> =>
+  new Promise((resolve) => child.once('exit', () => resolve()));
 
 async function openIn(dir: string, name: string) {
   const registry = new BoxRegistry();
@@ -107,9 +115,16 @@ describe('a writer killed with SIGKILL', () => {
 
 function sameEntries(state: Map<BoxKey, BoxValue>, found: [BoxKey, BoxValue][]): boolean {
   if (state.size !== found.length) return false;
-  return found.every(([key, value]) => state.has(key) && JSON.stringify(toPlain(state.get(key)!)) === JSON.stringify(toPlain(value)));
+  return found.every(
+    ([key, value]) =>
+      state.has(key) && JSON.stringify(toPlain(state.get(key)!)) === JSON.stringify(toPlain(value)),
+  );
 }
 
 function toPlain(value: BoxValue): unknown {
-  return value instanceof Map ? [...value].map(([k, v]) => [toPlain(k), toPlain(v)]) : typeof value === 'bigint' ? `${value}n` : value;
+  return value instanceof Map
+    ? [...value].map(([k, v]) => [toPlain(k), toPlain(v)])
+    : typeof value === 'bigint'
+      ? `${value}n`
+      : value;
 }

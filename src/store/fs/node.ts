@@ -91,7 +91,7 @@ class NodeFile implements BoxFile {
   }
 
   writeNow(offset: number, bytes: Uint8Array, length: number): void {
-    for (let done = 0; done < length; ) {
+    for (let done = 0; done < length;) {
       done += writeSync(this.fd, bytes, done, length - done, offset + done);
     }
   }

@@ -1,7 +1,15 @@
 import { BoxLockedError } from '../errors';
 import { takeBoxFileWorker } from './boxFileWorker';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
-import { heldElsewhere, lockHeld, webLockName, type OpenedBoxFiles, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
+import {
+  heldElsewhere,
+  lockHeld,
+  webLockName,
+  type OpenedBoxFiles,
+  type OpfsRequest,
+  type OpfsResponse,
+  type OpfsResult,
+} from './opfsProtocol';
 
 /** A request without its id (the omit spreads over each member of the union). */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -11,7 +19,10 @@ type Call = WithoutId<OpfsRequest>;
 class OpfsWorker {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (value: OpfsResult) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (value: OpfsResult) => void; reject: (error: Error) => void }
+  >();
 
   call(request: Call, transfer: Transferable[] = []): Promise<OpfsResult> {
     const worker = this.start();
@@ -50,7 +61,9 @@ class OpfsFile implements BoxFile {
   ) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    return new Uint8Array((await this.worker.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer);
+    return new Uint8Array(
+      (await this.worker.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer,
+    );
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
@@ -97,7 +110,11 @@ export function createOpfsFileSystem(): BoxFileSystem {
     },
     async open(path, options) {
       try {
-        const handle = (await worker.call({ op: 'open', path, truncate: options?.truncate ?? false })) as number;
+        const handle = (await worker.call({
+          op: 'open',
+          path,
+          truncate: options?.truncate ?? false,
+        })) as number;
         return new OpfsFile(worker, handle);
       } catch (error) {
         if (error instanceof Error && error.name === heldElsewhere) throw new BoxLockedError(path);
@@ -118,7 +135,8 @@ export function createOpfsFileSystem(): BoxFileSystem {
       try {
         opened = (await worker.call({ op: 'openBox', ...paths })) as OpenedBoxFiles;
       } catch (error) {
-        if (error instanceof Error && (error.name === lockHeld || error.name === heldElsewhere)) throw new BoxLockedError(paths.lock);
+        if (error instanceof Error && (error.name === lockHeld || error.name === heldElsewhere))
+          throw new BoxLockedError(paths.lock);
         throw error;
       }
       return {

@@ -1,4 +1,11 @@
-import { lockHeld, webLockName, type OpenedBoxFiles, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfsProtocol';
+import {
+  lockHeld,
+  webLockName,
+  type OpenedBoxFiles,
+  type OpfsRequest,
+  type OpfsResponse,
+  type OpfsResult,
+} from './opfsProtocol';
 
 // Typed here because the project compiles against the DOM library, not the worker one.
 interface SyncAccessHandle {
@@ -46,7 +53,9 @@ async function fileHandle(path: string, create: boolean): Promise<WorkerFileHand
 }
 
 function isMissing(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 function handle(id: number): SyncAccessHandle {
@@ -98,7 +107,10 @@ async function removeFile(path: string): Promise<void> {
  * file put right, its file opened and read. The page would otherwise wait for about seven
  * round trips per box.
  */
-async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>, transfer: Transferable[]): Promise<OpenedBoxFiles> {
+async function openBox(
+  request: Extract<OpfsRequest, { op: 'openBox' }>,
+  transfer: Transferable[],
+): Promise<OpenedBoxFiles> {
   await takeLock(request.lock);
   let access: SyncAccessHandle | null = null;
   try {
@@ -117,7 +129,11 @@ async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>, transfe
     const id = nextHandle++;
     handles.set(id, access);
     transfer.push(bytes.buffer);
-    return { handle: id, bytes: read === bytes.length ? bytes.buffer : bytes.buffer.slice(0, read), restored };
+    return {
+      handle: id,
+      bytes: read === bytes.length ? bytes.buffer : bytes.buffer.slice(0, read),
+      restored,
+    };
   } catch (error) {
     access?.close();
     await releaseLock(request.lock).catch(() => undefined);

@@ -22,8 +22,7 @@ export interface OpenedBoxFiles {
 export type OpfsResult = number | boolean | ArrayBuffer | OpenedBoxFiles | null;
 
 export type OpfsResponse =
-  | { id: number; ok: true; value: OpfsResult }
-  | { id: number; ok: false; name: string; message: string };
+  { id: number; ok: true; value: OpfsResult } | { id: number; ok: false; name: string; message: string };
 
 /** Error name for a box whose lock another tab or worker holds. */
 export const lockHeld = 'BoxLockHeld';

@@ -19,7 +19,7 @@ if (mode === 'hold') {
   process.stdin.on('end', () => void box.close().then(() => process.exit(0)));
 } else {
   const box = await registry.open('stream');
-  for (let i = 0; ; ) {
+  for (let i = 0; ;) {
     let last: Promise<void> = Promise.resolve();
     for (const end = i + 25; i < end; i++) {
       const step = streamStep(i);

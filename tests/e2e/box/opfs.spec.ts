@@ -29,13 +29,19 @@ test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ 
       const registry = new window.box.BoxRegistry();
       await registry.init('/', window.box.createOpfsFileSystem());
       const box = await registry.open('userList');
-      for (let i = 0; i < 406; i++) void box.put(`t${i}`, window.box.boxValueOf({ n: i, name: `trip ${i}`, fare: 12.5 }));
+      for (let i = 0; i < 406; i++)
+        void box.put(`t${i}`, window.box.boxValueOf({ n: i, name: `trip ${i}`, fare: 12.5 }));
       await box.put('users', window.box.boxValueOf([{ name: 'Ann' }]));
       await box.delete('users');
       for (let i = 0; i < 59; i++) await box.put(`t${i}`, window.box.boxValueOf({ n: -i }));
       const deletedBefore = box.deletedCount;
       await box.put('t60', 'last');
-      const state = { deletedBefore, deletedAfter: box.deletedCount, size: box.writeOffset, live: box.keys().length };
+      const state = {
+        deletedBefore,
+        deletedAfter: box.deletedCount,
+        size: box.writeOffset,
+        live: box.keys().length,
+      };
       await box.close();
       return state;
     });
@@ -49,7 +55,11 @@ test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ 
       await registry.init('', fs);
       const box = await registry.open('USERLIST');
       return {
-        files: [await fs.exists('userlist.kvbx'), await fs.exists('userlist.kvbxc'), await fs.exists('userlist.lock')],
+        files: [
+          await fs.exists('userlist.kvbx'),
+          await fs.exists('userlist.kvbxc'),
+          await fs.exists('userlist.lock'),
+        ],
         t0: window.box.plainValueOf(box.get('t0')),
         t60: box.get('t60'),
         t100: window.box.plainValueOf(box.get('t100')),
@@ -68,7 +78,11 @@ test('a box in the OPFS root keeps its entries, compacts and reopens', async ({ 
   });
 });
 
-test('a second tab cannot open a box the first holds, until the first is gone', async ({ page, context, openHarness }) => {
+test('a second tab cannot open a box the first holds, until the first is gone', async ({
+  page,
+  context,
+  openHarness,
+}) => {
   await openHarness(page);
   await page.evaluate(async () => {
     const registry = new window.box.BoxRegistry();
@@ -97,7 +111,10 @@ test('a second tab cannot open a box the first holds, until the first is gone', 
   });
 });
 
-test('puts made while a write is with the file worker reach it in one message', async ({ page, openHarness }) => {
+test('puts made while a write is with the file worker reach it in one message', async ({
+  page,
+  openHarness,
+}) => {
   await openHarness(page);
   const result = await page.evaluate(async () => {
     const registry = new window.box.BoxRegistry();
@@ -120,7 +137,10 @@ test('puts made while a write is with the file worker reach it in one message', 
   expect(result).toEqual({ writes: 2, live: 100, last: { n: 99 } });
 });
 
-test('a box opens in one message to the file worker, restoring an interrupted compaction', async ({ page, openHarness }) => {
+test('a box opens in one message to the file worker, restoring an interrupted compaction', async ({
+  page,
+  openHarness,
+}) => {
   await openHarness(page);
   const result = await page.evaluate(async () => {
     const fs = window.box.createOpfsFileSystem();
@@ -139,7 +159,12 @@ test('a box opens in one message to the file worker, restoring an interrupted co
     } as typeof post;
     const reopened = await registry.open('tickets');
     Worker.prototype.postMessage = post;
-    return { ops, t1: window.box.plainValueOf(reopened.get('t1')), box: await fs.exists('restore/tickets.kvbx'), copy: await fs.exists('restore/tickets.kvbxc') };
+    return {
+      ops,
+      t1: window.box.plainValueOf(reopened.get('t1')),
+      box: await fs.exists('restore/tickets.kvbx'),
+      copy: await fs.exists('restore/tickets.kvbxc'),
+    };
   });
   expect(result).toEqual({ ops: ['openBox'], t1: { n: 1 }, box: true, copy: false });
 });

@@ -18,14 +18,24 @@ function Screen({ title, refuseBack = false }: { title: string; refuseBack?: boo
       <h1>{title}</h1>
       <input aria-label={`${title} note`} />
       <p>Result: {result}</p>
-      <button type="button" onClick={() => void open('page', `Page over ${title}`)}>Open page</button>
-      <button type="button" onClick={() => void open('dialog', `Dialog over ${title}`)}>Open dialog</button>
-      <button type="button" onClick={() => void open('page', `Stubborn page over ${title}`, true)}>Open stubborn page</button>
-      <button type="button" onClick={() => stack.pop(`closed ${title}`)}>Close</button>
+      <button type="button" onClick={() => void open('page', `Page over ${title}`)}>
+        Open page
+      </button>
+      <button type="button" onClick={() => void open('dialog', `Dialog over ${title}`)}>
+        Open dialog
+      </button>
+      <button type="button" onClick={() => void open('page', `Stubborn page over ${title}`, true)}>
+        Open stubborn page
+      </button>
+      <button type="button" onClick={() => stack.pop(`closed ${title}`)}>
+        Close
+      </button>
     </section>
   );
   return title.startsWith('Dialog') ? <div style={{ background: '#fff', padding: 16 }}>{body}</div> : body;
 }
 
 const stack = new RouteStack({ '/': () => <Screen title="Root" /> }, '/');
-createRoot(document.getElementById('root')!).render(<Navigator stack={stack} systemBack={createBrowserHistoryBack()} />);
+createRoot(document.getElementById('root')!).render(
+  <Navigator stack={stack} systemBack={createBrowserHistoryBack()} />,
+);

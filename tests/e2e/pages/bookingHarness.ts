@@ -14,7 +14,12 @@ export interface HarnessJourney {
  * the journey chosen) against the worker's booking service. Its start page has a button per
  * screen: "Promo Code", "Bill Summary", "My Profiles".
  */
-export async function openBookingHarness(page: Page, harness: { url: string }, service: RunningBookingService, journey: HarnessJourney = {}): Promise<void> {
+export async function openBookingHarness(
+  page: Page,
+  harness: { url: string },
+  service: RunningBookingService,
+  journey: HarnessJourney = {},
+): Promise<void> {
   const query = new URLSearchParams({
     service: service.url,
     journey: journey.returning ? 'return' : 'oneway',

@@ -21,8 +21,17 @@ export async function travelToPromoCode(page: Page, road: Road): Promise<void> {
   await form.choosePlaces('Velmora Central Terminal', road.destination);
   if (road.returning) await form.switchMode();
   await form.search();
-  await pickTripAndSeats(new TripList(page, 'Departure'), new SeatScreen(page, 'Departing seats'), road.seats);
-  if (road.returning) await pickTripAndSeats(new TripList(page, 'Returning'), new SeatScreen(page, 'Returning seats'), road.seatsBack ?? 1);
+  await pickTripAndSeats(
+    new TripList(page, 'Departure'),
+    new SeatScreen(page, 'Departing seats'),
+    road.seats,
+  );
+  if (road.returning)
+    await pickTripAndSeats(
+      new TripList(page, 'Returning'),
+      new SeatScreen(page, 'Returning seats'),
+      road.seatsBack ?? 1,
+    );
 }
 
 /**

@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** One of the search form's calendar dialogs ("Departure date" or "Return date"). */
 export class DatePicker {
@@ -43,7 +56,8 @@ export class DatePicker {
       if (shown === wanted) return;
       const [name, year] = shown.split(' ');
       const shownIndex = Number(year) * 12 + months.indexOf(name);
-      const button = date.getFullYear() * 12 + date.getMonth() > shownIndex ? this.nextMonth : this.previousMonth;
+      const button =
+        date.getFullYear() * 12 + date.getMonth() > shownIndex ? this.nextMonth : this.previousMonth;
       await button.click();
       await this.monthLabel.filter({ hasNotText: shown }).waitFor();
     }

@@ -25,8 +25,13 @@ export class HomePage {
     return this.main.evaluate((main) => {
       const carousel = main.querySelector('[aria-roledescription="carousel"]')!.getBoundingClientRect();
       const slides = [...main.querySelectorAll('[aria-roledescription="slide"]')];
-      const band = [...main.querySelectorAll('h2')].find((heading) => getComputedStyle(heading).visibility === 'visible');
-      return { offsets: slides.map((slide) => Math.round(slide.getBoundingClientRect().left - carousel.left)), band: band?.textContent ?? '' };
+      const band = [...main.querySelectorAll('h2')].find(
+        (heading) => getComputedStyle(heading).visibility === 'visible',
+      );
+      return {
+        offsets: slides.map((slide) => Math.round(slide.getBoundingClientRect().left - carousel.left)),
+        band: band?.textContent ?? '',
+      };
     });
   }
 
@@ -35,9 +40,16 @@ export class HomePage {
     return this.carousel.getByRole('group', { name: `${n + 1} of 5` });
   }
 
-  private async touchEvent(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  private async touchEvent(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    x: number,
+    y: number,
+  ): Promise<void> {
     this.touch ??= await this.page.context().newCDPSession(this.page);
-    await this.touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await this.touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
   }
 
   private async centre(): Promise<{ x: number; y: number; width: number }> {
@@ -61,7 +73,8 @@ export class HomePage {
     const { x, y, width } = await this.centre();
     const from = x - width * 0.35;
     await this.touchEvent('touchStart', from, y);
-    for (let step = 1; step <= 10; step += 1) await this.touchEvent('touchMove', from + (width * 0.7 * step) / 10, y);
+    for (let step = 1; step <= 10; step += 1)
+      await this.touchEvent('touchMove', from + (width * 0.7 * step) / 10, y);
     await this.touchEvent('touchEnd', from + width * 0.7, y);
   }
 }

@@ -35,5 +35,6 @@ export async function watchForSuccess(page: Page): Promise<() => Promise<boolean
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
-  return () => page.evaluate(() => (window as unknown as { bookingSuccessSeen?: boolean }).bookingSuccessSeen === true);
+  return () =>
+    page.evaluate(() => (window as unknown as { bookingSuccessSeen?: boolean }).bookingSuccessSeen === true);
 }

@@ -50,7 +50,9 @@ export class TabShell {
   /** Waits until the tab bar's highlight has finished moving (before an accessibility check, say). */
   async settled(): Promise<void> {
     await this.tabBar.evaluate(async (bar) => {
-      await Promise.all(bar.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => undefined)));
+      await Promise.all(
+        bar.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => undefined)),
+      );
     });
   }
 
@@ -65,7 +67,10 @@ export class TabShell {
  * for the splash and moves the clock past it, so the shell shows without a real wait.
  * `path` is the address to open ("/" by default).
  */
-export async function openApp(page: Page, { at, path = '/' }: { at?: Date; path?: string } = {}): Promise<TabShell> {
+export async function openApp(
+  page: Page,
+  { at, path = '/' }: { at?: Date; path?: string } = {},
+): Promise<TabShell> {
   await page.clock.install(at === undefined ? undefined : { time: at });
   await page.goto(path);
   await new SplashScreen(page).poweredBy.waitFor();

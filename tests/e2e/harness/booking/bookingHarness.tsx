@@ -53,7 +53,18 @@ function HarnessApp() {
   const access = useCellAccess();
   const [theme] = useState(() => createAppTheme(access.get(primaryColor)));
   const [stack] = useState(
-    () => new RouteStack({ '/': () => <Start />, '/main': () => <main aria-label="Search form"><h1>Search form</h1></main> }, '/'),
+    () =>
+      new RouteStack(
+        {
+          '/': () => <Start />,
+          '/main': () => (
+            <main aria-label="Search form">
+              <h1>Search form</h1>
+            </main>
+          ),
+        },
+        '/',
+      ),
   );
   return (
     <ThemeProvider theme={theme}>
@@ -71,7 +82,10 @@ async function start(): Promise<void> {
   });
   const container = createContainer();
   const access = new CellAccess(container);
-  access.set(serviceFrame, new ServiceFrame({ baseUrl: `${query.get('service')}/api/booking`, signatureKey }));
+  access.set(
+    serviceFrame,
+    new ServiceFrame({ baseUrl: `${query.get('service')}/api/booking`, signatureKey }),
+  );
   await chooseJourney(access, {
     today: new Date(),
     returning: query.get('journey') === 'return',
