@@ -94,8 +94,8 @@ function reason(error: unknown): string {
  * it. Inside a JSON line they only occur in strings, where the escape keeps the JSON valid.
  */
 export function printable(line: string): string {
-  // eslint-disable-next-line no-control-regex -- finding control characters is the point
   return line.replace(
+    // eslint-disable-next-line no-control-regex -- finding control characters is the point
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
