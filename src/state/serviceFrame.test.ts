@@ -106,14 +106,12 @@ const requests: [string, EndpointName, (access: CellAccess) => Promise<unknown>,
     'promotion check',
     'validatePromo',
     (a) =>
-      a
-        .get(promoCheck)
-        .validatePromo({
-          promoCode: 'SAVE10',
-          customerEmail: 'ana@example.com',
-          totalTicketPrice: 70,
-          access: a,
-        }),
+      a.get(promoCheck).validatePromo({
+        promoCode: 'SAVE10',
+        customerEmail: 'ana@example.com',
+        totalTicketPrice: 70,
+        access: a,
+      }),
     'POST /api/booking/validatePromo',
     'application/json; charset=utf-8',
   ],
