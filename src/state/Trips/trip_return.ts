@@ -1,11 +1,10 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomWithReset } from 'jotai/utils';
 import type { CellAccess } from '@/state/container';
-import { expectObject, type JsonValue } from '@/state/json';
-import { listResult, serviceDate, serviceFrame, type ServiceFrame } from '@/state/request';
-import { tripKeyParts, type TripQueryKey, type TripRecord } from './trips';
-import { log } from '@/log';
+import type { JsonValue } from '@/state/json';
+import { serviceFrame, type ServiceFrame } from '@/state/request';
+import { fetchLegTrips, tripListFamily, useTripList } from './tripLeg';
+import type { TripQueryKey, TripRecord } from './trips';
 
 /** The returning leg's trip fetcher; its list is the very list the returning trip screen shows and sorts. */
 export class TripsReturn {
@@ -17,16 +16,10 @@ export class TripsReturn {
    * The returning trips, or the list holding the status code. The key holds the route as
    * chosen (origin first); the returning leg travels it backwards, on the key's date.
    */
-  async fetchreturn(key: TripQueryKey): Promise<JsonValue[]> {
-    const list: TripRecord[] = [];
-    this.returnList = list;
-    const address = this.frame.address('/trips/', key.to, key.from, serviceDate(key.date));
-    const answer = await this.frame.get(address);
-    return listResult(answer, (trips) => {
-      list.push(...trips.map(expectObject));
-      log('returning trips', list.length);
-      return list;
-    });
+  fetchreturn(key: TripQueryKey): Promise<JsonValue[]> {
+    this.returnList = [];
+    const reversed = { from: key.to, to: key.from, date: key.date };
+    return fetchLegTrips(this.frame, reversed, this.returnList, 'returning');
   }
 }
 
@@ -36,17 +29,10 @@ export const tripProviderReturn = atom((get) => new TripsReturn(get(serviceFrame
 export const selectedTripreturn = atomWithReset<TripRecord>({});
 
 /** The returning trip list of one route and return date; discarded when no screen watches it. */
-export const getTripsReturn = {
-  root: ['getTripsReturn'] as const,
-  queryOptions(access: CellAccess, key: TripQueryKey) {
-    return queryOptions({
-      queryKey: [...getTripsReturn.root, ...tripKeyParts(key)] as const,
-      queryFn: () => access.get(tripProviderReturn).fetchreturn(key),
-      gcTime: 0,
-    });
-  },
-};
+export const getTripsReturn = tripListFamily('getTripsReturn', (access, key) =>
+  access.get(tripProviderReturn).fetchreturn(key),
+);
 
 export function useGetTripsReturn(access: CellAccess, key: TripQueryKey) {
-  return useQuery(getTripsReturn.queryOptions(access, key));
+  return useTripList(getTripsReturn, access, key);
 }

@@ -1,0 +1,56 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { CellAccess } from '@/state/container';
+import { expectObject, type JsonValue } from '@/state/json';
+import { listResult, serviceDate, type ServiceFrame } from '@/state/request';
+import { tripKeyParts, type TripQueryKey, type TripRecord } from './trips';
+import { log } from '@/log';
+
+/**
+ * Asks for the trips from `from` to `to` on `date` and fills `list`, the leg's own list, in the
+ * service's order; resolves with that list, or with the list holding the status code (then
+ * `list` stays empty). Rejects when a 200 body is not a list of objects.
+ */
+export async function fetchLegTrips(
+  frame: ServiceFrame,
+  route: { from: string; to: string; date: Date },
+  list: TripRecord[],
+  leg: string,
+): Promise<JsonValue[]> {
+  const address = frame.address('/trips/', route.from, route.to, serviceDate(route.date));
+  const answer = await frame.get(address);
+  return listResult(answer, (trips) => {
+    list.push(...trips.map(expectObject));
+    log(`${leg} trips`, list.length);
+    return list;
+  });
+}
+
+/** A leg's trip list family: one query per route and date, discarded when no screen watches it. */
+export interface TripListFamily {
+  readonly root: readonly [string];
+  queryOptions(access: CellAccess, key: TripQueryKey): ReturnType<typeof tripListOptions>;
+}
+
+function tripListOptions(root: string, run: () => Promise<JsonValue[]>, key: TripQueryKey) {
+  return queryOptions({
+    queryKey: [root, ...tripKeyParts(key)] as const,
+    queryFn: run,
+    gcTime: 0,
+  });
+}
+
+/** The trip list family named `root`, whose query runs `fetch` with the asking view's cell access. */
+export function tripListFamily(
+  root: string,
+  fetch: (access: CellAccess, key: TripQueryKey) => Promise<JsonValue[]>,
+): TripListFamily {
+  return {
+    root: [root],
+    queryOptions: (access, key) => tripListOptions(root, () => fetch(access, key), key),
+  };
+}
+
+/** Watches a leg's trip list of one route and date. */
+export function useTripList(family: TripListFamily, access: CellAccess, key: TripQueryKey) {
+  return useQuery(family.queryOptions(access, key));
+}
