@@ -1,0 +1,80 @@
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import type { QueryState } from '@/shared/QueryView';
+import type { JsonValue } from '@/state/json';
+import type { SeatLegCells } from '@/state/Seats/seatLeg';
+import { DeckSwitch } from './DeckSwitch';
+import { SeatBox } from './SeatBox';
+import { BlankCell, MapCard, SeatMapStates } from './SeatMapFrame';
+import { isSelectable, nextDeck, seatColor, seatGridCells, seatState, toggleSeat } from './seatRules';
+
+/** What sets one leg's seat map apart: its cells, its rules and its own seat view. */
+export interface SeatMapLeg {
+  cells: SeatLegCells;
+  /** Whether a map of this many decks shows the deck switch. */
+  showsDeckSwitch: (decks: number) => boolean;
+  /** Space above and below the map card, as a fraction of the screen height. */
+  margin: number;
+  /** Space above the deck switch, as a fraction of the screen height. */
+  topGap: number;
+  /** The leg's seat view, drawn at each place where a seat stands. */
+  Seat: ComponentType<{ seatIndex: number }>;
+}
+
+interface GridBounds {
+  minRow: number;
+  maxRow: number;
+  minCol: number;
+  coordinates: readonly string[];
+  deck: number;
+}
+
+/** The grid's cells for the deck on show: the leg's seat view where a seat stands, a blank gap elsewhere. */
+function _buildSeatWidget(
+  { minRow, maxRow, minCol, coordinates, deck }: GridBounds,
+  Seat: SeatMapLeg['Seat'],
+): ReactNode[] {
+  return seatGridCells(minRow, maxRow, minCol, coordinates, deck).map((seatIndex, cell) =>
+    seatIndex === null ? <BlankCell key={`blank${cell}`} /> : <Seat key={seatIndex} seatIndex={seatIndex} />,
+  );
+}
+
+function LegMap({ leg }: { leg: SeatMapLeg }) {
+  const { cells } = leg;
+  const minRow = useAtomValue(cells.minRow);
+  const maxRow = useAtomValue(cells.maxRow);
+  const minCol = useAtomValue(cells.minCol);
+  const coordinates = useAtomValue(cells.coordinates);
+  const decks = useAtomValue(cells.decks);
+  const [deck, setDeck] = useAtom(cells.deckNo);
+  const deckSwitch = leg.showsDeckSwitch(decks) ? (
+    <DeckSwitch deck={deck} onSwitch={() => setDeck(nextDeck(deck))} />
+  ) : null;
+  return (
+    <MapCard
+      margin={leg.margin}
+      topGap={leg.topGap}
+      deckSwitch={deckSwitch}
+      cells={_buildSeatWidget({ minRow, maxRow, minCol, coordinates, deck }, leg.Seat)}
+    />
+  );
+}
+
+/** A leg's seat map view by the state of the view's own seat map query, then drawn from the leg's cells. */
+export function SeatLegMap({ leg, query }: { leg: SeatMapLeg; query: QueryState<JsonValue> }) {
+  return <SeatMapStates query={query}>{() => <LegMap leg={leg} />}</SeatMapStates>;
+}
+
+/** One seat of a leg: its colour and state follow the leg's chosen seats; a tap on a free seat chooses or releases it. */
+export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatIndex: number }) {
+  const seat = useAtomValue(cells.seats)[seatIndex];
+  const chosen = useAtomValue(cells.chosen);
+  const setChosen = useSetAtom(cells.chosen);
+  const seatNo = String(seat?.seatNo ?? '');
+  const tap = useCallback(() => {
+    if (isSelectable(seat)) setChosen((list) => toggleSeat(list, seatNo));
+  }, [seat, seatNo, setChosen]);
+  return (
+    <SeatBox seatNo={seatNo} color={seatColor(seat, chosen)} state={seatState(seat, chosen)} onTap={tap} />
+  );
+}

@@ -1,0 +1,114 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { WritableAtom } from 'jotai';
+import { atomWithReset, type RESET } from 'jotai/utils';
+import type { CellAccess } from '@/state/container';
+import { parseJson, type JsonValue } from '@/state/json';
+import { serviceDate, serviceFrame } from '@/state/request';
+import { coordinateKey, seatList, seatPosition, type SeatRecord } from './coordinateKey';
+
+/** A value cell that can be replaced with a value or a function of the old one, or reset. */
+export type ResettableCell<T> = WritableAtom<T, [T | ((old: T) => T) | typeof RESET], void>;
+
+/** One leg's layout cells: each leg has its own set, and nothing is shared between the legs. */
+export interface SeatLegCells {
+  /** The "seats" list of the last successful fetch, in the service's order. */
+  seats: ResettableCell<readonly SeatRecord[]>;
+  /** One coordinate key per seat, at the seat's index in `seats`. */
+  coordinates: ResettableCell<readonly string[]>;
+  minRow: ResettableCell<number>;
+  minCol: ResettableCell<number>;
+  maxRow: ResettableCell<number>;
+  maxCol: ResettableCell<number>;
+  /** The largest "deckNo" seen: the number of decks. */
+  decks: ResettableCell<number>;
+  /** The deck on show on the leg's seat screen. */
+  deckNo: ResettableCell<number>;
+  /** The leg's chosen seats, by "seatNo", in the order of choosing. */
+  chosen: ResettableCell<readonly string[]>;
+}
+
+/** A fresh set of layout cells at their initial values; the bounds start at 100 and 1, not at the first seat's values. */
+export function seatLegCells(): SeatLegCells {
+  return {
+    seats: atomWithReset<readonly SeatRecord[]>([]),
+    coordinates: atomWithReset<readonly string[]>([]),
+    minRow: atomWithReset(100),
+    minCol: atomWithReset(100),
+    maxRow: atomWithReset(1),
+    maxCol: atomWithReset(1),
+    decks: atomWithReset(1),
+    deckNo: atomWithReset(1),
+    chosen: atomWithReset<readonly string[]>([]),
+  };
+}
+
+/** Where one leg's seat map is asked for: its route, travel date and trip. */
+export interface SeatLegRoute {
+  from: string;
+  to: string;
+  date: Date;
+  tripId: string;
+}
+
+/**
+ * Fetches a leg's seat map and lays it out in the leg's cells; completes with the decoded answer.
+ * A non-200 answer changes no cell; a 200 answer resets the layout cells (the chosen seats too)
+ * and rebuilds them from its "seats". Rejects on a transport failure, a body that is not JSON, a
+ * 200 body without a "seats" list, or a seat without a whole row, column or deck.
+ */
+export async function fetchSeatMap(
+  handle: CellAccess,
+  cells: SeatLegCells,
+  route: SeatLegRoute,
+): Promise<JsonValue> {
+  const frame = handle.get(serviceFrame);
+  const address = frame.address('/seats/', route.from, route.to, serviceDate(route.date), route.tripId);
+  const answer = await frame.get(address);
+  const body = parseJson(answer.text);
+  if (answer.status !== 200) return body;
+  const seats = seatList(body);
+
+  for (const cell of [
+    cells.maxCol,
+    cells.maxRow,
+    cells.minCol,
+    cells.minRow,
+    cells.coordinates,
+    cells.deckNo,
+    cells.decks,
+    cells.chosen,
+  ]) {
+    handle.reset(cell);
+  }
+  handle.set(cells.seats, seats as SeatRecord[]);
+  for (const seat of seats) {
+    const row = seatPosition(seat, 'row');
+    const col = seatPosition(seat, 'col');
+    const deck = seatPosition(seat, 'deckNo');
+    if (col > handle.get(cells.maxCol)) handle.set(cells.maxCol, col);
+    if (row > handle.get(cells.maxRow)) handle.set(cells.maxRow, row);
+    if (col < handle.get(cells.minCol)) handle.set(cells.minCol, col);
+    if (row < handle.get(cells.minRow)) handle.set(cells.minRow, row);
+    if (deck > handle.get(cells.decks)) handle.set(cells.decks, deck);
+    handle.set(cells.coordinates, [...handle.get(cells.coordinates), coordinateKey(deck, col, row)]);
+  }
+  return body;
+}
+
+/** A leg's seat map query family, keyed by the identity of the seat map view that watches it. */
+export function seatMapQuery<Root extends string>(
+  root: Root,
+  fetch: (handle: CellAccess) => Promise<JsonValue>,
+) {
+  const family = {
+    root: [root] as const,
+    queryOptions(handle: CellAccess) {
+      return queryOptions({
+        queryKey: [root, handle.id] as const,
+        queryFn: () => fetch(handle),
+        gcTime: Infinity,
+      });
+    },
+  };
+  return family;
+}
