@@ -49,9 +49,9 @@ describe('route table', () => {
 });
 
 describe('theme', () => {
-  it('takes its primary colour from primaryColor, with white text on it', () => {
+  it('takes its primary colour from primaryColor, with dark text on it as the screens draw it', () => {
     const theme = createAppTheme(createStore().get(primaryColor));
     expect(theme.palette.primary.main).toBe('#34c0d2');
-    expect(theme.palette.primary.contrastText).toBe('#ffffff');
+    expect(theme.palette.primary.contrastText).toBe('rgba(0, 0, 0, 0.87)');
   });
 });

@@ -157,6 +157,9 @@ describe('the list area', () => {
 
   it('a tap on a row keeps its trip and opens the seat screen over the list', async () => {
     service.service.scenario.set('trips', { body: threeTrips });
+    service.service.scenario.set('seats', {
+      body: { seats: [{ seatNo: '1A', status: 'Y', row: 1, col: 1, deckNo: 1 }] },
+    });
     const { open, access, stack } = openList();
     await open();
     const list = await screen.findByRole('list', { name: 'Trips' });
@@ -164,5 +167,7 @@ describe('the list area', () => {
     expect(access.get(selectedTripDepart)).toMatchObject({ tripId: 'B' });
     expect(await screen.findByRole('heading', { name: 'Select Seat' })).toBeInTheDocument();
     expect(stack.depth).toBe(3);
+    // The seat screen asks for its map at once: the answer is awaited so that no request is left in flight.
+    expect(await screen.findByRole('group', { name: 'Seats' })).toBeInTheDocument();
   });
 });
