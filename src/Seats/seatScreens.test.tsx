@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -36,9 +36,8 @@ vi.mock('./SeatMapFrame', async (original) => {
 
 const service = withBookingService();
 afterEach(cleanup);
-// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
+// The screens opened lazily are loaded ahead, so a wait covers drawing alone, not a module's first import.
 beforeAll(() => Promise.all([import('@/SelectBus/bus_return'), import('@/PromoCode/PromoCode')]));
-configure({ asyncUtilTimeout: 5000 });
 
 type Seat = { seatNo: string; status?: string | null; row: number; col: number; deckNo: number };
 const seat = (
@@ -76,11 +75,14 @@ const grid = () => screen.findByRole('group', { name: 'Seats' });
 const seatButton = (seatNo: string) => screen.getByRole('button', { name: new RegExp(`^Seat ${seatNo},`) });
 const floatingButton = () => screen.getByRole('button', { name: /select/ });
 
-/** Waits until no more drawing is under way (the map's answer settling, the viewport being read). */
+/**
+ * Lets React finish the drawing under way (the effects that the map's answer and the viewport
+ * reading start) until a pass draws nothing more.
+ */
 async function drawingSettled(): Promise<void> {
   for (;;) {
     const counted = JSON.stringify(drawn);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await act(async () => undefined);
     if (JSON.stringify(drawn) === counted) return;
   }
 }

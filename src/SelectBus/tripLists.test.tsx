@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
@@ -15,9 +15,8 @@ import { tripListDateMessage } from './TripListArea';
 
 const service = withBookingService();
 afterEach(cleanup);
-// The screens opened lazily are loaded ahead, and waits are long enough for a busy machine.
-beforeAll(() => Promise.all([import('@/Seats/seatsDepart')]));
-configure({ asyncUtilTimeout: 5000 });
+// The screen opened lazily is loaded ahead, so a wait covers drawing alone, not a module's first import.
+beforeAll(() => import('@/Seats/seatsDepart'));
 
 const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({
   tripId,

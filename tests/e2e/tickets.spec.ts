@@ -57,7 +57,6 @@ test('three pending tickets are listed newest first, each tab reads its store', 
   await expect(history.card('300')).toContainText('Departing 5/3/2024');
   await expect(history.card('200')).toContainText('Depart Date Unavailable');
   await expectAccessible(page, 'Ticket History, pending');
-  await page.screenshot({ path: '/tmp/pay9-history-pending.png' });
   await history.tab('Fail').click();
   await expect(history.cards('Failed tickets')).toHaveCount(1);
   await history.tab('Paid').click();
@@ -78,7 +77,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await expect(payment.payNow).toBeVisible();
     await expect(payment.statusText).toHaveText(/^Payment\s+Pending\. Please pay by \d\d:\d\d$/);
     await expectAccessible(page, 'Payment Status');
-    await page.screenshot({ path: '/tmp/pay9-payment-pending.png' });
   });
 
   await test.step('paying in the frame', async () => {
@@ -87,7 +85,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
     await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
     await expectAccessible(page, 'Payment Page', { exclude: ['iframe'] });
-    await page.screenshot({ path: '/tmp/pay9-payment-webview.png' });
     const checksBefore = bookingService.scenario.requestCount('status');
     await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(
@@ -101,7 +98,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
   await test.step('paid', async () => {
     await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
     await expect(payment.screen.getByText(/^Payment process have concluded\./)).toBeVisible();
-    await page.screenshot({ path: '/tmp/pay9-payment-paid.png' });
     await payment.ticketHistory.click();
     const fresh = new TicketHistoryScreen(page);
     await fresh.tab('Paid').click();
@@ -110,7 +106,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await expect(fresh.cards('Pending tickets')).toHaveCount(0);
     await fresh.tab('Paid').click();
     await expectAccessible(page, 'Ticket History, paid');
-    await page.screenshot({ path: '/tmp/pay9-history-paid.png' });
 
     const download = page.waitForEvent('download');
     await fresh.action(booking.transNo, 'DOWNLOAD').click();
@@ -120,7 +115,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await expect(notices.savedDialog).toContainText('File is saved to download folder.');
     await expectAccessible(page, 'Download dialog');
-    await page.screenshot({ path: '/tmp/pay9-download-dialog.png' });
     await notices.ok.click();
     await expect(notices.savedDialog).toHaveCount(0);
 
@@ -128,7 +122,6 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     const pass = new WebViewScreen(page, 'View Ticket');
     await expect(pass.frame.getByRole('heading', { name: 'Boarding pass' })).toBeVisible();
     await expectAccessible(page, 'View Ticket', { exclude: ['iframe'] });
-    await page.screenshot({ path: '/tmp/pay9-view-ticket.png' });
   });
 });
 
@@ -155,7 +148,6 @@ test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', as
   await expect(payment.statusText).toHaveText(/^Payment\s+Unsuccessful: cancelled by the payer$/);
   // A failed payment may be tried again: the page offers "PAY NOW" once more.
   await expect(payment.payNow).toBeVisible();
-  await page.screenshot({ path: '/tmp/pay9-payment-failed.png' });
   await payment.backToHome.click();
   const form = new SearchForm(page);
   await (await form.openMenu()).open('Ticket History');
@@ -226,7 +218,6 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await payment.refreshStatus.click();
   await expect(payment.retry).toBeVisible();
   await expectAccessible(page, 'Payment Status, failed check');
-  await page.screenshot({ path: '/tmp/pay9-payment-error.png' });
   await payment.retry.click();
   await expect(payment.payNow).toBeVisible();
 
@@ -291,7 +282,6 @@ test.describe('downloads', () => {
     await history.action('T10', 'DOWNLOAD').click();
     await expect(history.progress('T10')).toBeVisible();
     await expect(history.progress('T10')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
-    await page.screenshot({ path: '/tmp/pay9-download-progress.png' });
     await download;
     await expect(history.progress('T10')).toHaveCount(0);
     expect(percents.at(-1)).toBe('100%');
