@@ -1,0 +1,150 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+/** The nearest ancestor that scrolls vertically, or the page's own scrolling element. */
+function scrollingAncestor(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the list's top sits in its scroll container's content (its distance from the content's top). */
+function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top -
+    scroller.getBoundingClientRect().top -
+    scroller.clientTop +
+    scroller.scrollTop
+  );
+}
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item when the list changes (a transaction number, a place code). */
+  itemKey: (item: T, index: number) => string | number;
+  /** The content of one row; it is placed inside the row's list item. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A first guess at a row's height in pixels; every drawn row is then measured. */
+  estimateRowHeight: number;
+  /** Accessible name of the list. */
+  label: string;
+  /** Space between rows, in pixels. */
+  gap?: number;
+  /** Space before the first row and after the last, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Rows drawn beyond each edge of the view, so a Tab or a short fling finds its row there. */
+  overscan?: number;
+  /**
+   * With `ownScroll` the list is its own scroll container (filling its parent's height); without
+   * it the list windows within the nearest scrolling ancestor, wherever in it the list sits.
+   */
+  ownScroll?: boolean;
+  /** Style of the list element (horizontal padding, ground). */
+  style?: CSSProperties;
+}
+
+/**
+ * A vertical list of any length that draws only the rows near the view. Rows keep their own
+ * heights (each drawn row is measured as it is drawn and whenever it resizes) and stay in DOM
+ * order in normal flow, between two blank bands that stand for the rows not drawn, so Tab and a
+ * screen reader's reading order walk them as written; each row tells its place in the whole
+ * list (`aria-posinset` of `aria-setsize`).
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderRow,
+  estimateRowHeight,
+  label,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  overscan = 6,
+  ownScroll = false,
+  style,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const ownScrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    setScroller(ownScroll ? ownScrollRef.current : scrollingAncestor(list));
+  }, [ownScroll]);
+
+  // Whatever stands above the list in a shared scroll container (a header, a form) moves its rows
+  // down; the offset is taken again whenever the container's content changes size.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const measure = () => setScrollMargin(offsetInScroller(list, scroller));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    for (const child of Array.from(scroller.children)) if (child !== list) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws the list through its own state; nothing here is memoized on its methods
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateRowHeight,
+    getItemKey,
+    gap,
+    paddingStart,
+    paddingEnd,
+    overscan,
+    scrollMargin,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const before = rows.length > 0 ? rows[0].start - scrollMargin : paddingStart;
+  const after =
+    rows.length > 0
+      ? virtualizer.getTotalSize() - (rows[rows.length - 1].end - scrollMargin)
+      : Math.max(0, virtualizer.getTotalSize() - paddingStart);
+
+  const list = (
+    <ul
+      ref={listRef}
+      aria-label={label}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        ...style,
+        paddingTop: before,
+        paddingBottom: after,
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+      }}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          aria-posinset={row.index + 1}
+          aria-setsize={items.length}
+        >
+          {renderRow(items[row.index], row.index)}
+        </li>
+      ))}
+    </ul>
+  );
+
+  if (!ownScroll) return list;
+  return (
+    <div ref={ownScrollRef} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      {list}
+    </div>
+  );
+}

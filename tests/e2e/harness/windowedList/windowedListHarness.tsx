@@ -1,0 +1,66 @@
+import { createRoot } from 'react-dom/client';
+import { WindowedList } from '@/shared/WindowedList';
+
+// A thousand rows of one to four lines each (22 to 88 pixels), far from the 100-pixel guess
+// the list is given, so a list that trusted its guess would leave blank bands or draw too few.
+const rows = Array.from({ length: 1000 }, (_, index) => ({
+  id: `row-${index + 1}`,
+  title: `Row ${index + 1}`,
+  lines: 1 + ((index * 7) % 4),
+}));
+
+function Row({ title, lines }: { title: string; lines: number }) {
+  return (
+    <button
+      type="button"
+      data-lines={lines}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: lines * 22,
+        margin: 0,
+        padding: 0,
+        border: 0,
+        textAlign: 'left',
+        font: '16px/22px sans-serif',
+        background: '#ffffff',
+      }}
+    >
+      {title}
+    </button>
+  );
+}
+
+const ownScroll = new URLSearchParams(location.search).get('layout') === 'own';
+
+function Harness() {
+  const list = (
+    <WindowedList
+      items={rows}
+      itemKey={(row) => row.id}
+      renderRow={(row) => <Row title={row.title} lines={row.lines} />}
+      estimateRowHeight={100}
+      label="Rows"
+      gap={4}
+      paddingStart={8}
+      paddingEnd={8}
+      ownScroll={ownScroll}
+      style={{ padding: '0 10px', background: '#eeeeee' }}
+    />
+  );
+  return (
+    <main
+      aria-label="Harness"
+      style={
+        ownScroll
+          ? { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }
+          : { position: 'absolute', inset: 0, overflowY: 'auto' }
+      }
+    >
+      <h1 style={{ height: 300, margin: 0, flexShrink: 0 }}>Above the list</h1>
+      {ownScroll ? <div style={{ flex: 1, minHeight: 0 }}>{list}</div> : list}
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Harness />);
