@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
 import { classifyStartupFailure, openStartupBoxes } from '@/LoadScreen/startUp';
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
@@ -43,6 +44,7 @@ async function startUp(): Promise<void> {
     log('start-up failed', error);
     const { StartupFailure } = await import('@/LoadScreen/StartupFailure');
     root.render(<StartupFailure kind={classifyStartupFailure(error)} />);
+    removeLaunchScreen();
   }
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ComponentType } from 'react';
+import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { LazyHomePage, loadedShell, loadShell, prefetchTabPages } from '@/Homepage/shellScript';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
@@ -17,6 +18,11 @@ export function SplashScreen() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const shown = useRef(isTop);
+  const ground = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ground.current) void takeOverLaunchScreen(ground.current);
+    return removeLaunchScreen;
+  }, []);
   useEffect(() => {
     shown.current = isTop;
   }, [isTop]);
@@ -48,6 +54,7 @@ export function SplashScreen() {
 
   return (
     <Box
+      ref={ground}
       aria-label="Loading"
       sx={{
         position: 'absolute',

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, opfsRootNames, test } from './fixtures';
-import { openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
+import { LaunchScreen, openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
 
 test('a fresh start shows the splash for three seconds, then the shell on "Home"', async ({ page }) => {
   await page.clock.install();
@@ -85,3 +85,47 @@ test('without usable storage the app says so instead of showing a blank page', a
   await expect(page.getByRole('alert')).toContainText('The app cannot use this device’s storage');
   await expect(page.getByText('Powered By')).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the page draws a launch screen before any script runs, and the splash takes over from it unchanged`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    // The app's script is held back: what shows meanwhile is the page's own drawing.
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const launch = new LaunchScreen(page);
+    const splash = new SplashScreen(page);
+
+    const launchShot = await test.step('the launch screen, with no script run', async () => {
+      await expect(launch.root).toBeVisible();
+      await expect(launch.pictures).toHaveCount(2);
+      await expect
+        .poll(() =>
+          launch.pictures.evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      await expect(splash.poweredBy).toHaveCount(0);
+      return page.screenshot({ animations: 'disabled' });
+    });
+
+    await test.step('the splash takes over: the same picture, the spinner in the same phase', async () => {
+      const launchPhase = await launch.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime);
+      releaseScript();
+      await expect(launch.root).toHaveCount(0);
+      await expect(splash.poweredBy).toBeVisible();
+      expect(await splash.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime)).toBe(
+        launchPhase,
+      );
+      expect(await page.screenshot({ animations: 'disabled' })).toEqual(launchShot);
+    });
+  });
+}

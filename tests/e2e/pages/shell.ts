@@ -19,6 +19,19 @@ export class SplashScreen {
   }
 }
 
+/** The launch screen that the page itself draws before any script runs, and its spinner. */
+export class LaunchScreen {
+  readonly root: Locator;
+  readonly spinner: Locator;
+  readonly pictures: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('#launch');
+    this.spinner = this.root.locator('.spinner');
+    this.pictures = this.root.locator('img');
+  }
+}
+
 /** The tab shell with its floating tab bar. */
 export class TabShell {
   readonly tabBar: Locator;
