@@ -1,8 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BoxRegistry } from './BoxRegistry';
-import type { BoxKey, BoxValue } from './BoxValue';
-import { BoxClosedError, BoxDecodeError, BoxFormatError, BoxLockedError } from './errors';
+import { BoxDateTime, type BoxKey, type BoxValue } from './BoxValue';
+import {
+  BoxClosedError,
+  BoxDecodeError,
+  BoxFileGoneError,
+  BoxFormatError,
+  BoxLockedError,
+  BoxNoSpaceError,
+} from './errors';
 import { createMemoryFileSystem, InjectedFault, type MemoryFileSystem } from './fs/memory';
 import type { KeyValueBox } from './KeyValueBox';
 import { scanBox } from './scan';
@@ -22,6 +29,15 @@ async function openBox(fs: MemoryFileSystem, name = 'b'): Promise<KeyValueBox> {
 async function reopen(fs: MemoryFileSystem, box: KeyValueBox): Promise<KeyValueBox> {
   await box.close();
   return openBox(fs, box.name);
+}
+
+/** The box files as a crash leaves them (the box never closed), opened by a new run. */
+async function openCrashed(fs: MemoryFileSystem, name = 'b'): Promise<KeyValueBox> {
+  const next = createMemoryFileSystem();
+  await next.makeDirectory(dir);
+  const bytes = fs.contents(`${dir}/${name}.kvbx`);
+  if (bytes) next.setContents(`${dir}/${name}.kvbx`, bytes);
+  return openBox(next, name);
 }
 
 function contents(box: KeyValueBox): [BoxKey, BoxValue][] {
@@ -496,16 +512,88 @@ describe.each([
       expect([fs.contents(boxFile)!.length, reopened.writeOffset]).toEqual([size, size]);
     });
 
-    it('fails the next write when the failed one cannot be cut off, and cuts it before a later one', async () => {
+    it('cuts a failed write off the file before answering, so a crash before the next write loses it', async () => {
       const fs = createMemoryFileSystem(null, { synchronousWrites });
       const box = await openBox(fs);
+      await box.put('a', 1n);
       fs.inject({ at: 1, operations: ['write'], partialBytes: 1e9 });
+      await expect(box.put('b', 'rejected')).rejects.toBeInstanceOf(InjectedFault);
+      // The tab is closed here: the box is never closed, and its file is opened as it stands.
+      expect(contents(await openCrashed(fs))).toEqual([['a', 1n]]);
+    });
+
+    it('refuses further writes while the failed one cannot be cut off, and writes again once it can', async () => {
+      const fs = createMemoryFileSystem(null, { synchronousWrites });
+      const box = await openBox(fs);
+      // The write fails, so does the cut at once, and the cut the next put tries first.
+      fs.inject({ at: 1, operations: ['write', 'truncate'], partialBytes: 1e9, times: 3 });
       await expect(box.put('b', 'failed')).rejects.toBeInstanceOf(InjectedFault);
-      fs.inject({ at: 1, operations: ['truncate'] });
       await expect(box.put('c', 'refused')).rejects.toBeInstanceOf(InjectedFault);
+      expect(box.keys()).toEqual([]);
       await box.put('d', 'kept');
-      const reopened = await reopen(fs, box);
-      expect(contents(reopened)).toEqual([['d', 'kept']]);
+      expect(contents(await openCrashed(fs))).toEqual([['d', 'kept']]);
+    });
+
+    describe('storage lost under the open box', () => {
+      /** A box holding entries read from its file at open ("a", "b") and one put since ("c"). */
+      async function boxWithHistory(fs: MemoryFileSystem): Promise<KeyValueBox> {
+        const first = await openBox(fs);
+        await first.put('a', 1n);
+        await first.put('b', 'old');
+        await first.put('b', new Map<BoxValue, BoxValue>([['when', new BoxDateTime(5, false)]]));
+        const box = await reopen(fs, first);
+        await box.put('c', [true]);
+        return box;
+      }
+      const held: [BoxKey, BoxValue][] = [
+        ['a', 1n],
+        ['b', new Map<BoxValue, BoxValue>([['when', new BoxDateTime(5, false)]])],
+        ['c', [true]],
+      ];
+
+      it('writes a fresh file from what it holds when its file vanished, and the write goes on', async () => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await boxWithHistory(fs);
+        fs.clearAll();
+        await box.put('d', 'after');
+        await box.delete('a');
+        const expected = [...held.slice(1), ['d', 'after']];
+        expect(contents(box)).toEqual(expected);
+        expect(scanBox(fs.contents(boxFile)!).frames).toBe(5);
+        expect(contents(await openCrashed(fs))).toEqual(expected);
+      });
+
+      it('fails and undoes a write whose fresh file finds no space, and writes it all at the next chance', async () => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await boxWithHistory(fs);
+        fs.clearAll();
+        fs.limitSpace(20);
+        await expect(box.put('d', 'after')).rejects.toBeInstanceOf(BoxNoSpaceError);
+        expect(contents(box)).toEqual(held);
+        fs.limitSpace(null);
+        await box.put('e', 'later');
+        expect(contents(await openCrashed(fs))).toEqual([...held, ['e', 'later']]);
+      });
+
+      it('gives a write up when its fresh file vanishes too, and writes afresh at the next chance', async () => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await boxWithHistory(fs);
+        fs.inject({ at: 1, operations: ['write'], error: 'gone', times: 2 });
+        await expect(box.put('d', 'after')).rejects.toBeInstanceOf(BoxFileGoneError);
+        expect(contents(box)).toEqual(held);
+        await box.put('e', 'later');
+        expect(contents(await openCrashed(fs))).toEqual([...held, ['e', 'later']]);
+      });
+
+      it('fails a write that finds no space with a typed error, and cuts the part that fitted', async () => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const box = await boxWithHistory(fs);
+        const size = box.writeOffset;
+        fs.limitSpace(size + 5);
+        await expect(box.put('d', 'does not fit')).rejects.toBeInstanceOf(BoxNoSpaceError);
+        expect(fs.contents(boxFile)!.length).toBe(size);
+        expect(contents(await openCrashed(fs))).toEqual(held);
+      });
     });
 
     it('logs a failed write that nobody waits for, without an unhandled rejection', async () => {

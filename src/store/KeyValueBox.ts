@@ -1,7 +1,7 @@
 import { log } from '@/log';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { ByteWriter } from './ByteWriter';
-import { BoxClosedError, compactionEof } from './errors';
+import { BoxClosedError, BoxFileGoneError, compactionEof } from './errors';
 import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { buildIndex, checkBox, entryValue, type CheckedBox, type Entry } from './scan';
@@ -86,9 +86,15 @@ export class KeyValueBox {
   /**
    * Set when an append failed: some or all of its bytes may lie past the write offset, and a
    * whole failed frame there would come back at the next open. The file is cut back to the
-   * write offset before the next append, or at close.
+   * write offset at once; while that cut fails, each later append tries it first and fails
+   * with it, and close tries it once more.
    */
   private tailDirty = false;
+  /**
+   * Set when a write found the box file gone (the origin's storage cleared under it): the
+   * next append first writes a fresh box file from the entries the box holds.
+   */
+  private fileGone = false;
 
   /** Use `BoxRegistry.open` (or `openBox`); this takes over an opened file and a held lock. */
   constructor(
@@ -253,8 +259,11 @@ export class KeyValueBox {
     }
     // A pending entry that is replaced is counted dead when its own append lands.
     if (before && before.offset >= 0) this.deleted++;
-    if (this.busy === 0 && this.file?.writeNow && !this.tailDirty)
-      return this.writeNow(this.file, key, entry, before);
+    if (this.busy === 0 && this.file?.writeNow && !this.tailDirty && !this.fileGone) {
+      const done = this.writeNow(this.file, key, entry, before);
+      // null: the file is gone, and the queued append below writes a fresh one first.
+      if (done) return done;
+    }
     let append = this.nextAppend;
     if (this.busy === 0) {
       append = { ops: [], frames: null, state: 'pending', settled: null };
@@ -288,10 +297,19 @@ export class KeyValueBox {
    * The append of a call made while no file work is under way, on a file that writes
    * synchronously: it is done before the call returns, so nothing is left pending to undo.
    */
-  private writeNow(file: BoxFile, key: BoxKey, entry: Entry | null, before: Entry | null): Promise<void> {
+  private writeNow(
+    file: BoxFile,
+    key: BoxKey,
+    entry: Entry | null,
+    before: Entry | null,
+  ): Promise<void> | null {
     try {
       file.writeNow!(this.offset, scratch.raw, scratch.length);
     } catch (error) {
+      if (error instanceof BoxFileGoneError) {
+        this.fileGone = true;
+        return null;
+      }
       this.tailDirty = true;
       if (before) {
         if (!this.entries.has(key)) this.sortedKeys = null;
@@ -301,7 +319,10 @@ export class KeyValueBox {
         this.sortedKeys = null;
       }
       log(`box ${this.name}: write failed and was undone:`, error);
-      const failed = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      // The call is answered once the failed bytes are cut off the file.
+      const failed = this.enqueue(() => this.cutBack()).then(() => {
+        throw error instanceof Error ? error : new Error(String(error));
+      });
       failed.catch(() => undefined); // logged; callers need not wait
       return failed;
     }
@@ -319,19 +340,35 @@ export class KeyValueBox {
   }
 
   private async append(append: Append, bytes: Uint8Array): Promise<void> {
+    // An append that starts at once writes from the scratch buffer, which the next call
+    // reuses: it keeps a copy, for the write after a cut or a fresh file, and for its retry.
+    if (!append.frames) bytes = bytes.slice();
     try {
+      let fresh = false;
+      if (this.fileGone) {
+        await this.writeFreshFile();
+        fresh = true;
+      }
       if (!this.file) throw new Error(`box ${this.name}: the box file is not open`);
       if (this.tailDirty) {
-        // The cut comes first, and `bytes` may be the scratch buffer that the next call reuses.
-        bytes = bytes.slice();
         await this.file.truncate(this.offset);
         this.tailDirty = false;
       }
-      await this.file.write(this.offset, bytes);
+      try {
+        await this.file.write(this.offset, bytes);
+      } catch (error) {
+        // A file gone under the box is written afresh from the index, and the write retried once.
+        if (fresh || !(error instanceof BoxFileGoneError)) throw error;
+        this.fileGone = true;
+        await this.writeFreshFile();
+        await this.file!.write(this.offset, bytes);
+      }
     } catch (error) {
-      this.tailDirty = true;
+      if (error instanceof BoxFileGoneError) this.fileGone = true;
+      else this.tailDirty = true;
       this.rollback(append);
       log(`box ${this.name}: write failed and was undone:`, error);
+      await this.cutBack();
       throw error;
     }
     this.commit(append);
@@ -342,6 +379,51 @@ export class KeyValueBox {
       log(`box ${this.name}: compaction failed, the box file stays as it was:`, error);
       throw error;
     }
+  }
+
+  /**
+   * Cuts the bytes of a failed append off the file, so that a crash before the next write
+   * cannot bring them back. Never rejects: a cut that fails is logged and tried again first
+   * thing by the next append (which fails with it), and at close.
+   */
+  private async cutBack(): Promise<void> {
+    if (!this.tailDirty || !this.file) return;
+    try {
+      await this.file.truncate(this.offset);
+      this.tailDirty = false;
+    } catch (error) {
+      log(`box ${this.name}: cutting off a failed write failed; writes wait for the cut:`, error);
+    }
+  }
+
+  /**
+   * Writes a fresh box file holding one frame per entry the file held (changes still pending
+   * are left to their own appends), in file order, in place of one that is gone. The flag
+   * `fileGone` stays set until this succeeds, so a later append tries again.
+   */
+  private async writeFreshFile(): Promise<void> {
+    log(`box ${this.name}: the box file is gone, writing a fresh one from the box's entries`);
+    const old = this.file;
+    this.file = null;
+    await old
+      ?.close()
+      .catch((error: unknown) => log(`box ${this.name}: closing the vanished box file failed:`, error));
+    const { entries: live, pendingDead } = this.committedEntries();
+    live.sort((a, b) => a.offset - b.offset);
+    const frames = new ByteWriter(4096);
+    const placed = live.map((entry) => {
+      const start = frames.length;
+      writeFrame(frames, entry.key, entryValue(entry, this.source));
+      return [start, frames.length - start] as const;
+    });
+    this.file = await this.fs.open(boxPaths(this.directory, this.name).box, { truncate: true });
+    await this.file.write(0, frames.subarray());
+    await this.fs.flushDirectory(this.directory);
+    live.forEach((entry, i) => ([entry.offset, entry.length] = placed[i]));
+    this.offset = frames.length;
+    this.deleted = pendingDead;
+    this.tailDirty = false;
+    this.fileGone = false;
   }
 
   private commit(append: Append): void {
@@ -356,10 +438,7 @@ export class KeyValueBox {
     this.offset = offset;
   }
 
-  /**
-   * Undoes a failed append in the index. The file is cut back to the write offset before the
-   * next append (or at close), so no part of this one stays in the file.
-   */
+  /** Undoes a failed append in the index; the caller cuts its bytes off the file. */
   private rollback(append: Append): void {
     append.state = 'failed';
     for (const op of [...append.ops].reverse()) {

@@ -37,3 +37,27 @@ export class BoxFormatError extends Error {
 
 /** Compaction found the box file shorter than its index says. */
 export const compactionEof = 'Could not compact box: Unexpected EOF.';
+
+/**
+ * The box file was removed from under the open box: the browser's site data was cleared, or
+ * the browser evicted the app's storage. The box writes a fresh file from what it holds.
+ */
+export class BoxFileGoneError extends Error {
+  override name = 'BoxFileGoneError';
+  constructor(readonly path: string) {
+    super(`The file ${path} is gone: the storage that held it was cleared.`);
+  }
+}
+
+/** The storage is full, or the app's storage quota is reached: the write did not fit. */
+export class BoxNoSpaceError extends Error {
+  override name = 'BoxNoSpaceError';
+  constructor(readonly path: string) {
+    super(`No space left to write ${path}: the storage is full or its quota is reached.`);
+  }
+}
+
+/** A write that failed for want of storage: the file is gone, or there is no space. */
+export function isStorageLost(error: unknown): error is BoxFileGoneError | BoxNoSpaceError {
+  return error instanceof BoxFileGoneError || error instanceof BoxNoSpaceError;
+}

@@ -1,4 +1,4 @@
-import { BoxLockedError } from '../errors';
+import { BoxFileGoneError, BoxLockedError, BoxNoSpaceError } from '../errors';
 import { parentPath, type BoxFile, type BoxFileSystem, type BoxLock } from './BoxFileSystem';
 
 export type MemoryOperation =
@@ -29,6 +29,10 @@ export interface MemoryFault {
   partialBytes?: number;
   /** The power goes off instead of one operation failing (see `powerOff`). */
   powerOff?: boolean;
+  /** It fails as a file that vanished or a full storage does, instead of with `InjectedFault`. */
+  error?: 'gone' | 'noSpace';
+  /** It fires on this many counted operations in a row (1 when absent). */
+  times?: number;
 }
 
 export interface MemoryFileSystem extends BoxFileSystem {
@@ -40,6 +44,13 @@ export interface MemoryFileSystem extends BoxFileSystem {
    * The file system itself works again at once, as after a restart.
    */
   powerOff(): void;
+  /**
+   * Removes every file under its open handles, as clearing a browser's site data does: from
+   * then on those handles fail writes and reads with `BoxFileGoneError`; new files can be made.
+   */
+  clearAll(): void;
+  /** Caps the bytes all files may hold together (null: no cap); a write past it stores what fits. */
+  limitSpace(bytes: number | null): void;
   /** A file's current bytes, or null when there is none. */
   contents(path: string): Uint8Array | null;
   /** Puts a file with these bytes, flushed, in place. */
@@ -57,6 +68,8 @@ class MemoryNode {
   data = new Uint8Array(64);
   size = 0;
   durable = new Uint8Array(0);
+  /** Removed under its handles (`clearAll`). */
+  gone = false;
 
   ensure(size: number): void {
     if (size <= this.data.length) return;
@@ -106,7 +119,9 @@ export function createMemoryFileSystem(
   const directories = new Set<string>(['']);
   const locks = new Set<string>();
   let armed = fault;
+  let firesLeft = fault?.times ?? 1;
   let counted = 0;
+  let space: number | null = null;
   let operationCount = 0;
   let epoch = 0;
 
@@ -126,13 +141,22 @@ export function createMemoryFileSystem(
     if (armed.pathEndsWith !== undefined && !path.endsWith(armed.pathEndsWith)) return null;
     if (++counted < armed.at) return null;
     const fired = armed;
-    armed = null;
+    if (--firesLeft <= 0) armed = null;
     return fired;
   }
 
   function fail(fault: MemoryFault, operation: MemoryOperation, path: string): never {
     if (fault.powerOff) powerOff();
+    if (fault.error === 'gone') throw new BoxFileGoneError(path);
+    if (fault.error === 'noSpace') throw new BoxNoSpaceError(path);
     throw new InjectedFault(`injected failure of ${operation} ${path}`);
+  }
+
+  /** Bytes all files hold together. */
+  function used(): number {
+    let total = 0;
+    for (const node of names.values()) total += node.size;
+    return total;
   }
 
   function guarded(operation: MemoryOperation, path: string, handleEpoch?: number): void {
@@ -154,6 +178,9 @@ export function createMemoryFileSystem(
     const live = (operation: MemoryOperation): void => {
       if (closed) throw new Error(`${operation} ${path}: file is closed`);
     };
+    const present = (): void => {
+      if (node.gone) throw new BoxFileGoneError(path);
+    };
     const write = (offset: number, bytes: Uint8Array): void => {
       live('write');
       const fired = step('write', path, opened);
@@ -162,12 +189,21 @@ export function createMemoryFileSystem(
           node.write(offset, bytes.subarray(0, Math.min(fired.partialBytes, bytes.length)));
         fail(fired, 'write', path);
       }
+      present();
+      if (space !== null) {
+        const room = space - used() + node.size - offset;
+        if (bytes.length > room) {
+          if (room > 0) node.write(offset, bytes.subarray(0, room));
+          throw new BoxNoSpaceError(path);
+        }
+      }
       node.write(offset, bytes);
     };
     return {
       async read(offset, length) {
         live('read');
         guarded('read', path, opened);
+        present();
         const end = Math.min(node.size, offset + length);
         return node.data.slice(Math.min(offset, end), end);
       },
@@ -183,12 +219,13 @@ export function createMemoryFileSystem(
       async size() {
         live('size');
         guarded('size', path, opened);
+        present();
         return node.size;
       },
       async truncate(size) {
         live('truncate');
         guarded('truncate', path, opened);
-        node.truncate(size);
+        if (!node.gone) node.truncate(size);
       },
       async flush() {
         live('flush');
@@ -209,9 +246,18 @@ export function createMemoryFileSystem(
     },
     inject(next) {
       armed = next;
+      firesLeft = next?.times ?? 1;
       counted = 0;
     },
     powerOff,
+    clearAll() {
+      for (const node of names.values()) node.gone = true;
+      names = new Map();
+      durableNames = new Map();
+    },
+    limitSpace(bytes) {
+      space = bytes;
+    },
     contents(path) {
       const node = nodeAt(path);
       return node ? node.data.slice(0, node.size) : null;

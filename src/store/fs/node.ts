@@ -17,7 +17,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { BoxLockedError } from '../errors';
+import { BoxLockedError, BoxNoSpaceError } from '../errors';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
 
 /**
@@ -42,7 +42,7 @@ export function createNodeFileSystem(): BoxFileSystem {
     async open(path, options) {
       // Not 'a+': appending mode would ignore the offsets that writes give.
       const flags = constants.O_RDWR | constants.O_CREAT | (options?.truncate ? constants.O_TRUNC : 0);
-      return new NodeFile(openSync(path, flags, 0o644));
+      return new NodeFile(openSync(path, flags, 0o644), path);
     },
     async rename(from, to) {
       renameSync(from, to);
@@ -71,7 +71,10 @@ export function createNodeFileSystem(): BoxFileSystem {
  * the thread pool costs more when its thread has gone to sleep between two appends).
  */
 class NodeFile implements BoxFile {
-  constructor(private readonly fd: number) {}
+  constructor(
+    private readonly fd: number,
+    private readonly path: string,
+  ) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
     // Not zero-filled first: every byte handed back is read from the file.
@@ -91,8 +94,13 @@ class NodeFile implements BoxFile {
   }
 
   writeNow(offset: number, bytes: Uint8Array, length: number): void {
-    for (let done = 0; done < length;) {
-      done += writeSync(this.fd, bytes, done, length - done, offset + done);
+    try {
+      for (let done = 0; done < length;) {
+        done += writeSync(this.fd, bytes, done, length - done, offset + done);
+      }
+    } catch (error) {
+      if (isCode(error, 'ENOSPC') || isCode(error, 'EDQUOT')) throw new BoxNoSpaceError(this.path);
+      throw error;
     }
   }
 

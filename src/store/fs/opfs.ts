@@ -1,8 +1,10 @@
-import { BoxLockedError } from '../errors';
+import { BoxFileGoneError, BoxLockedError, BoxNoSpaceError } from '../errors';
 import { takeBoxFileWorker } from './boxFileWorker';
 import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
 import {
+  fileGone,
   heldElsewhere,
+  noSpace,
   lockHeld,
   webLockName,
   type OpenedBoxFiles,
@@ -54,10 +56,19 @@ class OpfsWorker {
   }
 }
 
+/** The worker's "file gone" and "no space" errors as the store's typed errors. */
+function typedWriteError(error: unknown, path: string): unknown {
+  if (!(error instanceof Error)) return error;
+  if (error.name === fileGone) return new BoxFileGoneError(path);
+  if (error.name === noSpace) return new BoxNoSpaceError(path);
+  return error;
+}
+
 class OpfsFile implements BoxFile {
   constructor(
     private readonly worker: OpfsWorker,
     private readonly handle: number,
+    private readonly path: string,
   ) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
@@ -71,7 +82,11 @@ class OpfsFile implements BoxFile {
     // are cheaper to clone with the message than to hand over; large ones are handed over.
     const copy = bytes.slice().buffer;
     const transfer = copy.byteLength >= 65536 ? [copy] : [];
-    await this.worker.call({ op: 'write', handle: this.handle, offset, bytes: copy }, transfer);
+    try {
+      await this.worker.call({ op: 'write', handle: this.handle, offset, bytes: copy }, transfer);
+    } catch (error) {
+      throw typedWriteError(error, this.path);
+    }
   }
 
   async size(): Promise<number> {
@@ -115,7 +130,7 @@ export function createOpfsFileSystem(): BoxFileSystem {
           path,
           truncate: options?.truncate ?? false,
         })) as number;
-        return new OpfsFile(worker, handle);
+        return new OpfsFile(worker, handle, path);
       } catch (error) {
         if (error instanceof Error && error.name === heldElsewhere) throw new BoxLockedError(path);
         throw error;
@@ -140,7 +155,7 @@ export function createOpfsFileSystem(): BoxFileSystem {
         throw error;
       }
       return {
-        file: new OpfsFile(worker, opened.handle),
+        file: new OpfsFile(worker, opened.handle, paths.box),
         bytes: new Uint8Array(opened.bytes),
         restored: opened.restored,
         lock: { release: async () => void (await worker.call({ op: 'releaseLock', lock: paths.lock })) },

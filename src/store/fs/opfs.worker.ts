@@ -1,5 +1,7 @@
 import {
+  fileGone,
   lockHeld,
+  noSpace,
   webLockName,
   type OpenedBoxFiles,
   type OpfsRequest,
@@ -26,7 +28,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const handles = new Map<number, SyncAccessHandle>();
+/** Open sync access handles by number, with the path each was opened on. */
+const handles = new Map<number, { access: SyncAccessHandle; path: string }>();
 let nextHandle = 1;
 
 function parts(path: string): string[] {
@@ -58,10 +61,48 @@ function isMissing(error: unknown): boolean {
   );
 }
 
-function handle(id: number): SyncAccessHandle {
+function opened(id: number): { access: SyncAccessHandle; path: string } {
   const found = handles.get(id);
   if (!found) throw new Error(`File handle ${id} is closed`);
   return found;
+}
+
+function handle(id: number): SyncAccessHandle {
+  return opened(id).access;
+}
+
+// Chromium's write answers a failure with its file error code as an unsigned 32-bit count.
+const fileErrorNotFound = -4;
+const fileErrorNoSpace = -8;
+
+/** An error named for the page to turn back into the store's typed error of that name. */
+function named(name: string, path: string): Error {
+  return Object.assign(new Error(`${name}: ${path}`), { name });
+}
+
+/**
+ * Writes all of `bytes` at `at`, or throws an error that says what happened: the file is gone
+ * (the origin's storage was cleared under the open handle), there is no space (the quota is
+ * reached; part of the bytes may have reached the file), or the write was short.
+ */
+async function writeAll(id: number, bytes: Uint8Array, at: number): Promise<void> {
+  const { access, path } = opened(id);
+  let written: number;
+  try {
+    written = access.write(bytes, { at });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') throw named(noSpace, path);
+    throw error;
+  }
+  if (written === bytes.length) return;
+  const code = written | 0;
+  if (code === fileErrorNotFound || !(await exists(path))) throw named(fileGone, path);
+  if (code === fileErrorNoSpace) throw named(noSpace, path);
+  throw new Error(
+    code < 0
+      ? `Write to ${path} failed with file error ${code}`
+      : `Short write to ${path}: ${written} of ${bytes.length} bytes`,
+  );
 }
 
 /** Lets go of the Web Locks this worker holds for open boxes, by lock file path. */
@@ -127,7 +168,7 @@ async function openBox(
     const bytes = new Uint8Array(access.getSize());
     const read = access.read(bytes, { at: 0 });
     const id = nextHandle++;
-    handles.set(id, access);
+    handles.set(id, { access, path: request.box });
     transfer.push(bytes.buffer);
     return {
       handle: id,
@@ -169,7 +210,7 @@ async function run(request: OpfsRequest, transfer: Transferable[]): Promise<Opfs
       const access = await (await fileHandle(request.path, true)).createSyncAccessHandle();
       if (request.truncate) access.truncate(0);
       const id = nextHandle++;
-      handles.set(id, access);
+      handles.set(id, { access, path: request.path });
       return id;
     }
     case 'rename': {
@@ -187,12 +228,9 @@ async function run(request: OpfsRequest, transfer: Transferable[]): Promise<Opfs
       transfer.push(bytes.buffer);
       return read === available ? bytes.buffer : bytes.buffer.slice(0, read);
     }
-    case 'write': {
-      const bytes = new Uint8Array(request.bytes);
-      const written = handle(request.handle).write(bytes, { at: request.offset });
-      if (written !== bytes.length) throw new Error(`Short write: ${written} of ${bytes.length} bytes`);
+    case 'write':
+      await writeAll(request.handle, new Uint8Array(request.bytes), request.offset);
       return null;
-    }
     case 'truncate':
       handle(request.handle).truncate(request.size);
       return null;

@@ -32,3 +32,7 @@ export const webLockName = (lockPath: string): string => `box-lock:${lockPath}`;
 
 /** DOMException name for a file that another sync access handle holds. */
 export const heldElsewhere = 'NoModificationAllowedError';
+
+/** Error names for a write whose file is gone or that found no space (`BoxFileGoneError`, `BoxNoSpaceError`). */
+export const fileGone = 'BoxFileGoneError';
+export const noSpace = 'BoxNoSpaceError';

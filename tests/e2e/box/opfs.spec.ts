@@ -168,3 +168,52 @@ test('a box opens in one message to the file worker, restoring an interrupted co
   });
   expect(result).toEqual({ ops: ['openBox'], t1: { n: 1 }, box: true, copy: false });
 });
+
+test('a box whose files the browser cleared writes a fresh file, and a full quota fails a write by name', async ({
+  page,
+  openHarness,
+}) => {
+  await openHarness(page);
+  const origin = new URL(page.url()).origin;
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(async () => {
+    const registry = new window.box.BoxRegistry();
+    await registry.init('/', window.box.createOpfsFileSystem());
+    const box = await registry.open('pendingTickets');
+    await box.put('a', window.box.boxValueOf({ n: 1 }));
+    (window as unknown as { openBox: typeof box }).openBox = box;
+  });
+  const put = (key: string, size: number) =>
+    page.evaluate(
+      async ([key, size]) => {
+        const box = (window as unknown as { openBox: import('@/store/KeyValueBox').KeyValueBox }).openBox;
+        try {
+          await box.put(key, 'x'.repeat(size));
+          return 'stored';
+        } catch (error) {
+          return error instanceof Error ? error.name : String(error);
+        }
+      },
+      [key, size] as const,
+    );
+  await test.step("the origin's file systems are cleared under the open box; the next put still lands", async () => {
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'file_systems' });
+    expect(await put('b', 10)).toBe('stored');
+  });
+  await test.step('the quota is capped at what is used; a put that does not fit fails as no space', async () => {
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 100 });
+    expect(await put('c', 5000)).toBe('BoxNoSpaceError');
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+  await test.step('after a reload the box holds what was stored, and nothing of the refused put', async () => {
+    await openHarness(page);
+    const reopened = await page.evaluate(async () => {
+      const registry = new window.box.BoxRegistry();
+      await registry.init('/', window.box.createOpfsFileSystem());
+      const box = await registry.open('pendingTickets');
+      return box.keys();
+    });
+    expect(reopened).toEqual(['a', 'b']);
+  });
+});
