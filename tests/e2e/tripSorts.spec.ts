@@ -37,24 +37,20 @@ test('sorting the trip lists', async ({ page, bookingService }) => {
 
   await test.step('the service order, then "Price" by operator and by price within one', async () => {
     await expect(departing.rows).toHaveCount(3);
-    expect(await shown(departing)).toEqual(serviceOrder);
+    await expect.poll(() => shown(departing)).toEqual(serviceOrder);
     await departing.sortBy('Price');
     await expect(departing.sortControl).toHaveText('Price');
-    expect(await shown(departing)).toEqual([
-      'Alpha Liner RM 25.00',
-      'Alpha Liner RM 30.00',
-      'Zeta Coach RM 20.00',
-    ]);
+    await expect
+      .poll(() => shown(departing))
+      .toEqual(['Alpha Liner RM 25.00', 'Alpha Liner RM 30.00', 'Zeta Coach RM 20.00']);
     await expectAccessible(page, 'the sorted trip list');
   });
 
   await test.step('"Time" and "Bus"', async () => {
     await departing.sortBy('Time');
-    expect(await shown(departing)).toEqual([
-      'Alpha Liner RM 30.00',
-      'Alpha Liner RM 25.00',
-      'Zeta Coach RM 20.00',
-    ]);
+    await expect
+      .poll(() => shown(departing))
+      .toEqual(['Alpha Liner RM 30.00', 'Alpha Liner RM 25.00', 'Zeta Coach RM 20.00']);
     await departing.sortBy('Bus');
     await expect(departing.rows.first()).toContainText('Alpha Liner');
     await expect(departing.rows.last()).toContainText('Zeta Coach');
@@ -65,7 +61,7 @@ test('sorting the trip lists', async ({ page, bookingService }) => {
     await departing.back();
     await form.search();
     await expect(departing.rows).toHaveCount(3);
-    expect(await shown(departing)).toEqual(serviceOrder);
+    await expect.poll(() => shown(departing)).toEqual(serviceOrder);
     await expect(departing.sortControl).toHaveText('Price');
   });
 });
