@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ana, ben, openMemoryBoxes } from '@/Profile/testing/memoryBoxes';
 import { renderScreen } from '@/shared/testing/renderScreen';
-import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import { billSummary, currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import type { CellAccess } from '@/state/container';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { BillSummary } from './BillSummary';
 import { chooseJourney } from './testing/journey';
-
-// The booking service answers in process; on a busy machine an answer can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('@/PreBooking/PreBooking', () => ({ PreBooking: () => <h1>Booking</h1> }));
 
@@ -26,12 +24,15 @@ async function showBill(profiles: readonly Required<UserProfile>[]) {
 }
 
 const billRequests = () => booking.service.scenario.requestCount('billSummary');
+/** Bill requests sent and not yet answered: a screen starts its request as it draws, so none is on its way unseen. */
+const billsUnderWay = (access: CellAccess) =>
+  access.container.queryClient.isFetching({ queryKey: billSummary.root });
 const chosen = () => screen.getByRole('region', { name: 'Purchasing ticket as' });
 const strip = () => within(screen.getByRole('list', { name: 'Stored profiles' }));
 
 describe('BillSummary', () => {
   it('with no stored profile asks for one, shows three "Empty" cards and requests no bill', async () => {
-    await showBill([]);
+    const { access } = await showBill([]);
     expect(
       screen.getByText('Please create or select a user profile to continue purchase'),
     ).toBeInTheDocument();
@@ -41,7 +42,7 @@ describe('BillSummary', () => {
         .map((card) => card.textContent),
     ).toEqual(['Empty', 'Empty', 'Empty']);
     expect(chosen()).toHaveTextContent('Select a profile below');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(billsUnderWay(access)).toBe(0);
     expect(billRequests()).toBe(0);
     expect(screen.queryByRole('button', { name: 'BOOK TICKET' })).toBeNull();
   });
@@ -67,7 +68,7 @@ describe('BillSummary', () => {
     await act(async () => void fireEvent.click(strip().getByRole('button', { name: 'Ben' })));
     expect(access.get(currentUser)).toEqual(ben);
     expect(chosen()).toHaveTextContent('BEN TAN');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(billsUnderWay(access)).toBe(0);
     expect(billRequests()).toBe(1);
   });
 

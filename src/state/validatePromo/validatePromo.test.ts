@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CellAccess } from '@/state/container';
 import { watchUntilSettled, withBookingService } from '@/state/testing/bookingServiceHarness';
 import { checkPromo, currentPromoCode, isPromoValid, promoProvider, type CheckKey } from './validatePromo';
@@ -79,7 +79,8 @@ describe('promotion code check', () => {
     const access = booking.newAccess();
     booking.service.scenario.set('validatePromo', { delayMs: 80, times: 1 });
     const slow = check(access, 'SAVE10');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The second check goes out once the service holds the first, so the first is the slow one.
+    await vi.waitFor(() => expect(booking.service.scenario.requestCount('validatePromo')).toBe(1));
     await check(access, 'RM5OFF');
     expect(accepted(access)).toEqual(['RM5OFF', true]);
     await slow;
@@ -98,7 +99,10 @@ describe('checkPromo', () => {
     });
     for (const code of ['S', 'SA']) await watchUntilSettled(access, checkPromo.queryOptions(key(code)));
     expect(booking.service.scenario.requestCount('validatePromo')).toBe(2);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const cache = access.container.queryClient.getQueryCache();
+    await vi.waitFor(() =>
+      expect(cache.find({ queryKey: checkPromo.queryOptions(key('S')).queryKey })).toBeUndefined(),
+    );
     await watchUntilSettled(access, checkPromo.queryOptions(key('S')));
     expect(booking.service.scenario.requestCount('validatePromo')).toBe(3);
   });
