@@ -29,12 +29,17 @@ interface GridBounds {
   deck: number;
 }
 
-/** The grid's cells for the deck on show: the leg's seat view where a seat stands, a blank gap elsewhere. */
+/**
+ * The grid's cells for the deck on show: the leg's seat view where a seat stands, a blank gap
+ * elsewhere; null when the deck shows no seat or the map lies beyond what a grid lays out.
+ */
 function _buildSeatWidget(
   { minRow, maxRow, minCol, coordinates, deck }: GridBounds,
   Seat: SeatMapLeg['Seat'],
-): ReactNode[] {
-  return seatGridCells(minRow, maxRow, minCol, coordinates, deck).map((seatIndex, cell) =>
+): ReactNode[] | null {
+  const places = seatGridCells(minRow, maxRow, minCol, coordinates, deck);
+  if (places === null || places.every((seatIndex) => seatIndex === null)) return null;
+  return places.map((seatIndex, cell) =>
     seatIndex === null ? <BlankCell key={`blank${cell}`} /> : <Seat key={seatIndex} seatIndex={seatIndex} />,
   );
 }

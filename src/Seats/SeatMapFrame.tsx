@@ -25,7 +25,7 @@ export function SeatMapStates({
 }) {
   const { H, W } = useScreenSize();
   const frame = { sx: { height: 0.6 * H, minHeight: 0 } };
-  const unavailable = <MessageView {...frame} iconSize={0.1} gap={0.04} text={seatsUnavailable} />;
+  const unavailable = <UnavailableNotice />;
   return (
     <QueryView
       query={query}
@@ -51,6 +51,14 @@ export function SeatMapStates({
   );
 }
 
+/** "Sorry , seats are currently unavailable" under the error sign, in a box 60% of the screen height. */
+function UnavailableNotice() {
+  const { H } = useScreenSize();
+  return (
+    <MessageView sx={{ height: 0.6 * H, minHeight: 0 }} iconSize={0.1} gap={0.04} text={seatsUnavailable} />
+  );
+}
+
 export interface MapCardProps {
   /** Space above and below the card, as a fraction of the screen height. */
   margin: number;
@@ -58,8 +66,8 @@ export interface MapCardProps {
   topGap: number;
   /** The deck switch, or null on a map that shows none. */
   deckSwitch: ReactNode;
-  /** The grid's cells, row by row, five to a row. */
-  cells: ReactNode[];
+  /** The grid's cells, row by row, five to a row; null when the deck on show has none to show. */
+  cells: ReactNode[] | null;
 }
 
 /** The seat map card: the deck switch, the steering wheel over the grid's right-hand end, and the grid. */
@@ -89,21 +97,25 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
         <Box sx={{ width: 13 }} />
         <Box sx={{ width: 0.22 * W }} />
       </Box>
-      <Box
-        role="group"
-        aria-label="Seats"
-        sx={{
-          width: 0.5 * W,
-          mx: 'auto',
-          px: '10px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-          color: palette.trueblack,
-          boxSizing: 'content-box',
-        }}
-      >
-        {cells}
-      </Box>
+      {cells === null ? (
+        <UnavailableNotice />
+      ) : (
+        <Box
+          role="group"
+          aria-label="Seats"
+          sx={{
+            width: 0.5 * W,
+            mx: 'auto',
+            px: '10px',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+            color: palette.trueblack,
+            boxSizing: 'content-box',
+          }}
+        >
+          {cells}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -5,9 +5,16 @@ import { coordinateKey, type SeatRecord } from '@/state/Seats/coordinateKey';
 export const lastGridColumn = 5;
 
 /**
+ * The most rows and the most cells in a row that the grid lays out. A coach holds some ten rows
+ * a deck; a map beyond these bounds is no coach, and laying it out could freeze the screen.
+ */
+export const gridRowLimit = 30;
+export const gridColumnLimit = 10;
+
+/**
  * The grid's cells row by row, from the smallest row to the largest and, in each row, from the
  * smallest column to column 5: the index of the seat at that place on the deck (its first
- * coordinate key), or null for a blank cell.
+ * coordinate key), or null for a blank cell. A map beyond the grid's bounds gives no grid (null).
  */
 export function seatGridCells(
   minRow: number,
@@ -15,7 +22,8 @@ export function seatGridCells(
   minCol: number,
   coordinates: readonly string[],
   deck: number,
-): (number | null)[] {
+): (number | null)[] | null {
+  if (maxRow - minRow + 1 > gridRowLimit || lastGridColumn - minCol + 1 > gridColumnLimit) return null;
   const firstIndex = new Map<string, number>();
   coordinates.forEach((key, index) => {
     if (!firstIndex.has(key)) firstIndex.set(key, index);

@@ -212,6 +212,35 @@ describe('the map area', () => {
     expect(screen.queryByRole('group', { name: 'Seats' })).toBeNull();
   });
 
+  // A real coach holds some ten rows of five a deck; no answer may lay out a grid beyond what one can hold.
+  const realDeck = oneDeck.slice(0, 6);
+  it.each([
+    ['one seat a hundred thousand rows away', [...realDeck, seat('FAR', 'Y', 100_000, 1)]],
+    ['one seat a million rows away', [...realDeck, seat('FAR', 'Y', 1_000_000, 1)]],
+    ['one seat far below row 1', [...realDeck, seat('FAR', 'Y', -100_000, 1)]],
+    ['one seat a million columns to the left', [...realDeck, seat('FAR', 'Y', 1, -1_000_000)]],
+    ['every seat on deck 0', [seat('Z1', 'Y', 1, 1, 0), seat('Z2', 'Y', 1, 2, 0)]],
+    ['every seat on deck 3', [seat('T1', 'Y', 1, 1, 3), seat('T2', 'Y', 1, 2, 3)]],
+  ])('%s shows "Sorry , seats are currently unavailable" in place of the grid', async (_, seats) => {
+    const { open } = openSeats({ seats });
+    await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
+    expect(screen.queryByRole('group', { name: 'Seats' })).toBeNull();
+    expect(floatingButton()).toHaveTextContent('Please select seats');
+  });
+
+  it('a coach of thirty rows still shows whole; a deck without seats says so while the other shows', async () => {
+    const long = Array.from({ length: 30 }, (__, row) => seat(`R${row + 1}`, 'Y', row + 1, 1, 2));
+    const { open } = openSeats({ seats: long });
+    await open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
+    fireEvent.click(screen.getByRole('button', { name: /deck 1 on show$/ }));
+    expect((await grid()).children).toHaveLength(150);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /deck 2 on show$/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
+  });
+
   it('an empty answer shows a busy indicator', async () => {
     const { open } = openSeats({}, { status: 500 });
     await open();

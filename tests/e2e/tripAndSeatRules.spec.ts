@@ -109,4 +109,20 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
     await expect(seats.seat('1A')).toHaveAccessibleName('Seat 1A, free');
     await expect(seats.nextButton).toHaveText('2 seats selected');
   });
+
+  await test.step('a map no coach could hold says that seats are unavailable, and the screen stays usable', async () => {
+    const cases = [
+      ['a seat a million rows away', [...map.seats, seat('FAR', 'Y', 1_000_000, 1)]],
+      ['every seat on deck 3', map.seats.map((record) => ({ ...record, deckNo: 3 }))],
+    ] as const;
+    for (const [what, mapSeats] of cases) {
+      await seats.back();
+      bookingService.scenario.set('seats', { body: { seats: mapSeats } });
+      await list.pick(list.rowsOf('Trip A'));
+      await expect(seats.problem, what).toHaveText('Sorry , seats are currently unavailable');
+      await expect(seats.seats, what).toHaveCount(0);
+      await expect(seats.nextButton, what).toHaveText('Please select seats');
+    }
+    await expectAccessible(page, 'the seat screen with a map no coach could hold');
+  });
 });
