@@ -2,13 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
-import { LazyHomePage } from '@/Homepage/shellScript';
-import { Mainpage } from '@/Homepage/tabPages';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
 import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack, type RouteTable } from '@/platform/navigator/RouteStack';
 import { appUpdates } from '@/platform/appUpdate';
 import { usePlatform } from '@/platform/platform';
+import { LazyHomePage, LazyMainpage } from '@/screens';
 import { routeFailureView } from '@/shared/routeFailureView';
 import { createAppTheme } from '@/shared/theme';
 import { useCellAccess } from '@/state/container';
@@ -17,7 +16,7 @@ import { primaryColor } from '@/state/Utilities/colors';
 /** The app's named routes; "/" is the first route at launch. */
 export const routeTable: RouteTable = {
   '/': () => <SplashScreen />,
-  '/main': () => <Mainpage frameKey="main" />,
+  '/main': () => <LazyMainpage frameKey="main" />,
   '/home': () => <LazyHomePage startTab={1} />,
 };
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { paymentRoute, type PaymentRouteName } from '@/PaymentPage/paymentRoute';
+import { paymentRoute, type PaymentRouteName } from '@/platform/navigator/paymentRoute';
 import { AppUpdates } from '@/platform/appUpdate';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { UpdateNotice } from './UpdateNotice';

@@ -1,11 +1,8 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
-import { isPaymentUnderWay } from '@/PaymentPage/paymentRoute';
+import { Suspense, useState, useSyncExternalStore } from 'react';
+import { isPaymentUnderWay } from '@/platform/navigator/paymentRoute';
 import type { AppUpdates, WaitingVersion } from '@/platform/appUpdate';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
-
-const NewVersionBar = lazy(() =>
-  import('./NewVersionBar').then((module) => ({ default: module.NewVersionBar })),
-);
+import { LazyNewVersionBar } from '@/screens';
 
 /**
  * Tells the traveller that a new version waits, with "Reload" to switch to it. Never shown while a
@@ -22,7 +19,7 @@ export function UpdateNotice({ stack, updates }: { stack: RouteStack; updates: A
   if (waiting === null || waiting === closed || isPaymentUnderWay(entries)) return null;
   return (
     <Suspense fallback={null}>
-      <NewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
+      <LazyNewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
     </Suspense>
   );
 }

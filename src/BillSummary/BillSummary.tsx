@@ -5,17 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { lazy } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { readyToBook } from '@/state/BIllSummary/billSummaryBooking';
 import { BillArea } from './BillArea';
 import { ProfilePanel } from './ProfilePanel';
-
-const PreBooking = lazy(() =>
-  import('@/PreBooking/PreBooking').then((module) => ({ default: module.PreBooking })),
-);
+import { LazyPreBooking } from '@/screens';
 
 /** The bill for the current booking and the traveller it is bought for; "BOOK TICKET" once a bill has come. */
 export function BillSummary() {
@@ -66,7 +62,7 @@ function BookTicket() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   if (!ready) return null;
-  const book = () => void stack.replace({ element: <PreBooking /> });
+  const book = () => void stack.replace({ element: <LazyPreBooking /> });
   return (
     <ButtonBase
       onClick={book}

@@ -3,12 +3,15 @@ import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { usePlatform } from '@/platform/platform';
+import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
 import { TabBar } from './TabBar';
-import { CarPark, Happening, Mainpage, tabPageReady, VelmoraMainTenantDirectory } from './tabPages';
 import { VelmoraMain } from './velmoraMain';
 
 const tenantDirectoryTab = 2;
+
+/** The pages of the tabs after "Home", whose scripts are fetched while the splash stands. */
+const tabPages = [null, LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappening, LazyCarPark];
 
 /**
  * Runs `step` just before the next frame: work it schedules (a transition's render runs in
@@ -50,19 +53,19 @@ export function HomePage({ startTab }: { startTab: number }) {
     // The page's draw starts once the frame showing the tap is out. A page whose script is in
     // is drawn in one go (sliced into a transition it waits on every frame of the bar's
     // animation); one still loading follows in a transition, the old page staying up meanwhile.
-    beforeNextFrame(() => (tabPageReady(index) ? show() : startTransition(show)));
+    beforeNextFrame(() => (tabPages[index]?.ready() !== false ? show() : startTransition(show)));
   };
 
   function selectab(): ReactNode {
     switch (selectedTab) {
       case 1:
-        return <Mainpage key={`main-${builds}`} frameKey={`main-${builds}`} />;
+        return <LazyMainpage key={`main-${builds}`} frameKey={`main-${builds}`} />;
       case 2:
-        return <VelmoraMainTenantDirectory tenantLevels={tenantLevels ?? []} pageStorageKey="Page3" />;
+        return <LazyVelmoraMainTenantDirectory tenantLevels={tenantLevels ?? []} pageStorageKey="Page3" />;
       case 3:
-        return <Happening />;
+        return <LazyHappening />;
       case 4:
-        return <CarPark pageStorageKey="Page5" />;
+        return <LazyCarPark pageStorageKey="Page5" />;
       default:
         return <VelmoraMain />;
     }

@@ -5,7 +5,7 @@ import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
-import { loadShell } from '@/Homepage/shellScript';
+import { LazyHomePage } from '@/screens';
 import { splashMs, SplashScreen } from './splashScreen';
 
 const routes = { '/': () => <SplashScreen />, '/main': () => <p>search form</p> };
@@ -31,7 +31,7 @@ describe('SplashScreen', () => {
     const stack = setUp();
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     // The shell's script arrives while the splash stands.
-    await act(() => loadShell());
+    await act(() => LazyHomePage.prefetch());
     act(() => vi.advanceTimersByTime(splashMs - 1));
     expect(stack.top.name).toBe('/');
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
-import { LazyHomePage, loadedShell, loadShell, prefetchTabPages } from '@/Homepage/shellScript';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
+import { LazyHomePage, prefetchTabPages } from '@/screens';
 import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -28,26 +28,19 @@ export function SplashScreen() {
   }, [isTop]);
 
   useEffect(() => {
-    const shell = loadShell();
-    shell.catch(() => undefined); // logged there; the route's failure view shows it below
     prefetchTabPages();
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
       // The shell's script arrived long ago, as a rule: then the shell and its home page are
-      // drawn in one frame. Otherwise they follow as soon as it does.
-      const module = loadedShell();
-      if (module) show(module.HomePage);
-      else
-        void shell.then(
-          (arrived) => show(arrived.HomePage),
-          () => show(LazyHomePage),
-        );
+      // drawn in one frame. Otherwise they follow as soon as it does (or its failure does).
+      if (LazyHomePage.ready()) show();
+      else void LazyHomePage.prefetch().then(show, show);
     }, splashMs);
-    const show = (Shell: ComponentType<{ startTab: number }>) => {
+    const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
       if (!shown.current || stack.top !== entry) return;
       log('splash: showing the tab shell');
-      stack.replace({ element: <Shell startTab={0} /> });
+      stack.replace({ element: <LazyHomePage startTab={0} /> });
     };
     return () => clearTimeout(timer);
   }, [stack, entry]);

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtom, useAtomValue } from 'jotai';
-import { lazy, useId } from 'react';
+import { useId } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
 import { ScrollPage } from '@/shared/ScrollPage';
@@ -28,16 +28,7 @@ import { formDate } from './dateRules';
 import { pickDeparture, pickReturn } from './datePickers';
 import { FormButton, formTextColor } from './FormButton';
 import { SideMenu } from './SideMenu';
-
-const OriginSelect = lazy(() =>
-  import('@/Origin/OriginSelect').then((module) => ({ default: module.OriginSelect })),
-);
-const DestinationSelect = lazy(() =>
-  import('@/Destination/DestinationSelect').then((module) => ({ default: module.DestinationSelect })),
-);
-const SelectBus = lazy(() =>
-  import('@/SelectBus/bus_depart').then((module) => ({ default: module.SelectBus })),
-);
+import { LazyDestinationSelect, LazyOriginSelect, LazySelectBus } from '@/screens';
 
 const labelSx = { color: '#000000', fontSize: 16, mt: '12px', mb: '6px' } as const;
 
@@ -125,7 +116,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         </Typography>
         <FormButton
           icon={<Apartment sx={icon} />}
-          onClick={() => void stack.push({ element: <OriginSelect /> })}
+          onClick={() => void stack.push({ element: <LazyOriginSelect /> })}
           aria-labelledby={`${ids}-from ${ids}-origin`}
         >
           <span id={`${ids}-origin`}>{origin}</span>
@@ -137,7 +128,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         <FormButton
           icon={<Apartment sx={icon} />}
           inactive={!notEmptyString(originCode)}
-          onClick={() => void stack.push({ element: <DestinationSelect /> })}
+          onClick={() => void stack.push({ element: <LazyDestinationSelect /> })}
           aria-labelledby={`${ids}-to ${ids}-destination`}
         >
           <span id={`${ids}-destination`}>{destination}</span>
@@ -169,7 +160,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         </FormButton>
 
         <ButtonBase
-          onClick={canSearch ? () => void stack.push({ element: <SelectBus /> }) : undefined}
+          onClick={canSearch ? () => void stack.push({ element: <LazySelectBus /> }) : undefined}
           aria-disabled={!canSearch || undefined}
           sx={{
             mt: '12px',

@@ -5,28 +5,21 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
-
-const MyProfiles = lazy(() =>
-  import('@/MyProfiles/MyProfiles').then((module) => ({ default: module.MyProfiles })),
-);
-const TicketHistory = lazy(() =>
-  import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })),
-);
-const InfoPage = lazy(() => import('@/Info/info').then((module) => ({ default: module.InfoPage })));
+import { LazyInfoPage, LazyMyProfiles, LazyTicketHistory } from '@/screens';
 
 const entries: readonly {
   label: string;
   Icon: SvgIconComponent;
-  Screen: LazyExoticComponent<ComponentType>;
+  Screen: ComponentType;
 }[] = [
-  { label: 'My Profiles', Icon: PeopleAlt, Screen: MyProfiles },
-  { label: 'Ticket History', Icon: History, Screen: TicketHistory },
-  { label: 'Information', Icon: InfoOutlined, Screen: InfoPage },
+  { label: 'My Profiles', Icon: PeopleAlt, Screen: LazyMyProfiles },
+  { label: 'Ticket History', Icon: History, Screen: LazyTicketHistory },
+  { label: 'Information', Icon: InfoOutlined, Screen: LazyInfoPage },
 ];
 
 const slideIn = keyframes`

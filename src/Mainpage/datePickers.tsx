@@ -1,16 +1,14 @@
-import { lazy } from 'react';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
 import type { CellAccess } from '@/state/container';
 import { departDate, returnDate, today } from '@/state/Trips/trips';
 import { departureChosen, departureWindow, returnWindow, startOfDay, type PickerWindow } from './dateRules';
-
-// The calendar (and its date library) loads when a picker first opens, not with the form.
-const DatePickerDialog = lazy(() =>
-  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })),
-);
+import { LazyDatePickerDialog } from '@/screens';
 
 function pick(stack: RouteStack, label: string, window: PickerWindow): Promise<Date | undefined> {
-  return stack.push<Date>({ kind: 'dialog', element: <DatePickerDialog label={label} window={window} /> });
+  return stack.push<Date>({
+    kind: 'dialog',
+    element: <LazyDatePickerDialog label={label} window={window} />,
+  });
 }
 
 /**

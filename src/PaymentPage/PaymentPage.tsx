@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { log } from '@/log';
 import { useBackGuard, useNavigator } from '@/platform/navigator/Navigator';
 import { usePalette } from '@/shared/usePalette';
@@ -13,16 +13,10 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { checkStatus, payAvailable, useCheckStatus } from '@/state/BIllSummary/billSummaryBooking';
 import type { PaymentStatusKey } from '@/state/BIllSummary/paymentStatus';
 import { useCellAccess } from '@/state/container';
-import { paymentRoute } from './paymentRoute';
+import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
-
-const PaymentWebview = lazy(() =>
-  import('@/PaymentWebview/PaymentWebview').then((module) => ({ default: module.PaymentWebview })),
-);
-const TicketHistory = lazy(() =>
-  import('@/TicketHistory/ticketHistory').then((module) => ({ default: module.TicketHistory })),
-);
+import { LazyPaymentWebview, LazyTicketHistory } from '@/screens';
 
 /** What the pre-booking screen and "RETRY PAY" hand over to the payment page. */
 export interface PaymentPageProps {
@@ -152,7 +146,7 @@ export function PaymentPage(props: PaymentPageProps) {
           <Button
             startIcon={<CreditCard />}
             onClick={() =>
-              void stack.push(paymentRoute('PaymentWebview', <PaymentWebview urlPay={props.urlPay} />))
+              void stack.push(paymentRoute('PaymentWebview', <LazyPaymentWebview urlPay={props.urlPay} />))
             }
             sx={{
               ...bottomButton,
@@ -166,7 +160,7 @@ export function PaymentPage(props: PaymentPageProps) {
         ) : (
           <Button
             startIcon={<History />}
-            onClick={() => void stack.push({ element: <TicketHistory /> })}
+            onClick={() => void stack.push({ element: <LazyTicketHistory /> })}
             sx={{
               ...bottomButton,
               bgcolor: palette.trueblack,

@@ -2,9 +2,9 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue } from 'jotai';
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PaymentPageProps } from '@/PaymentPage/PaymentPage';
-import { paymentRoute } from '@/PaymentPage/paymentRoute';
+import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { QueryView } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
@@ -16,10 +16,7 @@ import { useCellAccess } from '@/state/container';
 import type { JsonObject } from '@/state/json';
 import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { JourneySummary } from './JourneySummary';
-
-const PaymentPage = lazy(() =>
-  import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })),
-);
+import { LazyPaymentPage } from '@/screens';
 
 /** The delay between "Booking Successful." and the payment page taking this screen's place. */
 export const handOverDelayMs = 10;
@@ -112,7 +109,7 @@ function Success({ answer }: { answer: JsonObject }) {
     };
     const timer = setTimeout(() => {
       handedOver.current = answer;
-      void stack.replace(paymentRoute('PaymentPage', <PaymentPage {...handOver} />));
+      void stack.replace(paymentRoute('PaymentPage', <LazyPaymentPage {...handOver} />));
     }, handOverDelayMs);
     return () => clearTimeout(timer);
   }, [answer, stack, from, to, departing, returning, isReturn]);

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { lazy, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
@@ -19,10 +19,7 @@ import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { useCheckPromo, type CheckKey } from '@/state/validatePromo/validatePromo';
 import { promoCheckKey } from './promoCheckKey';
-
-const BillSummary = lazy(() =>
-  import('@/BillSummary/BillSummary').then((module) => ({ default: module.BillSummary })),
-);
+import { LazyBillSummary } from '@/screens';
 
 /** The form key of the promotion code form. */
 export const _formkey = 'promoCodeForm';
@@ -40,7 +37,7 @@ export function PromoCode() {
   const departSeats = useAtomValue(selectedSeatsDepart);
   const key = promoCheckKey({ promoText, user, departTrip, departSeats, placeholderEmail, access });
 
-  const checkout = () => void stack.push({ element: <BillSummary /> });
+  const checkout = () => void stack.push({ element: <LazyBillSummary /> });
 
   const pill = { borderRadius: 999, fontSize: 15, py: `${0.01 * H}px` } as const;
   return (

@@ -1,15 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { lazy, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { openPromoCodeDialog } from './promoCodeDialog';
 import { BuildSeat } from './seatBuilder';
 import { LegJourney, SeatLegScreen } from './SeatLegScreen';
-
-const SelectBusReturn = lazy(() =>
-  import('@/SelectBus/bus_return').then((module) => ({ default: module.SelectBusReturn })),
-);
+import { LazySelectBusReturn } from '@/screens';
 
 function DepartJourney() {
   const trip = useAtomValue(selectedTripDepart);
@@ -42,7 +39,7 @@ export function SeatView() {
       map={<BuildSeat />}
       chosen={selectedSeatsDepart}
       onGo={(access, stack) => {
-        if (access.get(isret)) void stack.push({ element: <SelectBusReturn /> });
+        if (access.get(isret)) void stack.push({ element: <LazySelectBusReturn /> });
         else openPromoCodeDialog(access, stack);
       }}
     />

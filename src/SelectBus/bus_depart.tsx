@@ -1,9 +1,7 @@
-import { lazy } from 'react';
 import { departDate } from '@/state/Trips/trips';
 import { getTrips, selectedTripDepart, tripProvider, type Trips } from '@/state/Trips/trip_depart';
 import { TripListScreen, type TripLegCells } from './TripListScreen';
-
-const SeatView = lazy(() => import('@/Seats/seatsDepart').then((module) => ({ default: module.SeatView })));
+import { LazySeatView } from '@/screens';
 
 const departCells: TripLegCells<Trips> = {
   date: departDate,
@@ -11,7 +9,7 @@ const departCells: TripLegCells<Trips> = {
   fetcher: tripProvider,
   rowsOf: (trips) => trips.departList,
   picked: selectedTripDepart,
-  seats: () => <SeatView />,
+  seats: () => <LazySeatView />,
 };
 
 /** The departing trip list: the trips of the chosen route on the departure date; a pick opens its seats. */

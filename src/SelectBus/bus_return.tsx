@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { returnDate } from '@/state/Trips/trips';
 import {
   getTripsReturn,
@@ -7,10 +6,7 @@ import {
   type TripsReturn,
 } from '@/state/Trips/trip_return';
 import { TripListScreen, type TripLegCells } from './TripListScreen';
-
-const SeatViewReturn = lazy(() =>
-  import('@/Seats/seatsReturn').then((module) => ({ default: module.SeatViewReturn })),
-);
+import { LazySeatViewReturn } from '@/screens';
 
 const returnCells: TripLegCells<TripsReturn> = {
   date: returnDate,
@@ -18,7 +14,7 @@ const returnCells: TripLegCells<TripsReturn> = {
   fetcher: tripProviderReturn,
   rowsOf: (trips) => trips.returnList,
   picked: selectedTripreturn,
-  seats: () => <SeatViewReturn />,
+  seats: () => <LazySeatViewReturn />,
 };
 
 /** The returning trip list: the trips of the reversed route on the return date; a pick opens its seats. */

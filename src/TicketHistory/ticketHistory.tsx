@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useAtomValue } from 'jotai';
-import { lazy, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
-import { paymentRoute } from '@/PaymentPage/paymentRoute';
+import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { TitleBar } from '@/shared/TitleBar';
 import { useTransientNotice } from '@/shared/TransientNotice';
@@ -23,13 +23,7 @@ import {
 } from '@/state/Tickets/ticketStatuses';
 import { recordDate, TicketCard } from './TicketCard';
 import { useBoardingPassDownload } from './useBoardingPassDownload';
-
-const PaymentPage = lazy(() =>
-  import('@/PaymentPage/PaymentPage').then((module) => ({ default: module.PaymentPage })),
-);
-const TicketWebview = lazy(() =>
-  import('./ticketWEbview').then((module) => ({ default: module.TicketWebview })),
-);
+import { LazyPaymentPage, LazyTicketWebview } from '@/screens';
 
 /** A store's records as a tab lists them: the greatest transaction number first. */
 function newestFirst(records: readonly TicketRecord[], tab: string): TicketRecord[] {
@@ -62,7 +56,7 @@ function PendingTab() {
     void stack.replace(
       paymentRoute(
         'PaymentPage',
-        <PaymentPage
+        <LazyPaymentPage
           txnNo={String(record.txnNo)}
           urlStatus={String(record.urlStatus)}
           urlPay={String(record.urlPay)}
@@ -99,7 +93,7 @@ function PaidTab({
   const { download, underWay } = downloads;
   const view = (record: TicketRecord) => {
     if (typeof record.boardingPassUrl !== 'string') return tell('The boarding pass is not available.');
-    void stack.push({ element: <TicketWebview url={record.boardingPassUrl} /> });
+    void stack.push({ element: <LazyTicketWebview url={record.boardingPassUrl} /> });
   };
   return (
     <TicketList label="Paid tickets" records={records}>

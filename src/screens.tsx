@@ -1,0 +1,137 @@
+import { log } from '@/log';
+import { lazyScreen, type Prefetchable } from '@/platform/navigator/lazyScreen';
+
+/*
+ * The app's screens that have scripts of their own, one lazy wrapper each, so the script the
+ * first screen waits for stays small. A screen opens another by drawing its wrapper here
+ * (`<LazySeatView />`); the wrapper draws the screen at once when its script is in, and suspends
+ * while it loads otherwise. `screenGraph` says which screens each screen can open.
+ */
+
+export const LazyHomePage = lazyScreen('HomePage', () =>
+  import('@/Homepage/homepage').then((module) => module.HomePage),
+);
+
+// The tab shell's pages other than its home page.
+export const LazyMainpage = lazyScreen('Mainpage', () =>
+  import('@/Mainpage/Mainpage').then((module) => module.Mainpage),
+);
+export const LazyVelmoraMainTenantDirectory = lazyScreen('VelmoraMainTenantDirectory', () =>
+  import('@/MenuBottomBar/TenantDirectory').then((module) => module.VelmoraMainTenantDirectory),
+);
+export const LazyHappening = lazyScreen('Happening', () =>
+  import('@/MenuBottomBar/Happening').then((module) => module.Happening),
+);
+export const LazyCarPark = lazyScreen('CarPark', () =>
+  import('@/MenuBottomBar/carPark').then((module) => module.CarPark),
+);
+
+// The search form's screens and dialogs.
+export const LazyOriginSelect = lazyScreen('OriginSelect', () =>
+  import('@/Origin/OriginSelect').then((module) => module.OriginSelect),
+);
+export const LazyDestinationSelect = lazyScreen('DestinationSelect', () =>
+  import('@/Destination/DestinationSelect').then((module) => module.DestinationSelect),
+);
+// The calendar (and its date library) loads when a picker first opens, not with the form.
+export const LazyDatePickerDialog = lazyScreen('DatePickerDialog', () =>
+  import('@/Mainpage/DatePickerDialog').then((module) => module.DatePickerDialog),
+);
+export const LazyMyProfiles = lazyScreen('MyProfiles', () =>
+  import('@/MyProfiles/MyProfiles').then((module) => module.MyProfiles),
+);
+export const LazyInfoPage = lazyScreen('InfoPage', () =>
+  import('@/Info/info').then((module) => module.InfoPage),
+);
+
+// The booking: trips, seats, promotion code, bill, booking, payment.
+export const LazySelectBus = lazyScreen('SelectBus', () =>
+  import('@/SelectBus/bus_depart').then((module) => module.SelectBus),
+);
+export const LazySeatView = lazyScreen('SeatView', () =>
+  import('@/Seats/seatsDepart').then((module) => module.SeatView),
+);
+export const LazySelectBusReturn = lazyScreen('SelectBusReturn', () =>
+  import('@/SelectBus/bus_return').then((module) => module.SelectBusReturn),
+);
+export const LazySeatViewReturn = lazyScreen('SeatViewReturn', () =>
+  import('@/Seats/seatsReturn').then((module) => module.SeatViewReturn),
+);
+export const LazyPromoCode = lazyScreen('PromoCode', () =>
+  import('@/PromoCode/PromoCode').then((module) => module.PromoCode),
+);
+export const LazyBillSummary = lazyScreen('BillSummary', () =>
+  import('@/BillSummary/BillSummary').then((module) => module.BillSummary),
+);
+export const LazyPreBooking = lazyScreen('PreBooking', () =>
+  import('@/PreBooking/PreBooking').then((module) => module.PreBooking),
+);
+export const LazyPaymentPage = lazyScreen('PaymentPage', () =>
+  import('@/PaymentPage/PaymentPage').then((module) => module.PaymentPage),
+);
+export const LazyPaymentWebview = lazyScreen('PaymentWebview', () =>
+  import('@/PaymentWebview/PaymentWebview').then((module) => module.PaymentWebview),
+);
+
+// The ticket history and a ticket's boarding pass.
+export const LazyTicketHistory = lazyScreen('TicketHistory', () =>
+  import('@/TicketHistory/ticketHistory').then((module) => module.TicketHistory),
+);
+export const LazyTicketWebview = lazyScreen('TicketWebview', () =>
+  import('@/TicketHistory/ticketWEbview').then((module) => module.TicketWebview),
+);
+
+// Drawn over any screen when a new version of the app waits.
+export const LazyNewVersionBar = lazyScreen('NewVersionBar', () =>
+  import('@/AppUpdate/NewVersionBar').then((module) => module.NewVersionBar),
+);
+
+/** Which screens each screen can open (pushed, put in its place, shown as a dialog or a tab). */
+export const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = new Map<
+  Prefetchable,
+  readonly Prefetchable[]
+>([
+  [LazyHomePage, [LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappening, LazyCarPark]],
+  [
+    LazyMainpage,
+    [
+      LazyOriginSelect,
+      LazyDestinationSelect,
+      LazyDatePickerDialog,
+      LazySelectBus,
+      LazyMyProfiles,
+      LazyTicketHistory,
+      LazyInfoPage,
+    ],
+  ],
+  [LazySelectBus, [LazySeatView]],
+  [LazySeatView, [LazySelectBusReturn, LazyPromoCode]],
+  [LazySelectBusReturn, [LazySeatViewReturn]],
+  [LazySeatViewReturn, [LazyPromoCode]],
+  [LazyPromoCode, [LazyBillSummary]],
+  [LazyBillSummary, [LazyPreBooking]],
+  [LazyPreBooking, [LazyPaymentPage]],
+  [LazyPaymentPage, [LazyPaymentWebview, LazyTicketHistory]],
+  [LazyTicketHistory, [LazyPaymentPage, LazyTicketWebview]],
+]);
+
+/** Fetches the scripts of the screens `screen` can open, ahead of their first showing. */
+export function prefetchOpenedBy(screen: Prefetchable): Promise<void> {
+  const opened = screenGraph.get(screen) ?? [];
+  return Promise.all(
+    opened.map((next) =>
+      next.prefetch().catch((error: unknown) => log('screen script failed to load', error)),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * Fetches the tab shell's script, then the scripts of its pages, while the splash stands, so
+ * that the shell draws its home page in its first frame and each tab page draws at once.
+ */
+export function prefetchTabPages(): void {
+  LazyHomePage.prefetch().then(
+    () => prefetchOpenedBy(LazyHomePage),
+    (error: unknown) => log('tab shell script failed to load', error),
+  );
+}
