@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routeTable } from './MyApp';
 import { Navigator } from './platform/navigator/Navigator';
 import { RouteStack } from './platform/navigator/RouteStack';
@@ -12,6 +12,8 @@ import { ContainerProvider, createContainer } from './state/container';
 import { primaryColor } from './state/Utilities/colors';
 
 afterEach(cleanup);
+// The shell and the search form are lazy modules: they are loaded ahead, so a wait covers drawing alone.
+beforeAll(() => Promise.all([import('./Homepage/homepage'), import('./Mainpage/Mainpage')]));
 
 function showRoute(name: string) {
   const stack = new RouteStack(routeTable, '/');
@@ -30,16 +32,13 @@ function showRoute(name: string) {
 describe('route table', () => {
   it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
     showRoute('/home');
-    // The shell's own script may still be on its way.
-    expect(await screen.findByRole('tab', { selected: true }, { timeout: 5000 })).toHaveAccessibleName(
-      'Buy Ticket',
-    );
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
-  }, 15_000);
+    expect(await screen.findByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+  });
 
   it('"/main" is the search form alone, without the tab bar', async () => {
     showRoute('/main');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { createTestPlatform } from '@/platform/testPlatform';
@@ -31,8 +31,8 @@ vi.mock('@/MenuBottomBar/carPark', () => ({ CarPark: () => <h1>Facilities</h1> }
 
 let clock = 0;
 
-// The tab pages load lazily; on a busy machine their first import takes a while.
-const lazyPage = { timeout: 5000 };
+// The tab pages are lazy modules: they are loaded ahead, so a wait covers drawing alone.
+beforeAll(() => Promise.all([import('@/Mainpage/Mainpage'), import('@/MenuBottomBar/Happening')]));
 
 function setUp(startTab: number) {
   const platform = createTestPlatform();
@@ -70,7 +70,7 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Happening' }));
     expect(selectedTab()).toBe('Happening');
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Happening' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
   });
 
@@ -82,21 +82,21 @@ describe('HomePage', () => {
   ])('startTab %i opens on "%s"', async (startTab, label) => {
     setUp(startTab);
     expect(selectedTab()).toBe(label);
-    expect(await screen.findByRole('heading', { name: label }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
   });
 
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
     const platform = setUp(0);
     await tap('Facilities');
     expect(selectedTab()).toBe('Facilities');
-    expect(await screen.findByRole('heading', { name: 'Facilities' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
 
     await tap('Happening', 799);
     expect(selectedTab()).toBe('Facilities');
 
     await tap('Happening', 1);
     expect(selectedTab()).toBe('Happening');
-    expect(await screen.findByRole('heading', { name: 'Happening' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
   });
 
@@ -105,10 +105,10 @@ describe('HomePage', () => {
     setUp(0);
     expect(fromJson).not.toHaveBeenCalled();
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
+    await screen.findByRole('heading', { name: 'Tenant Directory' });
     await tap('Home');
     await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' }, lazyPage);
+    await screen.findByRole('heading', { name: 'Tenant Directory' });
 
     expect(fromJson).toHaveBeenCalledTimes(2);
     expect(shown.levels.length).toBeGreaterThanOrEqual(2);

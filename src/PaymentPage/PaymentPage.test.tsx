@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { boxSource } from '@/state/boxes';
 import { payAvailable } from '@/state/BIllSummary/billSummaryBooking';
@@ -9,8 +9,10 @@ import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import { PendingTickets } from '@/state/Tickets/ticketStatuses';
 import { PaymentPage, type PaymentPageProps } from './PaymentPage';
 
-/** Lazily loaded screens and the in-process service can take a while under a full parallel run. */
-const lazyWait = { timeout: 5000 };
+// The screens the page opens are lazy modules: they are loaded ahead, so a wait covers drawing alone.
+beforeAll(() =>
+  Promise.all([import('@/PaymentWebview/PaymentWebview'), import('@/TicketHistory/ticketHistory')]),
+);
 
 const service = withBookingService();
 const boxes = withTemporaryBoxes();
@@ -42,7 +44,7 @@ async function showPage(overrides: Partial<PaymentPageProps> = {}) {
 }
 
 const statusBoxText = async () =>
-  (await screen.findByText(/^Payment\n/, { normalizer: (text) => text }, lazyWait)).textContent;
+  (await screen.findByText(/^Payment\n/, { normalizer: (text) => text })).textContent;
 
 describe('payment page', () => {
   it('checks the status: "P" stores the ticket, offers "PAY NOW" and the validity note', async () => {
@@ -52,7 +54,7 @@ describe('payment page', () => {
     const { registry, access } = await showPage();
     expect(screen.getByRole('status')).toHaveTextContent('Checking payment status');
     expect(screen.getByRole('button', { name: 'TICKET HISTORY' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
     expect(await statusBoxText()).toBe('Payment\nPending. Please pay by 10:15');
     expect(screen.getByTitle('Pending')).toBeInTheDocument();
     expect(screen.getByText(payNote, { collapseWhitespace: false, trim: false })).toBeInTheDocument();
@@ -72,7 +74,7 @@ describe('payment page', () => {
   ])('shows a $what answer with its icon', async ({ body, icon, text }) => {
     service.service.scenario.set('status', { body });
     await showPage();
-    expect(await screen.findByTitle(icon, undefined, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByTitle(icon)).toBeInTheDocument();
     expect(await statusBoxText()).toBe(text);
   });
 
@@ -85,16 +87,16 @@ describe('payment page', () => {
 
     service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' }, delayMs: 50 });
     fireEvent.click(screen.getByRole('button', { name: 'Refresh Status' }));
-    expect(await screen.findByText('Checking payment status', undefined, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByText('Checking payment status')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'TICKET HISTORY' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
     expect(service.service.scenario.requestCount('status')).toBe(2);
   });
 
   it('shows a failed check with "Retry", which checks again', async () => {
     service.service.scenario.set('status', { undecodable: true, times: 1 });
     await showPage();
-    const failure = await screen.findByRole('alert', undefined, lazyWait);
+    const failure = await screen.findByRole('alert');
     expect(within(failure).getByText(/JSON|Unexpected|valid/i)).toBeInTheDocument();
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await statusBoxText()).toMatch(/^Payment\n/);
@@ -112,7 +114,7 @@ describe('payment page', () => {
   it('checks a stored ticket that has no dates', async () => {
     service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
     await showPage({ dates: [null, null] });
-    expect(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
   });
 
   it('refuses the system back with a line logged; "BACK TO HOME" leaves only the home shell', async () => {

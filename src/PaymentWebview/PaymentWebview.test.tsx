@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PaymentPage } from '@/PaymentPage/PaymentPage';
 import { createTestPlatform } from '@/platform/testPlatform';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -8,8 +8,8 @@ import { boxSource } from '@/state/boxes';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 
-/** Lazily loaded screens and the in-process service can take a while under a full parallel run. */
-const lazyWait = { timeout: 5000 };
+// The screens the payment page opens are lazy modules: they are loaded ahead, so a wait covers drawing alone.
+beforeAll(() => Promise.all([import('./PaymentWebview'), import('@/TicketHistory/ticketHistory')]));
 
 const service = withBookingService();
 const boxes = withTemporaryBoxes();
@@ -31,15 +31,13 @@ describe('payment web view', () => {
         isret={false}
       />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait));
-    expect(await screen.findByRole('heading', { name: 'Payment Page' }, lazyWait)).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'PAY NOW' }));
+    expect(await screen.findByRole('heading', { name: 'Payment Page' })).toBeInTheDocument();
     const frame = () => platform.webView.frames.at(-1)!;
     expect(frame()).toMatchObject({ url: 'https://pay.example.net/T1', title: 'Payment Page' });
 
     act(() => frame().onToaster('Pay RM 70.00 for booking T1'));
-    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(
-      'Pay RM 70.00 for booking T1',
-    );
+    expect(await screen.findByRole('status')).toHaveTextContent('Pay RM 70.00 for booking T1');
 
     act(() => frame().onPageFinished?.('https://svc.example.net/api/booking/boarding/T1'));
     act(() => frame().onPageFinished?.(null));

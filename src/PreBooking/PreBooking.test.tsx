@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseJourney } from '@/BillSummary/testing/journey';
 import type { PaymentPageProps } from '@/PaymentPage/PaymentPage';
@@ -9,9 +9,6 @@ import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { departDate, returnDate } from '@/state/Trips/trips';
 import { PreBooking } from './PreBooking';
-
-// The booking service answers in process; on a busy machine an answer can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const handedOver = vi.hoisted(() => [] as PaymentPageProps[]);
 vi.mock('@/PaymentPage/PaymentPage', () => ({

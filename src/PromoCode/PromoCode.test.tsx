@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
 import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
@@ -11,8 +11,8 @@ import { selectedTripreturn } from '@/state/Trips/trip_return';
 import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePromo';
 import { openPromoCodeDialog } from '@/Seats/promoCodeDialog';
 
-// The booking service answers in process; on a busy machine an answer can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The dialog's view is a lazy module: it is loaded ahead, so a wait covers drawing alone.
+beforeAll(() => import('@/PromoCode/PromoCode'));
 
 vi.mock('@/BillSummary/BillSummary', () => ({ BillSummary: () => <h1>Bill Summary</h1> }));
 
@@ -29,8 +29,7 @@ async function openDialog() {
   access.set(currentPromoCode, 'OLD');
   access.set(isPromoValid, true);
   await act(async () => openPromoCodeDialog(access, stack));
-  // The view is a lazy module: its first import can take a while on a busy machine.
-  await screen.findByRole('textbox', { name: 'Promotion Code' }, { timeout: 10_000 });
+  await screen.findByRole('textbox', { name: 'Promotion Code' });
   return rendered;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DownloadProgress } from '@/platform/downloads/downloads';
 import { createTestPlatform } from '@/platform/testPlatform';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -16,8 +16,14 @@ import {
 import type { BoxRegistry } from '@/store/BoxRegistry';
 import { TicketHistory } from './ticketHistory';
 
-/** Lazily loaded screens and the in-process service can take a while under a full parallel run. */
-const lazyWait = { timeout: 5000 };
+// The screens the history opens are lazy modules: they are loaded ahead, so a wait covers drawing alone.
+beforeAll(() =>
+  Promise.all([
+    import('@/PaymentPage/PaymentPage'),
+    import('@/PaymentWebview/PaymentWebview'),
+    import('./ticketWEbview'),
+  ]),
+);
 
 const service = withBookingService();
 const boxes = withTemporaryBoxes();
@@ -119,9 +125,9 @@ describe('ticket history', () => {
     });
     const { stack } = await openHistory(registry);
     fireEvent.click(screen.getByRole('button', { name: 'RETRY PAY T5' }));
-    expect(await screen.findByRole('heading', { name: 'Payment Status' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Payment Status' })).toBeInTheDocument();
     expect(stack.depth).toBe(2);
-    expect(await screen.findByRole('button', { name: 'PAY NOW' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
     expect(service.service.scenario.lastRequest('status')?.path).toBe('/api/booking/status/T5');
   });
 
@@ -132,14 +138,12 @@ describe('ticket history', () => {
     const { platform, stack } = await openHistory(registry);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'VIEW B2' }));
-    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(
-      'The boarding pass is not available.',
-    );
+    expect(await screen.findByRole('status')).toHaveTextContent('The boarding pass is not available.');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD B2' }));
     expect(platform.downloads.download).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'VIEW A1' }));
-    expect(await screen.findByRole('heading', { name: 'View Ticket' }, lazyWait)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'View Ticket' })).toBeInTheDocument();
     expect(screen.getByRole('document', { name: 'View Ticket' })).toHaveAttribute(
       'data-url',
       'https://svc/pass/A1',
@@ -160,11 +164,9 @@ describe('ticket history', () => {
     await openHistory(registry, platform);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' }));
-    const bar = await screen.findByRole(
-      'progressbar',
-      { name: 'Downloading the boarding pass of 2024/03/T7' },
-      lazyWait,
-    );
+    const bar = await screen.findByRole('progressbar', {
+      name: 'Downloading the boarding pass of 2024/03/T7',
+    });
     expect(platform.downloads.download).toHaveBeenCalledWith(
       'https://svc/pass/2024/03/T7.pdf',
       '2024_03_T7.pdf',
@@ -181,7 +183,7 @@ describe('ticket history', () => {
     expect(platform.downloads.download).toHaveBeenCalledOnce();
     await act(async () => finish());
 
-    const dialog = await screen.findByRole('dialog', undefined, lazyWait);
+    const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('File is saved to download folder.');
     expect(lines.mock.calls.map((call) => call.join(' '))).toEqual(
       expect.arrayContaining(['/downloads/2024_03_T7.pdf', '25%', 'File is saved to download folder.']),
@@ -215,7 +217,7 @@ describe('ticket history', () => {
     await openHistory(registry, platform);
     chooseTab('Paid');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD T8' }));
-    expect(await screen.findByRole('status', undefined, lazyWait)).toHaveTextContent(notice);
+    expect(await screen.findByRole('status')).toHaveTextContent(notice);
     expect(lines).toHaveBeenCalledWith(line);
     expect(screen.queryByRole('dialog')).toBeNull();
     lines.mockRestore();
