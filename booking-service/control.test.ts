@@ -165,10 +165,16 @@ describe('control endpoint', () => {
     { action: 'set', endpoint: 'seats', scenario: { status: 99 } },
     { action: 'set', endpoint: 'seats', scenario: { latin1: 'yes' } },
     { action: 'set', endpoint: 'seats', scenario: { stauts: 500 } },
+    // A content type that could not go out as a header: CR/LF would split it, NUL is never allowed.
+    { action: 'set', endpoint: 'seats', scenario: { raw: '[]', contentType: 'text/plain\r\nX-Injected: 1' } },
+    { action: 'set', endpoint: 'seats', scenario: { raw: '[]', contentType: 'text/plain\n' } },
+    { action: 'set', endpoint: 'seats', scenario: { raw: '[]', contentType: 'text/plain\u0000' } },
     { action: 'clock', now: 'soon' },
     { action: 'dance' },
   ])('refuses a malformed command %o', async (command) => {
     expect((await control(service, command)).status).toBe(400);
+    // Nothing of it is in force: the endpoint still answers normally.
+    expect((await service.get('/seats/VCT/BRN/9-3-2024/T1')).status).not.toBe(500);
   });
 
   it('takes commands only as application/json, so a web page cannot send one without asking first', async () => {

@@ -88,6 +88,10 @@ export function isEndpointName(name: unknown): name is EndpointName {
   return typeof name === 'string' && (ENDPOINT_NAMES as readonly string[]).includes(name);
 }
 
+/** A text that can go out as a header's value: visible ASCII, blanks and tabs, no CR, LF or NUL. */
+const isHeaderValue = (value: unknown): boolean =>
+  typeof value === 'string' && /^[\t\x20-\x7e]+$/.test(value);
+
 /** Checks a scenario received over HTTP; answers the problem's description, or null. */
 export function scenarioProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -98,7 +102,7 @@ export function scenarioProblem(value: unknown): string | null {
     ['message', (v) => typeof v === 'string'],
     ['undecodable', (v) => typeof v === 'boolean'],
     ['raw', (v) => typeof v === 'string'],
-    ['contentType', (v) => typeof v === 'string'],
+    ['contentType', isHeaderValue],
     ['latin1', (v) => v === 'named' || v === 'unnamed'],
     ['delayMs', (v) => typeof v === 'number' && v >= 0 && v <= 120_000],
     ['times', (v) => Number.isInteger(v) && (v as number) > 0],
