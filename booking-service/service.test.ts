@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bookingBody, startTestService, TEST_KEY, type TestService } from './testing';
+import { bookingBody, signedHeaders, startTestService, TEST_KEY, type TestService } from './testing';
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const MARCH_7 = new Date(2024, 2, 7, 10, 30);
@@ -100,6 +101,46 @@ describe('HTTP frame', () => {
       expect(answer.status).toBe(404);
       expect(await answer.json()).toEqual({ message: 'Not found' });
     }
+  });
+
+  /**
+   * Starts a POST that announces (or streams) far more than a booking body and never finishes it:
+   * answers the status that comes back while the body is still being sent.
+   */
+  function unfinishedPost(path: string, announced: number | 'chunked'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(`${service.url}${path}`, {
+        method: 'POST',
+        headers: {
+          ...signedHeaders(MARCH_7),
+          ...(announced === 'chunked' ? {} : { 'Content-Length': String(announced) }),
+        },
+      });
+      request.on('response', (answer) => {
+        resolve(answer.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', reject);
+      // A chunked body goes on past the limit; an announced one stops after its first piece.
+      const piece = '['.repeat(16 * 1024);
+      let sent = 0;
+      const more = () => {
+        if (request.destroyed || (announced !== 'chunked' && sent > 0) || sent > 1024 * 1024) return;
+        sent += piece.length;
+        request.write(piece, more);
+      };
+      more();
+    });
+  }
+
+  it.each([
+    { path: '/api/booking/preBooking', announced: 400_000_000 },
+    { path: '/api/booking/billSummary', announced: 'chunked' as const },
+    { path: '/api/__control', announced: 400_000_000 },
+  ])('answers 413 to a body of $announced bytes on $path before reading it', async ({ path, announced }) => {
+    expect(await unfinishedPost(path, announced)).toBe(413);
+    // The service goes on answering.
+    expect((await service.get('/locations')).status).toBe(200);
   });
 
   it('keeps the control endpoint away unless enabled', async () => {
