@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -24,10 +24,17 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-async function fileAt(path: string): Promise<Uint8Array | null> {
+const isInside = (path: string, root: string): boolean => path === root || path.startsWith(root + sep);
+
+/**
+ * The bytes of the regular file at `path`, when the file it really is (symbolic links followed)
+ * lies inside `realRoot`; null otherwise.
+ */
+async function fileAt(path: string, realRoot: string): Promise<Uint8Array | null> {
   try {
-    if (!(await stat(path)).isFile()) return null;
-    return new Uint8Array(await readFile(path));
+    const real = await realpath(path);
+    if (!isInside(real, realRoot) || !(await stat(real)).isFile()) return null;
+    return new Uint8Array(await readFile(real));
   } catch {
     return null;
   }
@@ -43,13 +50,24 @@ function fileAnswer(bytes: Uint8Array, path: string, head: boolean): Response {
       name.includes(`${sep}assets${sep}`) && !name.endsWith('.html')
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
+    ...APP_HEADERS,
   };
   return new Response(head ? null : Buffer.from(bytes), { status: 200, headers });
 }
 
 /**
+ * Sent with every file of the app: only the app itself may frame it, and a page of another
+ * origin that opened it gets no handle on its window.
+ */
+export const APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Cross-Origin-Opener-Policy': 'same-origin',
+} as const;
+
+/**
  * Serves the built app from `appDir`: the file the path names, or index.html for any other
- * page address so that the app's own routes load. Paths that climb out of `appDir` are refused.
+ * page address so that the app's own routes load. Paths that climb out of `appDir` are refused,
+ * and so are files that a symbolic link inside it leads out of it to.
  */
 export async function serveApp(appDir: string, urlPath: string, head: boolean): Promise<Response> {
   const root = resolve(appDir);
@@ -60,14 +78,20 @@ export async function serveApp(appDir: string, urlPath: string, head: boolean): 
     return new Response('Bad request', { status: 400 });
   }
   const target = resolve(join(root, relative));
-  if (target !== root && !target.startsWith(root + sep)) return new Response('Not found', { status: 404 });
-  const bytes = target === root ? null : await fileAt(target);
+  if (!isInside(target, root)) return new Response('Not found', { status: 404 });
+  let realRoot: string;
+  try {
+    realRoot = await realpath(root);
+  } catch {
+    return new Response('The app has not been built into this folder', { status: 404 });
+  }
+  const bytes = target === root ? null : await fileAt(target, realRoot);
   if (bytes) return fileAnswer(bytes, target, head);
   // A missing file with an extension (a stale asset) is a real 404; other paths are app routes.
   if (extname(relative) !== '' && !relative.endsWith('.html'))
     return new Response('Not found', { status: 404 });
   const index = join(root, 'index.html');
-  const page = await fileAt(index);
+  const page = await fileAt(index, realRoot);
   if (!page) return new Response('The app has not been built into this folder', { status: 404 });
   return fileAnswer(page, index, head);
 }
