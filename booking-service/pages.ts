@@ -93,11 +93,15 @@ const CONCLUDED: Record<'S' | 'F', string> = {
   F: 'This booking can no longer be paid.',
 };
 
-export function paymentPage(transaction: Transaction, links: PaymentPageLinks): string {
+/**
+ * The provider's checkout page: "Pay" and "Cancel" while the booking can be paid (also after a
+ * cancelled try, while its seats are held), else what became of it.
+ */
+export function paymentPage(transaction: Transaction, payable: boolean, links: PaymentPageLinks): string {
   const amount = ringgit(transaction.booking.totalCents);
   const header = `<h1>Velmora Pay</h1><p class="sub">Velmora Central Terminal ticket counter</p>`;
-  if (transaction.status !== 'P') {
-    const text = CONCLUDED[transaction.status];
+  if (!payable || transaction.status === 'S') {
+    const text = CONCLUDED[transaction.status === 'S' ? 'S' : 'F'];
     return page(
       'Velmora Pay',
       `${header}<div class="card"><dl>${bookingRows(transaction)}</dl><p class="amount">${amount}</p><p>${text}</p>
@@ -108,7 +112,7 @@ export function paymentPage(transaction: Transaction, links: PaymentPageLinks): 
   return page(
     'Velmora Pay',
     `${header}<div class="card"><dl>${bookingRows(transaction)}</dl>
-<p class="amount">${amount}</p><p class="note">Your seats are held until ${clockTime(transaction.expiresAt)}.</p>
+<p class="amount">${amount}</p>${transaction.status === 'F' ? '<p>The last payment was cancelled. You can pay again.</p>' : ''}<p class="note">Your seats are held until ${clockTime(transaction.expiresAt)}.</p>
 <form method="post" action="${escapeHtml(links.payAction)}" data-outcome="pay"><button type="submit" class="pay">Pay</button></form>
 <form method="post" action="${escapeHtml(links.cancelAction)}" data-outcome="cancel"><button type="submit" class="cancel">Cancel</button></form>
 </div>`,

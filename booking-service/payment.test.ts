@@ -131,38 +131,66 @@ describe('payment', () => {
     expect(bytes.toString('latin1')).toContain(`(Booking ${booking.transNo}) Tj`);
   });
 
-  it.each([
-    { what: 'the payer cancels', act: 'cancel', minutes: 0, message: 'Unsuccessful: cancelled by the payer' },
-    {
-      what: 'the payment window passes',
-      act: null,
-      minutes: 15,
-      message: 'Unsuccessful: payment time has expired',
-    },
-  ])('fails when $what, frees the seats and refuses a later payment', async ({ act, minutes, message }) => {
+  async function payerAction(booking: { transNo: string; checkoutUrl: string }, act: 'pay' | 'cancel') {
+    const search = new URL(booking.checkoutUrl).search;
+    const answer = await fetch(`${service.url}/api/pay/${booking.transNo}/${act}${search}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
+    return (await answer.json()) as Record<string, string>;
+  }
+
+  it('fails on a cancelled payment, keeps the seats held and takes a new payment within the window', async () => {
     const booking = await preBook();
     const search = new URL(booking.checkoutUrl).search;
-    if (act) {
-      const answer = await fetch(`${service.url}/api/pay/${booking.transNo}/${act}${search}`, {
-        method: 'POST',
-        redirect: 'manual',
-      });
-      expect(answer.status).toBe(303);
-      expect(answer.headers.get('location')).toContain('/api/booking/boarding?transNo=');
-    }
-    service.setNow(new Date(NOW.getTime() + minutes * 60_000));
+    const cancelled = await fetch(`${service.url}/api/pay/${booking.transNo}/cancel${search}`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(cancelled.status).toBe(303);
+    expect(cancelled.headers.get('location')).toContain('/api/booking/boarding?transNo=');
+    expect(await status(booking.checkStatusUrl)).toMatchObject({
+      status: 'F',
+      message: 'Unsuccessful: cancelled by the payer',
+    });
+    expect(await seatStatus(booking.body)).toEqual(['N', 'N']);
+
+    service.setNow(new Date(NOW.getTime() + 14 * 60_000));
+    const page = await (await fetch(booking.checkoutUrl)).text();
+    expect(page).toContain('>Pay</button>');
+    expect(page).toContain('The last payment was cancelled.');
+    expect(await payerAction(booking, 'pay')).toMatchObject({ status: 'S', notice: 'Payment successful' });
+    expect(await status(booking.checkStatusUrl)).toMatchObject({ status: 'S', message: 'Successful' });
+    service.setNow(new Date(NOW.getTime() + 60 * 60_000));
+    expect(await seatStatus(booking.body)).toEqual(['N', 'N']);
+  });
+
+  it.each([
+    {
+      what: 'the payment window passes',
+      cancelFirst: false,
+      message: 'Unsuccessful: payment time has expired',
+    },
+    {
+      what: 'the window passes after a cancelled payment',
+      cancelFirst: true,
+      message: 'Unsuccessful: cancelled by the payer',
+    },
+  ])('fails when $what, frees the seats and refuses a later payment', async ({ cancelFirst, message }) => {
+    const booking = await preBook();
+    const search = new URL(booking.checkoutUrl).search;
+    if (cancelFirst) await payerAction(booking, 'cancel');
+    service.setNow(new Date(NOW.getTime() + 15 * 60_000));
     const failed = await status(booking.checkStatusUrl);
     expect(failed).toMatchObject({ status: 'F', message });
     expect(failed).not.toHaveProperty('boardingPassUrl');
     expect(await seatStatus(booking.body)).toEqual(['Y', 'Y']);
 
-    const late = (await (
-      await fetch(`${service.url}/api/pay/${booking.transNo}/pay${search}`, {
-        method: 'POST',
-        headers: { Accept: 'application/json' },
-      })
-    ).json()) as Record<string, string>;
-    expect(late).toMatchObject({ status: 'F', notice: 'This booking can no longer be paid' });
+    expect(await (await fetch(booking.checkoutUrl)).text()).toContain('This booking can no longer be paid.');
+    expect(await payerAction(booking, 'pay')).toMatchObject({
+      status: 'F',
+      notice: 'This booking can no longer be paid',
+    });
     expect((await fetch(`${service.url}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status).toBe(
       404,
     );

@@ -19,6 +19,8 @@ export interface Transaction {
   status: PaymentStatus;
   failure?: 'cancelled' | 'expired';
   paidAt?: Date;
+  /** The seats are taken in the ledger: held from booking, sold once paid, freed when the window closes unpaid. */
+  seatsHeld: boolean;
 }
 
 function stamp(moment: Date): string {
@@ -59,23 +61,35 @@ export class TransactionBook {
       createdAt,
       expiresAt: new Date(createdAt.getTime() + PAYMENT_WINDOW_MINUTES * 60_000),
       status: 'P',
+      seatsHeld: true,
     };
     for (const leg of this.legs(transaction)) this.ledger.take(tripKey(leg.trip), leg.seats);
     this.transactions.set(transaction.transNo, transaction);
     return transaction;
   }
 
-  /** The transaction as it stands now: an unpaid one past its window has failed and freed its seats. */
+  /**
+   * The transaction as it stands now: one whose window has passed unpaid has failed (if it was
+   * still pending) and freed its seats.
+   */
   find(transNo: string): Transaction | undefined {
     const transaction = this.transactions.get(transNo);
-    if (
-      transaction &&
-      transaction.status === 'P' &&
-      this.now().getTime() >= transaction.expiresAt.getTime()
-    ) {
-      this.fail(transaction, 'expired');
+    if (transaction?.seatsHeld && transaction.status !== 'S' && this.now() >= transaction.expiresAt) {
+      if (transaction.status === 'P') {
+        transaction.status = 'F';
+        transaction.failure = 'expired';
+      }
+      this.release(transaction);
     }
     return transaction;
+  }
+
+  /**
+   * True while the booking can be paid: pending, or failed by a cancelled payment while its
+   * seats are still held (the payer may try again until the window closes).
+   */
+  payable(transaction: Transaction): boolean {
+    return transaction.status !== 'S' && transaction.seatsHeld && this.now() < transaction.expiresAt;
   }
 
   /** Finds a transaction by its number and its access token, as the payer's pages carry both. */
@@ -90,18 +104,22 @@ export class TransactionBook {
   }
 
   pay(transaction: Transaction): void {
-    if (transaction.status !== 'P') return;
+    if (!this.payable(transaction)) return;
     transaction.status = 'S';
+    delete transaction.failure;
     transaction.paidAt = this.now();
   }
 
+  /** A cancelled payment fails the booking; its seats stay held for another try within the window. */
   cancel(transaction: Transaction): void {
-    if (transaction.status === 'P') this.fail(transaction, 'cancelled');
+    if (transaction.status === 'P' && this.payable(transaction)) {
+      transaction.status = 'F';
+      transaction.failure = 'cancelled';
+    }
   }
 
-  private fail(transaction: Transaction, why: 'cancelled' | 'expired'): void {
-    transaction.status = 'F';
-    transaction.failure = why;
+  private release(transaction: Transaction): void {
+    transaction.seatsHeld = false;
     for (const leg of this.legs(transaction)) this.ledger.release(tripKey(leg.trip), leg.seats);
   }
 

@@ -38,7 +38,7 @@ export function payerRoutes(parts: ServiceParts) {
         const plain = scenario?.plainReturn === true;
         const query = `?access=${transaction.access}${plain ? '&return=plain' : ''}`;
         return html(
-          paymentPage(transaction, {
+          paymentPage(transaction, book.payable(transaction), {
             payAction: `/api/pay/${transaction.transNo}/pay${query}`,
             cancelAction: `/api/pay/${transaction.transNo}/cancel${query}`,
             returnUrl: returnUrl(transaction, plain),
@@ -52,10 +52,10 @@ export function payerRoutes(parts: ServiceParts) {
     routes.post(`/pay/:transNo/${outcome}`, (c) => {
       const transaction = payerTransaction(c);
       if (!transaction) return html(returnPage(undefined), 404);
-      const wasPending = transaction.status === 'P';
+      const payable = book.payable(transaction);
       if (outcome === 'pay') book.pay(transaction);
       else book.cancel(transaction);
-      const notice = !wasPending
+      const notice = !payable
         ? 'This booking can no longer be paid'
         : transaction.status === 'S'
           ? 'Payment successful'

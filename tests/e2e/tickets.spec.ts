@@ -166,6 +166,36 @@ test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', as
   await expect(new TicketHistoryScreen(page).cards('Failed tickets')).toHaveCount(0);
 });
 
+test('after a cancelled payment "PAY NOW" takes a new payment while the seats are held', async ({
+  page,
+  bookingService,
+}) => {
+  const booking = await makeBooking(bookingService);
+  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
+  const payment = new PaymentStatusScreen(page);
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  await web.frame.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(web.frame.getByText(/^Payment not completed\./)).toBeVisible();
+  await web.back.click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Unsuccessful: cancelled by the payer$/);
+
+  await payment.payNow.click();
+  const again = new WebViewScreen(page, 'Payment Page');
+  await expect(again.frame.getByText('The last payment was cancelled. You can pay again.')).toBeVisible();
+  await again.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(again.frame.getByText(/^Payment successful\./)).toBeVisible();
+  await again.back.click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
+  await payment.ticketHistory.click();
+  const fresh = new TicketHistoryScreen(page);
+  await fresh.tab('Paid').click();
+  await expect(fresh.card(booking.transNo)).toBeVisible();
+  await fresh.tab('Fail').click();
+  await expect(fresh.cards('Failed tickets')).toHaveCount(0);
+});
+
 test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({
   page,
   bookingService,

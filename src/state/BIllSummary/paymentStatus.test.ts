@@ -81,6 +81,13 @@ describe('payment status check', () => {
     ['"S" moves a pending booking to the paid store', 'pending', { body: paid }, [[], ['T100'], []], false],
     ['"S" for a booking never pending stores nothing', 'nowhere', { body: paid }, [[], [], []], false],
     [
+      '"S" for a failed booking paid again moves it to the paid store',
+      'failed',
+      { body: paid },
+      [[], ['T100'], []],
+      false,
+    ],
+    [
       '"F" moves a pending booking to the failed store',
       'pending',
       { body: { status: 'F' } },

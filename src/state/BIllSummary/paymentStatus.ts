@@ -48,8 +48,8 @@ export function paymentStatusKeyParts(key: PaymentStatusKey): readonly JsonValue
 
 /**
  * Sends one status request to the key's status address and moves the ticket: "P" stores it
- * as pending (once), "S" moves a pending ticket to the paid store, any other status moves a
- * pending ticket to the failed store; a ticket that is not pending is never moved.
+ * as pending (once), "S" moves a pending or failed ticket to the paid store, any other status
+ * moves a pending ticket to the failed store.
  * `payAvailable` reads false until the answer decides. Completes with the answer (401: the
  * date message; another non-200: the service's object, stores untouched). Rejects on a
  * transport failure or a body that is not a JSON object.
@@ -70,7 +70,7 @@ export async function checkStatusPay(key: PaymentStatusKey): Promise<JsonObject>
   success.getsuccessTickets();
   success.getsuccessTicketsKeys();
   failed.getfailedTickets();
-  failed.getfailedTicketsKeys();
+  const isFailed = failed.getfailedTicketsKeys().includes(txnNo);
   const isPending = pendingKeys.includes(txnNo);
 
   const journey = {
@@ -87,14 +87,16 @@ export async function checkStatusPay(key: PaymentStatusKey): Promise<JsonObject>
     if (!isPending) access.get(pendingTicksCtrl).setPendingTickets(pendingRecord, txnNo);
   } else if (result.status === 'S') {
     access.set(payAvailable, false);
-    if (isPending) {
+    // A failed booking can be paid again while the provider holds its seats: it is paid too.
+    if (isPending || isFailed) {
       const paidRecord: TicketRecord = {
         txnNo,
         boardingPassUrl: result.boardingPassUrl ?? null,
         boardingPassDownloadUrl: result.boardingPassDownloadUrl ?? null,
         ...journey,
       };
-      access.get(pendingTicksCtrl).delPendingTickets(txnNo);
+      if (isPending) access.get(pendingTicksCtrl).delPendingTickets(txnNo);
+      else access.get(failedTicksCtrl).delFailedTickets(txnNo);
       access.get(successTicksCtrl).setsuccessTickets(paidRecord, txnNo);
     }
   } else {
