@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { usePrefetchQuery } from '@tanstack/react-query';
 import { useAtomValue, type Atom, type WritableAtom } from 'jotai';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -51,8 +50,6 @@ export function TripListScreen<Fetcher>({
   const to = useAtomValue(pickedLocationArrivCode);
   const date = useAtomValue(cells.date);
   const key = useMemo(() => ({ from, to, date }), [from, to, date]);
-  // The request starts as the screen is first drawn, not after: the rows wait only for the service.
-  usePrefetchQuery(cells.trips.queryOptions(access, key));
   const trips = useTripList(cells.trips, access, key);
   const fetcher = useAtomValue(cells.fetcher);
   const rows = cells.rowsOf(fetcher);

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { hashKey, queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import type { CellAccess } from '@/state/container';
 import { expectObject, type JsonValue } from '@/state/json';
 import { listResult, serviceDate, type ServiceFrame } from '@/state/request';
@@ -31,11 +32,19 @@ export interface TripListFamily {
   queryOptions(access: CellAccess, key: TripQueryKey): ReturnType<typeof tripListOptions>;
 }
 
+/*
+ * A list's request starts while its screen is being drawn, before the screen watches it. The
+ * screen may take a while to appear (its first drawing can be held back), and a fast answer
+ * would be dropped in between if the list went the moment nobody watched it: the screen then
+ * asked again. So an unwatched list is kept this long, and its screen drops it as it closes.
+ */
+const drawingGrace = 5_000;
+
 function tripListOptions(root: string, run: () => Promise<JsonValue[]>, key: TripQueryKey) {
   return queryOptions({
     queryKey: [root, ...tripKeyParts(key)] as const,
     queryFn: run,
-    gcTime: 0,
+    gcTime: drawingGrace,
   });
 }
 
@@ -50,7 +59,25 @@ export function tripListFamily(
   };
 }
 
-/** Watches a leg's trip list of one route and date. */
+/**
+ * Watches a leg's trip list of one route and date: the request starts as the screen is first
+ * drawn, once per opening, and the list is discarded when the screen closes, so the next
+ * opening asks anew.
+ */
 export function useTripList(family: TripListFamily, access: CellAccess, key: TripQueryKey) {
-  return useQuery(family.queryOptions(access, key));
+  const options = family.queryOptions(access, key);
+  usePrefetchQuery(options);
+  const trips = useQuery(options);
+  const cache = access.container.queryClient.getQueryCache();
+  const hash = hashKey(options.queryKey);
+  useEffect(
+    () => () =>
+      // After the screen's own watch has ended; a screen only redrawn in place watches again at once.
+      queueMicrotask(() => {
+        const list = cache.get(hash);
+        if (list !== undefined && list.getObserversCount() === 0) cache.remove(list);
+      }),
+    [cache, hash],
+  );
+  return trips;
 }
