@@ -20,7 +20,8 @@ export async function fetchLegTrips(
   const address = frame.address('/trips/', route.from, route.to, serviceDate(route.date));
   const answer = await frame.get(address);
   return listResult(answer, (trips) => {
-    list.push(...trips.map(expectObject));
+    // One push per trip: a list of any length, where spreading it into one call overflows the stack.
+    for (const trip of trips) list.push(expectObject(trip));
     log(`${leg} trips`, list.length);
     return list;
   });

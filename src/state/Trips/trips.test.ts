@@ -37,6 +37,21 @@ describe('trip requests', () => {
     ).toEqual(trips);
   });
 
+  it('takes a list of 200 000 trips whole', async () => {
+    const many = Array.from({ length: 200_000 }, (_, n) => ({
+      tripId: `T${n}`,
+      time: '09:00',
+      adultPrice: 20,
+    }));
+    booking.service.scenario.set('trips', { body: many });
+    const trips = await booking
+      .newAccess()
+      .get(tripProvider)
+      .fetchDepart({ ...route, date: new Date(2024, 2, 9) });
+    expect(trips).toHaveLength(200_000);
+    expect(trips[199_999]).toEqual(many[199_999]);
+  });
+
   it('empties the list as soon as a request starts and leaves it empty on a status code', async () => {
     const access = booking.newAccess();
     const trips = access.get(tripProvider);
