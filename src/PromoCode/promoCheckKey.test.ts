@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CellAccess, createContainer } from '@/state/container';
 import { writeJson, JsonFloat } from '@/state/json';
+import type { TripRecord } from '@/state/Trips/trips';
 import { promoCheckKey } from './promoCheckKey';
 
 const access = new CellAccess(createContainer());
@@ -31,4 +32,12 @@ describe('promoCheckKey', () => {
     expect(key.promoCode).toBe(' save10 ');
     expect(writeJson({ total: new JsonFloat(key.totalTicketPrice) })).toBe('{"total":71.0}');
   });
+
+  it.each([[null], [''], [true], ['35.5'], [JSON.parse('1e999') as number], [undefined]])(
+    'sends nothing for a departing trip whose price %o is not a number',
+    (adultPrice) => {
+      const departTrip: TripRecord = adultPrice === undefined ? {} : { adultPrice };
+      expect(promoCheckKey({ ...base, departTrip })).toBeNull();
+    },
+  );
 });

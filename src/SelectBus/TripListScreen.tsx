@@ -10,7 +10,15 @@ import {
   pickedLocationprov,
   pickedLocationprovCode,
 } from '@/state/ApiRequest/Locations_pod';
-import { departDate, isret, returnDate, sortType, type SortType, type TripRecord } from '@/state/Trips/trips';
+import {
+  departDate,
+  isret,
+  returnDate,
+  sortType,
+  tripPrice,
+  type SortType,
+  type TripRecord,
+} from '@/state/Trips/trips';
 import { useTripList, type TripListFamily } from '@/state/Trips/tripLeg';
 import { TripListArea } from './TripListArea';
 import { TripListHeader } from './TripListHeader';
@@ -68,6 +76,8 @@ export function TripListScreen<Fetcher>({
   );
   const pick = useCallback(
     (trip: TripRecord) => {
+      // A trip is booked at the service's price or not at all.
+      if (tripPrice(trip) === null) return;
       access.set(picked, trip);
       void stack.push({ element: seats() });
     },

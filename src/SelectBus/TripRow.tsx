@@ -7,7 +7,7 @@ import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import type { CssPalette } from '@/shared/usePalette';
-import type { TripRecord } from '@/state/Trips/trips';
+import { tripPrice, type TripRecord } from '@/state/Trips/trips';
 import { fewSeatsLeft, logoAddress, priceText, seatsText, tripTime } from './tripRules';
 
 /** Every part of a row has a fixed height, so the list knows where each row stands. */
@@ -105,7 +105,10 @@ interface TripRowProps {
   onPick: (trip: TripRecord) => void;
 }
 
-/** One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price. */
+/**
+ * One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price.
+ * A trip without a usable price cannot be tapped.
+ */
 export const TripRow = memo(function TripRow({ trip, position, count, palette, H, onPick }: TripRowProps) {
   const time = tripTime(trip.time);
   const night = time.night;
@@ -114,7 +117,11 @@ export const TripRow = memo(function TripRow({ trip, position, count, palette, H
   const logo = logoAddress(trip.operatorLogo);
   return (
     <Row aria-posinset={position} aria-setsize={count} style={{ height: tripRowHeight(H) }}>
-      <Card onClick={() => onPick(trip)} style={{ backgroundColor: palette.truewhite }}>
+      <Card
+        onClick={() => onPick(trip)}
+        disabled={tripPrice(trip) === null}
+        style={{ backgroundColor: palette.truewhite }}
+      >
         <Blank />
         <LogoColumn>
           <OperatorLogo key={String(logo)} address={logo} height={0.05 * H} />
@@ -141,7 +148,7 @@ export const TripRow = memo(function TripRow({ trip, position, count, palette, H
           </DetailBox>
           <DetailBox ground={ground}>
             {icon('money', AttachMoney, text)}
-            <span style={{ color: text }}>{priceText(trip.adultPrice)}</span>
+            <span style={{ color: text }}>{priceText(trip)}</span>
           </DetailBox>
         </Details>
       </Card>

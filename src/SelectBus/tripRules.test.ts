@@ -4,6 +4,7 @@ import {
   answerStatus,
   fewSeatsLeft,
   logoAddress,
+  noPriceText,
   priceText,
   seatsText,
   sortTrips,
@@ -56,8 +57,17 @@ describe('seat and price boxes', () => {
     [35, 'RM 35.00'],
     [12.5, 'RM 12.50'],
     [0, 'RM 0.00'],
-  ])('price %s reads %s', (price, text) => {
-    expect(priceText(price)).toBe(text);
+    // Prices that are not numbers are never shown as one: no made-up 0, 1, NaN or Infinity.
+    [null, noPriceText],
+    ['', noPriceText],
+    [[], noPriceText],
+    [true, noPriceText],
+    ['35', noPriceText],
+    ['abc', noPriceText],
+    [JSON.parse('1e999') as number, noPriceText],
+    [undefined, noPriceText],
+  ])('price %o reads %s', (adultPrice, text) => {
+    expect(priceText(adultPrice === undefined ? {} : { adultPrice })).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/state/json';
-import type { SortType, TripRecord } from '@/state/Trips/trips';
+import { tripPrice, type SortType, type TripRecord } from '@/state/Trips/trips';
 
 /** A trip's departure as a row shows it. */
 export interface TripTime {
@@ -41,10 +41,14 @@ export function fewSeatsLeft(seatLeft: JsonValue | undefined): boolean {
   return seatLeft === undefined || seatLeft === null || (typeof seatLeft === 'number' && seatLeft < fewSeats);
 }
 
-/** The price box text: "RM " and the adult price with two decimals. */
-export function priceText(adultPrice: JsonValue | undefined): string {
-  return `RM ${Number(adultPrice).toFixed(2)}`;
+/** The price box text: "RM " and the adult price with two decimals, or the notice that there is none. */
+export function priceText(trip: TripRecord): string {
+  const price = tripPrice(trip);
+  return price === null ? noPriceText : `RM ${price.toFixed(2)}`;
 }
+
+/** What the price box says of a trip whose price is not a number; such a trip cannot be picked. */
+export const noPriceText = 'No price information';
 
 // A list shows a handful of operators: each address is read once.
 const logoAddresses = new Map<string, string | null>();
@@ -72,10 +76,7 @@ const textOf = (trip: TripRecord, key: string): string => {
 };
 
 // A price that is not a number sorts after every real price.
-const priceOf = (trip: TripRecord): number => {
-  const value = trip.adultPrice;
-  return typeof value === 'number' && Number.isFinite(value) ? value : Infinity;
-};
+const priceOf = (trip: TripRecord): number => tripPrice(trip) ?? Infinity;
 
 const byTime = (a: TripRecord, b: TripRecord) => compareTexts(textOf(a, 'time'), textOf(b, 'time'));
 const byOperator = (a: TripRecord, b: TripRecord) =>

@@ -6,6 +6,15 @@ const day = 24 * 60 * 60 * 1000;
 /** A trip record as the service sends it; "tripId", "time", "operatorName", "operatorLogo", "seatLeft", "adultPrice" are used. */
 export type TripRecord = JsonObject;
 
+/**
+ * The trip's adult price when the service sent a usable one, a finite number; otherwise null,
+ * and the trip is shown without a price and cannot be booked.
+ */
+export function tripPrice(trip: TripRecord): number | null {
+  const price = trip.adultPrice;
+  return typeof price === 'number' && Number.isFinite(price) ? price : null;
+}
+
 /** The key of a trip list: origin code, destination code and the travel date-time. */
 export interface TripQueryKey {
   readonly from: string;
