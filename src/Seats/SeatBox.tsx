@@ -1,3 +1,4 @@
+import Block from '@mui/icons-material/Block';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { styled } from '@mui/material/styles';
@@ -29,9 +30,25 @@ const SeatButton = styled('button')({
   WebkitTapHighlightColor: 'transparent',
   '&[aria-disabled="true"]': { cursor: 'default' },
   '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 1 },
+  // The touch area reaches 48 by 48 around a smaller seat. It lies under every seat's drawing, so
+  // a tap on a seat always takes that seat, and the area counts where no other seat is drawn: at
+  // the grid's edges, beside aisles and blank places.
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 'min(0px, calc(50% - 24px))',
+    zIndex: -1,
+  },
 });
 
 const markStyle = { position: 'absolute', top: 1, right: 1, fontSize: 13, color: 'inherit' } as const;
+const marks = { free: null, chosen: Check, taken: Close, 'not available': Block } as const;
+
+/** The mark of a seat's state, so that the map reads without its colours: none on a free seat. */
+export function SeatMark({ state, size = 13 }: { state: SeatState; size?: number }) {
+  const Mark = marks[state];
+  return Mark === null ? null : <Mark aria-hidden sx={{ ...markStyle, fontSize: size }} />;
+}
 
 export interface SeatBoxProps {
   seatNo: string;
@@ -43,7 +60,8 @@ export interface SeatBoxProps {
 
 /**
  * One seat: a rounded square in the seat's colour with the seat picture and its number; a tick
- * marks a chosen seat and a cross a taken one, so the map reads without its colours. Its text
+ * marks a chosen seat, a cross a taken one and a barred circle one that is not available, so the
+ * map reads without its colours. Its text
  * colour comes from the grid. A seat that cannot be chosen is still a button, announced with
  * its state, that does nothing.
  */
@@ -58,8 +76,29 @@ export const SeatBox = memo(function SeatBox({ seatNo, color, state, onTap }: Se
       onClick={selectable ? onTap : undefined}
     >
       {seatNo}
-      {state === 'chosen' && <Check aria-hidden sx={markStyle} />}
-      {state === 'taken' && <Close aria-hidden sx={markStyle} />}
+      <SeatMark state={state} />
     </SeatButton>
   );
 });
+
+const SwatchBox = styled('span')({
+  position: 'relative',
+  display: 'inline-block',
+  flex: 'none',
+  width: 24,
+  height: 24,
+  boxSizing: 'border-box',
+  border: '1px solid #ffffff',
+  borderRadius: 6,
+  backgroundImage: seatPicture,
+  backgroundSize: '100% 100%',
+});
+
+/** A small seat in a state's colour with the state's mark, for the legend. */
+export function SeatSwatch({ color, state }: { color: string; state: SeatState }) {
+  return (
+    <SwatchBox aria-hidden style={{ backgroundColor: color }}>
+      <SeatMark state={state} size={11} />
+    </SwatchBox>
+  );
+}

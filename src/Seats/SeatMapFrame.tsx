@@ -7,6 +7,7 @@ import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { isJsonObject, type JsonValue } from '@/state/json';
+import { SeatLegend } from './SeatLegend';
 
 export const seatsUnavailable = 'Sorry , seats are currently unavailable';
 
@@ -100,20 +101,24 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
       {cells === null ? (
         <UnavailableNotice />
       ) : (
-        <Box
-          role="group"
-          aria-label="Seats"
-          sx={{
-            width: 0.5 * W,
-            mx: 'auto',
-            px: '10px',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-            color: palette.trueblack,
-            boxSizing: 'content-box',
-          }}
-        >
-          {cells}
+        <Box sx={{ color: palette.trueblack }}>
+          <Box
+            role="group"
+            aria-label="Seats"
+            sx={{
+              width: 0.5 * W,
+              mx: 'auto',
+              px: '10px',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+              boxSizing: 'content-box',
+              // The seats' touch areas lie under their drawings and above the card.
+              isolation: 'isolate',
+            }}
+          >
+            {cells}
+          </Box>
+          <SeatLegend />
         </Box>
       )}
     </Box>
@@ -122,5 +127,6 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
 
 /** A grid cell without a seat: an empty 30 by 30 gap. */
 export function BlankCell() {
-  return <Box aria-hidden sx={{ width: 30, height: 30, placeSelf: 'center' }} />;
+  // It lets taps through to the touch areas of the seats beside it.
+  return <Box aria-hidden sx={{ width: 30, height: 30, placeSelf: 'center', pointerEvents: 'none' }} />;
 }

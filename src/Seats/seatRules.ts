@@ -61,6 +61,14 @@ export function seatColor(seat: SeatRecord | undefined, chosen: readonly string[
   return grey[500];
 }
 
+/** Each state's fill, as the legend shows it: a seat that is not available is grey as a free one, told apart by its mark. */
+export const stateColors: Record<SeatState, string> = {
+  free: grey[500],
+  chosen: green[500],
+  taken: red[500],
+  'not available': grey[500],
+};
+
 /** The chosen list after a tap on a free seat: the seat removed if it was chosen, else appended. */
 export function toggleSeat(chosen: readonly string[], seatNo: string): string[] {
   return chosen.includes(seatNo) ? chosen.filter((no) => no !== seatNo) : [...chosen, seatNo];

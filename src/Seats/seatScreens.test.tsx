@@ -106,6 +106,17 @@ describe('the seat grid', () => {
       'Seat 2C, free',
       'Seat 2D, not available',
     ]);
+    // Each state has its own mark beside its colour; the legend under the map names them.
+    const marks = ['1A', '1B', '1C', '1D'].map(
+      (no) => within(seatButton(no)).queryByTestId(/Icon$/)?.dataset.testid,
+    );
+    expect(marks).toEqual([undefined, 'CloseIcon', 'BlockIcon', 'BlockIcon']);
+    const legend = screen.getByRole('list', { name: 'Seat legend' });
+    expect(
+      within(legend)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Free', 'Chosen', 'Taken', 'Not available']);
   });
 
   it('a tap chooses a free seat and a second tap releases it; taken and unknown seats do not react', async () => {

@@ -110,6 +110,45 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
     await expect(seats.nextButton).toHaveText('2 seats selected');
   });
 
+  await test.step('a legend names each state with its colour and mark; a not available seat has its own mark', async () => {
+    await expect(seats.legendEntries).toHaveText(['Free', 'Chosen', 'Taken', 'Not available']);
+    const grey = 'rgb(158, 158, 158)';
+    const swatches = [];
+    for (const entry of await seats.legendEntries.all()) swatches.push(await seats.legendSwatch(entry));
+    expect(swatches).toEqual([
+      { fill: grey, marked: false },
+      { fill: 'rgb(76, 175, 80)', marked: true },
+      { fill: 'rgb(244, 67, 54)', marked: true },
+      { fill: grey, marked: true },
+    ]);
+    // Drawn in the same grey as a free seat, a seat that is not available is told apart by its mark.
+    await expect(seats.seat('1D').locator('svg')).toHaveCount(1);
+    await expect(seats.seat('2A').locator('svg')).toHaveCount(1);
+    await expect(seats.seat('1B').locator('svg')).toHaveCount(1);
+    await expect(seats.seatsIn('free').locator('svg')).toHaveCount(0);
+  });
+
+  await test.step('a seat takes a touch 48 by 48 around its middle where no other seat is drawn', async () => {
+    // 2A has the grid's edge to its left and below it, 2B a blank place to its right and below.
+    for (const [width, height] of [
+      [412, 915],
+      [360, 640],
+    ]) {
+      await page.setViewportSize({ width, height });
+      expect((await seats.seat('2A').boundingBox())!.width).toBeLessThan(46);
+      await seats.touchNear(seats.seat('2A'), -23.5, 23.5);
+      await expect(seats.seat('2A')).toHaveAccessibleName(/, free$/);
+      await seats.touchNear(seats.seat('2A'), 0, 23.5);
+      await expect(seats.seat('2A')).toHaveAccessibleName(/, chosen$/);
+      await seats.touchNear(seats.seat('2B'), 23.5, 0);
+      await expect(seats.seat('2B')).toHaveAccessibleName(/, free$/);
+      await seats.touchNear(seats.seat('2B'), 23.5, 23.5);
+      await expect(seats.seat('2B')).toHaveAccessibleName(/, chosen$/);
+      await expect(seats.nextButton).toHaveText('2 seats selected');
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
   await test.step('a map no coach could hold says that seats are unavailable, and the screen stays usable', async () => {
     const cases = [
       ['a seat a million rows away', [...map.seats, seat('FAR', 'Y', 1_000_000, 1)]],

@@ -15,6 +15,8 @@ export class SeatScreen {
   /** A failure, the service's message or the unavailable notice. */
   readonly problem: Locator;
   readonly retryButton: Locator;
+  /** The legend under the map: one entry per seat state, each with its colour and mark. */
+  readonly legendEntries: Locator;
 
   constructor(
     readonly page: Page,
@@ -29,6 +31,7 @@ export class SeatScreen {
     this.waiting = this.screen.getByRole('status');
     this.problem = this.screen.getByRole('alert');
     this.retryButton = this.screen.getByRole('button', { name: 'Retry' });
+    this.legendEntries = this.screen.getByRole('list', { name: 'Seat legend' }).getByRole('listitem');
   }
 
   /** A seat by its number; its name also tells its state. */
@@ -43,6 +46,22 @@ export class SeatScreen {
 
   async tap(seat: Locator): Promise<void> {
     await seat.tap();
+  }
+
+  /** A finger's touch `dx`, `dy` pixels from the middle of a seat's drawing. */
+  async touchNear(seat: Locator, dx: number, dy: number): Promise<void> {
+    const box = await seat.boundingBox();
+    if (box === null) throw new Error('the seat is not on screen');
+    await this.page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  }
+
+  /** The fill and whether a mark is drawn, of a legend entry's small seat. */
+  async legendSwatch(entry: Locator): Promise<{ fill: string; marked: boolean }> {
+    const swatch = entry.locator('span').first();
+    return {
+      fill: await swatch.evaluate((element) => getComputedStyle(element).backgroundColor),
+      marked: (await swatch.locator('svg').count()) === 1,
+    };
   }
 
   async switchDeck(): Promise<void> {
