@@ -5,12 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useAtom, useSetAtom } from 'jotai';
+import { useMemo } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { readableText } from '@/shared/contrast';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
+import { WindowedList } from '@/shared/WindowedList';
 import {
   pickedLocationArriv,
   pickedLocationArrivCode,
@@ -36,14 +38,87 @@ function text(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The lower-case texts a search looks in: the record's name, state and code. */
+function searchedTexts(record: LocationRecord): string[] {
+  return [record.locationName, record.statesName, record.locationCode].map((value) =>
+    text(value).toLowerCase(),
+  );
+}
+
 /**
  * True when the record's name, state or code contains the search text, all in lower case. The
  * text is not trimmed: a blank in it must meet a blank.
  */
 export function matchesSearch(record: LocationRecord, search: string): boolean {
   const wanted = search.toLowerCase();
-  return [record.locationName, record.statesName, record.locationCode].some((value) =>
-    text(value).toLowerCase().includes(wanted),
+  return searchedTexts(record).some((value) => value.includes(wanted));
+}
+
+/**
+ * The records that match the search, in list order, each with its place in the whole list. The
+ * lower-case texts are made once per list, so a keystroke costs one pass of `includes`.
+ */
+function useMatches(list: readonly LocationRecord[], search: string) {
+  const texts = useMemo(() => list.map(searchedTexts), [list]);
+  return useMemo(() => {
+    const all = list.map((record, position) => ({ record, position }));
+    if (search === '') return all;
+    const wanted = search.toLowerCase();
+    return all.filter(({ position }) => texts[position].some((value) => value.includes(wanted)));
+  }, [list, texts, search]);
+}
+
+/** The rows of the places that match the search; only those near the view are drawn. */
+function PlaceList({
+  label,
+  list,
+  search,
+  onTapLoc,
+}: {
+  label: string;
+  list: readonly LocationRecord[];
+  search: string;
+  onTapLoc: (record: LocationRecord) => void;
+}) {
+  const palette = usePalette();
+  const matches = useMatches(list, search);
+  const codeColor = readableText(palette.primaryColor, palette.truewhite);
+  const stateColor = readableText(palette.pureGray, palette.truewhite);
+  return (
+    <WindowedList
+      items={matches}
+      itemKey={(match) => match.position}
+      estimateRowHeight={70}
+      label={label}
+      gap={4}
+      paddingEnd={10}
+      style={{ padding: '0 10px' }}
+      renderRow={({ record }) => (
+        <ButtonBase
+          onClick={() => onTapLoc(record)}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+            gap: '16px',
+            p: '10px 16px',
+            bgcolor: palette.truewhite,
+            borderRadius: '4px',
+          }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 }}>
+            <DirectionsBus aria-hidden sx={{ color: palette.primaryColor }} />
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: codeColor }}>
+              {text(record.locationCode)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Typography>{text(record.locationName)}</Typography>
+            <Typography sx={{ fontSize: 15, color: stateColor }}>{text(record.statesName)}</Typography>
+          </Box>
+        </ButtonBase>
+      )}
+    />
   );
 }
 
@@ -74,9 +149,6 @@ export function RunBuilder({
     setCode(text(record.locationCode));
     stack.pop();
   };
-
-  const codeColor = readableText(palette.primaryColor, palette.truewhite);
-  const stateColor = readableText(palette.pureGray, palette.truewhite);
 
   return (
     <Box
@@ -121,52 +193,12 @@ export function RunBuilder({
           }
         >
           {(list) => (
-            <Box
-              component="ul"
-              aria-label={variant === 'origin' ? 'Origins' : 'Destinations'}
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: '0 10px 10px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '4px',
-              }}
-            >
-              {(list as LocationRecord[]).map((record, position) =>
-                matchesSearch(record, search) ? (
-                  <li key={position}>
-                    <ButtonBase
-                      onClick={() => onTapLoc(record)}
-                      sx={{
-                        width: '100%',
-                        justifyContent: 'flex-start',
-                        textAlign: 'left',
-                        gap: '16px',
-                        p: '10px 16px',
-                        bgcolor: palette.truewhite,
-                        borderRadius: '4px',
-                      }}
-                    >
-                      <Box
-                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 }}
-                      >
-                        <DirectionsBus aria-hidden sx={{ color: palette.primaryColor }} />
-                        <Typography sx={{ fontSize: 12, fontWeight: 700, color: codeColor }}>
-                          {text(record.locationCode)}
-                        </Typography>
-                      </Box>
-                      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                        <Typography>{text(record.locationName)}</Typography>
-                        <Typography sx={{ fontSize: 15, color: stateColor }}>
-                          {text(record.statesName)}
-                        </Typography>
-                      </Box>
-                    </ButtonBase>
-                  </li>
-                ) : null,
-              )}
-            </Box>
+            <PlaceList
+              label={variant === 'origin' ? 'Origins' : 'Destinations'}
+              list={list as LocationRecord[]}
+              search={search}
+              onTapLoc={onTapLoc}
+            />
           )}
         </QueryView>
       </Box>

@@ -110,3 +110,52 @@ test('a long place name scrolls sideways inside its button on the form', async (
   await expect.poll(() => scroller.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
   await expect(form.originButton).toHaveText(long);
 });
+
+test('ten thousand places: only the rows near the view are drawn, and search and pick reach every one', async ({
+  page,
+  bookingService,
+}) => {
+  const count = 10_000;
+  const code = (i: number) => `P${String(i).padStart(5, '0')}`;
+  bookingService.scenario.set('locations', {
+    body: Array.from({ length: count }, (_, i) => ({
+      locationCode: code(i),
+      locationName: `Place ${i}`,
+      statesName: `State ${i % 13}`,
+      isFrom: true,
+    })),
+  });
+  // Every place twice over as a destination of the last one.
+  const destinations = [
+    ...Array.from({ length: count }, (_, i) => code(i)),
+    ...Array.from({ length: count }, (_, i) => code(i)),
+  ];
+  bookingService.scenario.set('destinations', { body: [{ fromCode: code(count - 1), destinations }] });
+  const { form } = await openSearchForm(page);
+
+  const origin = await form.openOrigin();
+  await test.step('the origin screen draws a screenful of rows, each telling its place among all', async () => {
+    await expect(origin.rows.first()).toHaveText(/Place 0/);
+    await expect(origin.rows.first()).toHaveAttribute('aria-setsize', String(count));
+    await expect.poll(() => origin.rows.count()).toBeLessThan(40);
+    await expectAccessible(page, 'the origin screen with ten thousand places');
+  });
+
+  await test.step('a search finds the last place, and a tap picks it', async () => {
+    await origin.search('place 9999');
+    await expect(origin.rows).toHaveText([/Place 9999/]);
+    await expect(origin.rows.first()).toHaveAttribute('aria-setsize', '1');
+    await origin.pick('Place 9999');
+    await expect(form.originButton).toHaveText('Place 9999');
+  });
+
+  await test.step('twenty thousand destinations: a screenful drawn, a search narrowing them to the twice-listed one', async () => {
+    const destination = await form.openDestination();
+    await expect(destination.rows.first()).toHaveAttribute('aria-setsize', String(2 * count));
+    await expect.poll(() => destination.rows.count()).toBeLessThan(40);
+    await destination.search('p01234');
+    await expect(destination.rows).toHaveText([/Place 1234/, /Place 1234/]);
+    await destination.rows.first().getByRole('button').tap();
+    await expect(form.destinationButton).toHaveText('Place 1234');
+  });
+});

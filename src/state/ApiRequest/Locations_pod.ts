@@ -61,10 +61,16 @@ export class LocationDatabase {
     if (answer.status !== 200) return [answer.status];
     const entry = entries.find((item) => isJsonObject(item) && item.fromCode === fromCode);
     const codes = isJsonObject(entry) && Array.isArray(entry.destinations) ? entry.destinations : [];
-    const destinations: LocationRecord[] = [];
-    for (const code of codes) {
-      destinations.push(...this.allLocations.filter((record) => record.locationCode === code));
+    // The places by code, in their order in allLocations, so a long list of codes costs one
+    // look-up a code rather than a pass over every place.
+    const byCode = new Map<JsonValue, LocationRecord[]>();
+    for (const record of this.allLocations) {
+      const places = byCode.get(record.locationCode);
+      if (places) places.push(record);
+      else byCode.set(record.locationCode, [record]);
     }
+    const destinations: LocationRecord[] = [];
+    for (const code of codes) for (const record of byCode.get(code) ?? []) destinations.push(record);
     this.destinationList = destinations;
     log('destinations of', fromCode, destinations.length);
     return destinations;

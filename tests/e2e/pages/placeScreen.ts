@@ -6,7 +6,9 @@ export class PlaceScreen {
   readonly title: Locator;
   readonly backButton: Locator;
   readonly searchField: Locator;
-  /** The rows shown (those that match the search text). */
+  /** The list of the places that match the search text. */
+  readonly list: Locator;
+  /** The rows drawn (of those that match the search text, the ones near the view). */
   readonly rows: Locator;
   readonly waiting: Locator;
   /** A failure, a refusal or the date-settings message. */
@@ -21,7 +23,8 @@ export class PlaceScreen {
     this.title = this.screen.getByRole('heading', { name });
     this.backButton = this.screen.getByRole('button', { name: 'Back' });
     this.searchField = this.screen.getByRole('textbox', { name: 'Search Location' });
-    this.rows = this.screen.getByRole('listitem');
+    this.list = this.screen.getByRole('list');
+    this.rows = this.list.getByRole('listitem');
     this.waiting = this.screen.getByRole('status');
     this.problem = this.screen.getByRole('alert');
     this.retryButton = this.screen.getByRole('button', { name: 'Retry' });
