@@ -8,9 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   forbidOnly: !!process.env.CI,
-  // On CI a test that fails once is run once more and reported as flaky, so a rare timing miss on a
-  // busy machine does not hide the rest of the run; locally every failure shows.
-  retries: process.env.CI ? 1 : 0,
+  // No second tries: a test that fails once is a fault to mend, not a pass.
+  retries: 0,
   reporter: 'list',
   timeout: 30_000,
   use: {
