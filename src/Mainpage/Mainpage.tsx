@@ -12,6 +12,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useId } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
+import { displayDate } from '@/shared/format';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -24,7 +25,6 @@ import {
 import { useCellAccess } from '@/state/container';
 import { departDate, isret, returnDate, today } from '@/state/Trips/trips';
 import { notEmptyString } from '@/state/Utilities/nullChecker';
-import { formDate } from './dateRules';
 import { pickDeparture, pickReturn } from './datePickers';
 import { FormButton, formTextColor } from './FormButton';
 import { SideMenu } from './SideMenu';
@@ -137,7 +137,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         <Typography sx={labelSx}>DATE:</Typography>
         <FormButton icon={<CalendarMonth sx={icon} />} onClick={() => void pickDeparture(stack, access)}>
           {'Departing: '}
-          {formDate(departing)}
+          {displayDate(departing)}
         </FormButton>
         {returning && (
           <FormButton
@@ -146,7 +146,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
             sx={{ mt: '10px' }}
           >
             {'Returning: '}
-            {formDate(returningOn)}
+            {displayDate(returningOn)}
           </FormButton>
         )}
 

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { departureChosen, departureWindow, formDate, returnWindow } from './dateRules';
+import { departureChosen, departureWindow, returnWindow } from './dateRules';
 
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 describe('search form dates', () => {
-  it.each([
-    [day(2024, 3, 5, 9, 30), '5/3/2024'],
-    [day(2024, 12, 25), '25/12/2024'],
-  ])('shows %s as %s', (date, shown) => {
-    expect(formDate(date)).toBe(shown);
-  });
-
   it('moves the departure window with the departure chosen', () => {
     const now = day(2025, 3, 8, 14, 12);
     expect(departureWindow(now, now)).toEqual({

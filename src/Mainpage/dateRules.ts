@@ -8,11 +8,6 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A date as the search form shows it: day/month/year without leading zeros (5/3/2024). */
-export function formDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
 /** The days a picker offers and the day it opens on. */
 export interface PickerWindow {
   readonly first: Date;

@@ -10,8 +10,9 @@ import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedSeatsreturn } from '@/state/Seats/seatsReturn';
 import { selectedTripDepart } from '@/state/Trips/trip_depart';
 import { selectedTripreturn } from '@/state/Trips/trip_return';
+import { serviceDate } from '@/state/request';
 import { departDate, isret, returnDate, type TripRecord } from '@/state/Trips/trips';
-import { seatCountText, summaryDate } from './journeySummary';
+import { seatCountText } from './journeySummary';
 
 function operatorOf(trip: TripRecord): string {
   const name = trip.operatorName;
@@ -45,7 +46,7 @@ export function JourneySummary() {
         <Box sx={gap} />
         <Typography sx={text}>{code}</Typography>
         <Typography sx={text}>{operatorOf(facts.trip)}</Typography>
-        <Typography sx={text}>{summaryDate(facts.date)}</Typography>
+        <Typography sx={text}>{serviceDate(facts.date)}</Typography>
         <Box sx={gap} />
         <Typography sx={text}>{seatCountText(facts.seats.length)}</Typography>
       </Box>
@@ -74,7 +75,7 @@ export function JourneySummary() {
       </Box>
       <Box sx={{ height: 0.02 * H }} />
       <Typography sx={text}>{operatorOf(departing.trip)}</Typography>
-      <Typography sx={text}>{summaryDate(departing.date)}</Typography>
+      <Typography sx={text}>{serviceDate(departing.date)}</Typography>
       <Typography sx={text}>{seatCountText(departing.seats.length)}</Typography>
     </Box>
   );

@@ -6,6 +6,7 @@ import type { PaymentPageProps } from '@/PaymentPage/PaymentPage';
 import { ana, openMemoryBoxes } from '@/Profile/testing/memoryBoxes';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import { serviceDate } from '@/state/request';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { departDate, returnDate } from '@/state/Trips/trips';
 import { PreBooking } from './PreBooking';
@@ -62,11 +63,8 @@ describe('PreBooking', () => {
     booking.service.scenario.set('preBooking', { message: 'Seat 1A is no longer available', times: 1 });
     const { stack, access } = await showBooking({ seats: 1 });
     expect(await screen.findByText('Seat 1A is no longer available')).toBeInTheDocument();
-    const d = access.get(departDate);
     expect(summary()).toHaveTextContent(`VCTBRN`);
-    expect(summary()).toHaveTextContent(
-      `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}1 seat selected`,
-    );
+    expect(summary()).toHaveTextContent(`${serviceDate(access.get(departDate))}1 seat selected`);
     expect(screen.getByRole('button', { name: 'Home' })).toBeVisible();
 
     booking.service.scenario.set('preBooking', { message: 'Still no seats' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seatCountText, summaryDate } from './journeySummary';
+import { seatCountText } from './journeySummary';
 
 describe('journey summary texts', () => {
   it.each([
@@ -9,12 +9,5 @@ describe('journey summary texts', () => {
     [3, '3 seats selected'],
   ])('%i seats read "%s"', (count, text) => {
     expect(seatCountText(count)).toBe(text);
-  });
-
-  it.each([
-    [new Date(2024, 2, 5, 23, 59), '5-3-2024'],
-    [new Date(2024, 11, 25), '25-12-2024'],
-  ])('dates without leading zeros: %s', (date, text) => {
-    expect(summaryDate(date)).toBe(text);
   });
 });

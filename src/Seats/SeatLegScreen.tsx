@@ -2,7 +2,7 @@ import { useAtomValue, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
-import { displayDate } from '@/shared/JourneyRows';
+import { displayDate } from '@/shared/format';
 import { useCellAccess, type CellAccess } from '@/state/container';
 import {
   pickedLocationArriv,

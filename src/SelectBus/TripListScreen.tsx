@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useAtomValue, type Atom, type WritableAtom } from 'jotai';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
-import { displayDate } from '@/shared/JourneyRows';
+import { displayDate } from '@/shared/format';
 import { useCellAccess } from '@/state/container';
 import {
   pickedLocationArriv,

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { displayDate } from '@/shared/format';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import type { TicketRecord } from '@/state/Tickets/ticketStatuses';
@@ -14,11 +15,9 @@ export function recordDate(value: unknown): Date | null {
   return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 }
 
-/** Day "/" month "/" year without leading zeros: 5/3/2024. */
+/** A stored date as the screens show it, or "Date Unavailable" when the record has none. */
 export function shownDate(date: Date | null): string {
-  return date === null
-    ? 'Date Unavailable'
-    : `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return date === null ? 'Date Unavailable' : displayDate(date);
 }
 
 export interface CardAction {

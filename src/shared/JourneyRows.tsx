@@ -110,8 +110,3 @@ export function JourneyRule() {
     </Box>
   );
 }
-
-/** A date as the screens show it: day "/" month "/" year without leading zeros (5/3/2024). */
-export function displayDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}

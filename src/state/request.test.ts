@@ -35,6 +35,7 @@ it.each([
   [new Date(2024, 2, 7, 18, 30), '7-3-2024'],
   [new Date(2024, 11, 25), '25-12-2024'],
   [new Date(2024, 2, 5, 0, 0), '5-3-2024'],
+  [new Date(2024, 2, 5, 23, 59), '5-3-2024'],
 ])('serviceDate(%s) is %s', (date, text) => {
   expect(serviceDate(date)).toBe(text);
 });

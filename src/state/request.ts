@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { format } from 'date-fns';
 import { atomWithLazy } from 'jotai/utils';
 import { serviceBaseUrl, signatureKey } from '@/settings';
 import {
@@ -109,9 +110,12 @@ export function requestSignature(date: Date, key: string): string {
   return bytesToHex(md5(new TextEncoder().encode(`${day}/${month}/${year}${key}`)));
 }
 
-/** The service date form: day-month-year of the local date, no leading zeros (5-3-2024). */
+/**
+ * The service date form: day-month-year of the local date, no leading zeros (5-3-2024). Request
+ * paths and bodies carry it, and the screens that repeat a booking's dates to the traveller.
+ */
 export function serviceDate(date: Date): string {
-  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+  return format(date, 'd-M-yyyy');
 }
 
 const utf8Names = new Set(['utf-8', 'utf8']);
