@@ -10,6 +10,7 @@ import { useNavigator } from '@/platform/navigator/Navigator';
 import { openEditProfile } from '@/Profile/editProfile';
 import { ProfileAvatar } from '@/Profile/ProfileAvatar';
 import { firstWord, nameOrEmail } from '@/Profile/profileNames';
+import { ProfilesNotStored } from '@/Profile/ProfilesNotStored';
 import { useProfileList } from '@/Profile/useProfileList';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -37,6 +38,7 @@ export function ProfilePanel() {
       }}
     >
       <ChosenProfile />
+      <ProfilesNotStored />
       <Typography
         component="h2"
         sx={{

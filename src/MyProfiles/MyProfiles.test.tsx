@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ana, ben, openMemoryBoxes } from '@/Profile/testing/memoryBoxes';
 import { renderScreen } from '@/shared/testing/renderScreen';
-import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import { addProfile, currentUser } from '@/state/BIllSummary/billSummaryBooking';
+import { createMemoryFileSystem, type MemoryFileSystem } from '@/store/fs/memory';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 import { MyProfiles } from './MyProfiles';
 
@@ -15,9 +16,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function showProfiles(profiles: readonly Required<UserProfile>[], current?: UserProfile) {
+async function showProfiles(
+  profiles: readonly Required<UserProfile>[],
+  current?: UserProfile,
+  fs?: MemoryFileSystem,
+) {
   const rendered = renderScreen(<p>search form</p>);
-  await openMemoryBoxes(rendered.access, profiles);
+  await openMemoryBoxes(rendered.access, profiles, fs);
   if (current) rendered.access.set(currentUser, current);
   await rendered.push(<MyProfiles />);
   return rendered;
@@ -69,6 +74,19 @@ describe('MyProfiles', () => {
     expect(access.get(currentUser)).toEqual({ name: 'zara', email: 'z@q.my', phone: '1', icnum: '2' });
     expect(block()).toHaveTextContent('ZZARA');
     expect(cards().map((card) => card.textContent)).toEqual(['ZZARAz@q.my12']);
+  });
+
+  it('says that a profile the phone cannot store is not saved, and still lists it for the run', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fs = createMemoryFileSystem();
+    const { access } = await showProfiles([ana], undefined, fs);
+    fs.limitSpace(0);
+    await act(async () => void addProfile(access, ben));
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Your profile is not saved on this phone');
+    expect(cards()).toHaveLength(2);
+    expect(access.get(currentUser)).toEqual(ben);
   });
 
   it('shows a profile without a name by its e-mail address', async () => {

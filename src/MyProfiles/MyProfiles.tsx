@@ -9,6 +9,7 @@ import { useNavigator } from '@/platform/navigator/Navigator';
 import { openEditProfile } from '@/Profile/editProfile';
 import { ProfileAvatar } from '@/Profile/ProfileAvatar';
 import { firstWord, nameOrEmail } from '@/Profile/profileNames';
+import { ProfilesNotStored } from '@/Profile/ProfilesNotStored';
 import { useProfileList } from '@/Profile/useProfileList';
 import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
@@ -42,6 +43,7 @@ export function MyProfiles() {
         }}
       >
         <CurrentProfile />
+        <ProfilesNotStored />
         <Typography
           component="h2"
           sx={{

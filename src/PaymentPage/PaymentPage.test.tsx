@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
-import { boxSource } from '@/state/boxes';
+import { boxSource, type BoxSource } from '@/state/boxes';
+import { createMemoryFileSystem } from '@/store/fs/memory';
 import { payAvailable } from '@/state/BIllSummary/billSummaryBooking';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
-import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
-import { PendingTickets } from '@/state/Tickets/ticketStatuses';
+import { appBoxNames, withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
+import { BoxRegistry } from '@/store/BoxRegistry';
+import { PendingTickets, pendingTicksProv } from '@/state/Tickets/ticketStatuses';
 import { PaymentPage, type PaymentPageProps } from './PaymentPage';
 
 // The screens the page opens are lazy modules: they are loaded ahead, so a wait covers drawing alone.
@@ -35,8 +37,8 @@ function props(overrides: Partial<PaymentPageProps> = {}): PaymentPageProps {
   };
 }
 
-async function showPage(overrides: Partial<PaymentPageProps> = {}) {
-  const registry = await boxes.open();
+async function showPage(overrides: Partial<PaymentPageProps> = {}, registry?: BoxSource) {
+  registry ??= await boxes.open();
   const shown = renderScreen(<p>home shell</p>, { service, routes: { '/home': () => <p>home shell</p> } });
   shown.access.set(boxSource, registry);
   await shown.push(<PaymentPage {...props(overrides)} />);
@@ -101,6 +103,28 @@ describe('payment page', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await statusBoxText()).toMatch(/^Payment\n/);
     expect(service.service.scenario.requestCount('status')).toBe(2);
+  });
+
+  it('says that a ticket the phone cannot store is not saved, until it is written at the next chance', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
+    const fs = createMemoryFileSystem();
+    const registry = new BoxRegistry();
+    await registry.init('', fs);
+    for (const name of appBoxNames) await registry.open(name);
+    fs.limitSpace(0);
+    const { access } = await showPage({}, registry);
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Your ticket is not saved on this phone');
+    expect(notice).toHaveTextContent('Note your transaction number T1.');
+    expect(access.get(pendingTicksProv).getPendingTicketsKeys()).toEqual(['T1']);
+    fs.limitSpace(null);
+    // Each read of the store is a chance to write the ticket again.
+    await waitFor(() => {
+      access.get(pendingTicksProv).getPendingTicketsKeys();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    lines.mockRestore();
   });
 
   it.each([

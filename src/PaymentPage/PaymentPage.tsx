@@ -8,11 +8,13 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { log } from '@/log';
 import { useBackGuard, useNavigator } from '@/platform/navigator/Navigator';
+import { NotStoredNotice, ticketNotStored } from '@/shared/NotStoredNotice';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { checkStatus, payAvailable, useCheckStatus } from '@/state/BIllSummary/billSummaryBooking';
 import type { PaymentStatusKey } from '@/state/BIllSummary/paymentStatus';
 import { useCellAccess } from '@/state/container';
+import { useTicketUnsaved } from '@/state/Tickets/ticketStatuses';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
@@ -48,6 +50,7 @@ export function PaymentPage(props: PaymentPageProps) {
   const [key] = useState<PaymentStatusKey>(() => ({ ...props, access }));
   const check = useCheckStatus(key);
   const canPay = useAtomValue(payAvailable);
+  const unsaved = useTicketUnsaved(props.txnNo);
 
   useBackGuard(() => {
     log('payment page: the system back is refused');
@@ -117,6 +120,12 @@ export function PaymentPage(props: PaymentPageProps) {
         >
           {canPay ? payNote : concludedNote}
         </Typography>
+        {unsaved && (
+          <NotStoredNotice
+            {...ticketNotStored(props.txnNo)}
+            sx={{ mx: `${0.07 * W}px`, mt: `${0.02 * H}px` }}
+          />
+        )}
       </Box>
       <Box
         sx={{

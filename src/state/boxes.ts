@@ -1,6 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
+import { useSyncExternalStore } from 'react';
+import { log } from '@/log';
 import type { BoxKey, BoxValue } from '@/store/BoxValue';
 import { boxRegistry } from '@/store/BoxRegistry';
+import { compareKeys } from '@/store/key';
 
 /** What the stores need of one open box. */
 export interface StoredBox {
@@ -19,18 +23,166 @@ export interface BoxSource {
 /** The registry the stores of this container use. */
 export const boxSource = atomWithLazy<BoxSource>(() => boxRegistry);
 
+/** An unsaved deletion. */
+const removed = Symbol('removed');
+
+/**
+ * A box whose changes are never lost for the run: a put or delete whose write fails (the
+ * storage is full, or was cleared and cannot be written afresh) is kept here, read as if it
+ * had been stored, and written again at the next chance (the box's next read or write), until
+ * it lands. Screens ask `isUnsaved` to tell the traveller that a record is not on the phone.
+ */
+export class KeptBox implements StoredBox {
+  /**
+   * The latest change per key whose write is in flight or failed, until a write of the key
+   * lands. Reads see these, so a box undoing a failed write never hides the change.
+   */
+  private readonly held = new Map<BoxKey, BoxValue | typeof removed>();
+  /** Keys whose latest write failed. */
+  private readonly unsaved = new Set<BoxKey>();
+  /** The number of the latest write issued per key, so that only its outcome counts. */
+  private readonly latest = new Map<BoxKey, number>();
+  private writes = 0;
+  private retrying = false;
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  constructor(
+    private readonly box: StoredBox,
+    readonly name: string,
+  ) {}
+
+  get(key: BoxKey): BoxValue | undefined {
+    this.retryUnsaved();
+    if (!this.held.has(key)) return this.box.get(key);
+    const kept = this.held.get(key)!;
+    return kept === removed ? null : kept;
+  }
+
+  keys(): readonly BoxKey[] {
+    this.retryUnsaved();
+    if (this.held.size === 0) return this.box.keys();
+    const keys = new Set(this.box.keys());
+    for (const [key, kept] of this.held) {
+      if (kept === removed) keys.delete(key);
+      else keys.add(key);
+    }
+    return [...keys].sort(compareKeys);
+  }
+
+  values(): readonly BoxValue[] {
+    if (this.held.size === 0) {
+      this.retryUnsaved();
+      return this.box.values();
+    }
+    return this.keys().map((key) => this.get(key) ?? null);
+  }
+
+  /**
+   * Puts through to the box; a write that fails is kept and tried again later.
+   * @returns the box's answer (it rejects when the write failed; the change is kept anyway).
+   * @throws what the box throws before anything changes (a key or value it cannot hold).
+   */
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    this.retryUnsaved();
+    return this.write(key, value, () => this.box.put(key, value));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    this.retryUnsaved();
+    return this.write(key, removed, () => this.box.delete(key));
+  }
+
+  /** True while a change of `key` is held in memory only. */
+  isUnsaved(key: BoxKey): boolean {
+    return this.unsaved.has(key);
+  }
+
+  /** Adds a listener told when a key becomes unsaved or saved; returns its removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Grows whenever the set of unsaved keys changes. */
+  get version(): number {
+    return this.changes;
+  }
+
+  private write(key: BoxKey, change: BoxValue | typeof removed, run: () => Promise<void>): Promise<void> {
+    const number = ++this.writes;
+    const written = run();
+    this.latest.set(key, number);
+    this.held.set(key, change);
+    const answered = written.then(
+      () => {
+        if (this.latest.get(key) !== number) return;
+        this.latest.delete(key);
+        this.held.delete(key);
+        if (this.unsaved.delete(key)) this.changed();
+      },
+      (error: unknown) => {
+        if (this.latest.get(key) === number) {
+          this.latest.delete(key);
+          const known = this.unsaved.has(key);
+          this.unsaved.add(key);
+          if (!known) this.changed();
+        }
+        log(
+          `box ${this.name}: ${String(key)} could not be stored; kept in memory and tried again later`,
+          error,
+        );
+        throw error;
+      },
+    );
+    answered.catch(() => undefined); // logged; callers need not wait
+    return answered;
+  }
+
+  /** Writes every unsaved change again, one round at a time. */
+  private retryUnsaved(): void {
+    if (this.retrying || this.unsaved.size === 0) return;
+    this.retrying = true;
+    const rounds = [...this.unsaved].map((key) => {
+      const change = this.held.get(key)!;
+      return this.write(key, change, () =>
+        change === removed ? this.box.delete(key) : this.box.put(key, change),
+      );
+    });
+    void Promise.allSettled(rounds).then(() => (this.retrying = false));
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /**
  * A box looked up by name on first use and kept from then on (one reference per registry,
  * so tests with registries of their own each get theirs).
  */
-export function boxReference(name: string): (source: BoxSource) => StoredBox {
-  const found = new WeakMap<BoxSource, StoredBox>();
+export function boxReference(name: string): (source: BoxSource) => KeptBox {
+  const found = new WeakMap<BoxSource, KeptBox>();
   return (source) => {
     let box = found.get(source);
     if (box === undefined) {
-      box = source.box(name);
+      box = new KeptBox(source.box(name), name);
       found.set(source, box);
     }
     return box;
   };
+}
+
+/** True while the change of `key` in any of the boxes is kept in memory only; redraws when that changes. */
+export function useUnsaved(references: readonly ((source: BoxSource) => KeptBox)[], key: BoxKey): boolean {
+  const source = useAtomValue(boxSource);
+  const boxes = references.map((reference) => reference(source));
+  return useSyncExternalStore(
+    (listener) => {
+      const stops = boxes.map((box) => box.subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    () => boxes.some((box) => box.isUnsaved(key)),
+  );
 }

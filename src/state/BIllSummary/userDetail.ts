@@ -1,4 +1,4 @@
-import { boxReference, type BoxSource, type StoredBox } from '@/state/boxes';
+import { boxReference, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
 import { NotifierStore } from '@/state/notifier';
 import type { BoxValue } from '@/store/BoxValue';
 import { log } from '@/log';
@@ -26,7 +26,7 @@ export class UserDetail extends NotifierStore<readonly UserProfile[]> {
     this.setState(readProfiles(this.box.get(usersKey)) ?? []);
   }
 
-  private get box(): StoredBox {
+  private get box(): KeptBox {
     return box(this.source);
   }
 
@@ -34,7 +34,7 @@ export class UserDetail extends NotifierStore<readonly UserProfile[]> {
   getUserDetails(): readonly UserProfile[] {
     const profiles = readProfiles(this.box.get(usersKey));
     if (profiles !== undefined && profiles.length > 0) {
-      log('users', profiles);
+      log('users', JSON.stringify(profiles));
       this.setState(profiles);
       return profiles;
     }
@@ -43,14 +43,20 @@ export class UserDetail extends NotifierStore<readonly UserProfile[]> {
     return empty;
   }
 
-  /** Writes the whole list under "users" (the write is not waited for) and returns it. */
+  /**
+   * Writes the whole list under "users" (the write is not waited for) and returns it. A write
+   * that fails keeps the list in memory for the run (see `KeptBox`), and `useProfilesUnsaved` says so.
+   */
   setUserDetails(list: readonly UserProfile[]): readonly UserProfile[] {
-    this.box
-      .put(usersKey, list.map(writeProfile))
-      .catch((error: unknown) => log('profiles not stored', error));
+    void this.box.put(usersKey, list.map(writeProfile));
     this.setState(list);
     return list;
   }
+}
+
+/** True while the profile list is kept in memory only, because the phone could not store it. */
+export function useProfilesUnsaved(): boolean {
+  return useUnsaved([box], usersKey);
 }
 
 function readProfiles(value: BoxValue | undefined): UserProfile[] | undefined {

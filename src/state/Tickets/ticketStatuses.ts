@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { boxReference, boxSource, type BoxSource, type StoredBox } from '@/state/boxes';
+import { boxReference, boxSource, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
 import type { BoxValue } from '@/store/BoxValue';
 import { boxValueOf, plainValueOf, type PlainRecord } from '@/store/plainValue';
 import { NotifierStore } from '@/state/notifier';
@@ -24,51 +24,79 @@ export const failedbox = boxReference('failedTickets');
 abstract class TicketStore extends NotifierStore<TicketStoreState> {
   protected constructor(
     private readonly source: BoxSource,
-    private readonly reference: (source: BoxSource) => StoredBox,
+    private readonly reference: (source: BoxSource) => KeptBox,
   ) {
     super([]);
     this.setState(this.box.values().map(readRecord));
   }
 
-  protected get box(): StoredBox {
+  protected get box(): KeptBox {
     return this.reference(this.source);
   }
 
-  /** Stores the record under the key (the write is not waited for) and returns it. */
+  /**
+   * Stores the record under the key (the write is not waited for) and returns it. A write that
+   * fails keeps the record in memory for the run (see `KeptBox`), and `useTicketUnsaved` says so.
+   * @throws BoxFormatError for a key the box cannot hold (see `canKeepTicket`), before anything changes.
+   */
   protected setTicket(record: TicketRecord, key: string): TicketRecord {
-    this.box.put(key, boxValueOf(record)).catch((error: unknown) => log('ticket not stored', key, error));
+    const value = boxValueOf(record);
+    void this.box.put(key, value);
+    if (value !== null && typeof value === 'object') records.set(value, record);
     this.setState(record);
     return record;
   }
 
   /** All records, by transaction number as text. */
   protected getTickets(): readonly TicketRecord[] {
-    const records = this.box.values().map(readRecord);
-    if (records.length > 0) log('tickets', records);
-    this.setState(records);
-    return records;
+    const found = this.box.values().map(readRecord);
+    // Logged as text: the console keeps what it is given, and would keep every copy of a list.
+    if (found.length > 0) log('tickets', JSON.stringify(found));
+    this.setState(found);
+    return found;
   }
 
   /** All transaction numbers, in text order. */
   protected getTicketKeys(): readonly string[] {
     const keys = this.box.keys().map(String);
-    if (keys.length > 0) log('ticket keys', keys);
+    if (keys.length > 0) log('ticket keys', keys.join(', '));
     this.setState(keys);
     return keys;
   }
 
   /** Deletes the key (nothing is written when it is absent); the state stays as it was. */
   protected deleteTicket(key: string): void {
-    this.box.delete(key).catch((error: unknown) => log('ticket not deleted', key, error));
+    void this.box.delete(key);
     log('deleted ticket', key);
   }
 }
 
+/**
+ * The record read from each stored value, made once: every store object and every read share
+ * it, so a ticket is held once however often the stores are read.
+ */
+const records = new WeakMap<object, TicketRecord>();
+
 function readRecord(value: BoxValue): TicketRecord {
-  const record = plainValueOf(value);
-  return typeof record === 'object' && record !== null && !Array.isArray(record) && !(record instanceof Date)
-    ? record
-    : {};
+  if (value === null || typeof value !== 'object') return {};
+  let record = records.get(value);
+  if (record === undefined) {
+    const plain = plainValueOf(value);
+    record =
+      typeof plain === 'object' && plain !== null && !Array.isArray(plain) && !(plain instanceof Date)
+        ? plain
+        : {};
+    records.set(value, record);
+  }
+  return record;
+}
+
+/**
+ * True while the ticket under `txnNo` (or its move between stores) is kept in memory only,
+ * because the phone could not store it; redraws when that changes.
+ */
+export function useTicketUnsaved(txnNo: string): boolean {
+  return useUnsaved([pendingbox, successbox, failedbox], txnNo);
 }
 
 /** Booked, not yet paid. */
