@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useAtom, useAtomValue } from 'jotai';
 import { useId } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -58,17 +59,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
 
   return (
     <ScrollPage key={frameKey} label="Buy Ticket" clearTabBar>
-      <Typography
-        component="h1"
-        sx={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          overflow: 'hidden',
-          clip: 'rect(0 0 0 0)',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <Typography component="h1" sx={visuallyHidden}>
         Buy Ticket
       </Typography>
       <Box

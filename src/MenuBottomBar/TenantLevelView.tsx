@@ -4,10 +4,11 @@ import { grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
-import { black, GuidePicture, guideBlue, touchFeedback, visuallyHidden, white } from './guideParts';
+import { black, GuidePicture, guideBlue, touchFeedback, white } from './guideParts';
 
 function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred: boolean }) {
   return (

@@ -2,9 +2,10 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { visuallyHidden } from '@mui/utils';
 import { useId, type ReactNode } from 'react';
 import { categoryOptions, levelOptions } from './tenantDirectoryFilter';
-import { guideBlue, visuallyHidden, white } from './guideParts';
+import { guideBlue, white } from './guideParts';
 
 function BlueSelector({
   H,

@@ -145,16 +145,3 @@ export function BlackNote({ H, children }: { H: number; children: ReactNode }) {
     </Box>
   );
 }
-
-/** Kept off screen but read by screen readers. */
-export const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

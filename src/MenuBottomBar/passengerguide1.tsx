@@ -1,10 +1,11 @@
 import { indigo, purple } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import { passengerguide, type GuideLevelEntry, type LegendEntry } from './JsonFile/passengerguide';
-import { black, FacilityTopView, GuidePicture, visuallyHidden, white } from './guideParts';
+import { black, FacilityTopView, GuidePicture, white } from './guideParts';
 
 /** The passenger guide's top view. */
 export function passengerGuidelistl(H: number, W: number): ReactNode {

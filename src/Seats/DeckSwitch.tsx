@@ -1,15 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { visuallyHidden } from '@mui/utils';
 import { usePalette } from '@/shared/usePalette';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The pill holding "Deck 1" and "Deck 2", the deck on show lit; a tap anywhere on it switches the deck. */
 export function DeckSwitch({ deck, onSwitch }: { deck: number; onSwitch: () => void }) {
