@@ -24,11 +24,7 @@ function showRow(trip: Partial<Record<string, TripRecord[string] | undefined>>, 
   const record = Object.fromEntries(
     Object.entries(given).filter(([, value]) => value !== undefined),
   ) as TripRecord;
-  render(
-    <ul>
-      <TripRow trip={record} position={1} count={1} palette={palette} H={915} onPick={onPick} />
-    </ul>,
-  );
+  render(<TripRow trip={record} palette={palette} H={915} onPick={onPick} />);
   return screen.getByRole('button');
 }
 

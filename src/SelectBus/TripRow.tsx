@@ -10,26 +10,22 @@ import type { CssPalette } from '@/shared/usePalette';
 import { tripPrice, type TripRecord } from '@/state/Trips/trips';
 import { fewSeatsLeft, logoAddress, priceText, seatsText, tripTime } from './tripRules';
 
-/** Every part of a row has a fixed height, so the list knows where each row stands. */
 const boxHeight = 26;
 const gap = 6;
 const cardPadding = 10;
-const rowSpacing = 4;
 const nameLine = (H: number) => Math.ceil(0.02 * H * 1.3);
 
-/** The height of one row of a trip list, its spacing included. */
-export function tripRowHeight(H: number): number {
-  return 2 * rowSpacing + 2 * cardPadding + nameLine(H) + 3 * (gap + boxHeight);
+/** The height of a row whose operator name takes one line; a longer name wraps and the row grows. */
+export function tripRowEstimate(H: number): number {
+  return 2 * cardPadding + nameLine(H) + 3 * (gap + boxHeight);
 }
 
 /*
  * A list redraws a screenful of rows on every sort, so the rows' styles are fixed classes made
  * once; only colours and the sizes taken from the screen height go inline.
  */
-const Row = styled('li')({ listStyle: 'none', padding: `${rowSpacing}px 8px`, boxSizing: 'border-box' });
 const Card = styled(ButtonBase)({
   width: '100%',
-  height: '100%',
   display: 'flex',
   alignItems: 'center',
   textAlign: 'left',
@@ -47,12 +43,11 @@ const Details = styled('div')({
   gap,
   paddingRight: 8,
 });
+// The whole name shows, on as many lines as it needs; a word longer than the column breaks.
 const OperatorName = styled('div')({
   fontWeight: 700,
   maxWidth: '100%',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
 });
 const Detail = styled('div')({
   display: 'flex',
@@ -96,9 +91,6 @@ function OperatorLogo({ address, height }: { address: string | null; height: num
 
 interface TripRowProps {
   trip: TripRecord;
-  /** The row's place in the list, from 1, and the list's length, for a screen reader. */
-  position: number;
-  count: number;
   palette: CssPalette;
   /** The screen height, for the sizes given as its fractions. */
   H: number;
@@ -109,49 +101,43 @@ interface TripRowProps {
  * One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price.
  * A trip without a usable price cannot be tapped.
  */
-export const TripRow = memo(function TripRow({ trip, position, count, palette, H, onPick }: TripRowProps) {
+export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripRowProps) {
   const time = tripTime(trip.time);
   const night = time.night;
   const text = night ? palette.truewhite : palette.darkGray;
   const ground = night ? palette.darkGray : palette.brightGray;
   const logo = logoAddress(trip.operatorLogo);
   return (
-    <Row aria-posinset={position} aria-setsize={count} style={{ height: tripRowHeight(H) }}>
-      <Card
-        onClick={() => onPick(trip)}
-        disabled={tripPrice(trip) === null}
-        style={{ backgroundColor: palette.truewhite }}
-      >
-        <Blank />
-        <LogoColumn>
-          <OperatorLogo key={String(logo)} address={logo} height={0.05 * H} />
-        </LogoColumn>
-        <Blank />
-        <Details>
-          <OperatorName
-            style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}
-          >
-            {String(trip.operatorName ?? '')}
-          </OperatorName>
-          <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
-            {night
-              ? icon('moon', DarkMode, palette.primaryColor)
-              : icon('sun', WbSunny, palette.primaryColor)}
-            <span style={{ color: text }}>
-              {time.clock}
-              {time.suffix !== '' && <span style={{ marginLeft: 4 }}>{time.suffix}</span>}
-            </span>
-          </DetailBox>
-          <DetailBox ground={ground}>
-            {icon('seat', EventSeat, fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text)}
-            <span style={{ color: text }}>{seatsText(trip.seatLeft)}</span>
-          </DetailBox>
-          <DetailBox ground={ground}>
-            {icon('money', AttachMoney, text)}
-            <span style={{ color: text }}>{priceText(trip)}</span>
-          </DetailBox>
-        </Details>
-      </Card>
-    </Row>
+    <Card
+      onClick={() => onPick(trip)}
+      disabled={tripPrice(trip) === null}
+      style={{ backgroundColor: palette.truewhite }}
+    >
+      <Blank />
+      <LogoColumn>
+        <OperatorLogo key={String(logo)} address={logo} height={0.05 * H} />
+      </LogoColumn>
+      <Blank />
+      <Details>
+        <OperatorName style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}>
+          {String(trip.operatorName ?? '')}
+        </OperatorName>
+        <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
+          {night ? icon('moon', DarkMode, palette.primaryColor) : icon('sun', WbSunny, palette.primaryColor)}
+          <span style={{ color: text }}>
+            {time.clock}
+            {time.suffix !== '' && <span style={{ marginLeft: 4 }}>{time.suffix}</span>}
+          </span>
+        </DetailBox>
+        <DetailBox ground={ground}>
+          {icon('seat', EventSeat, fewSeatsLeft(trip.seatLeft) ? palette.negativeColor : text)}
+          <span style={{ color: text }}>{seatsText(trip.seatLeft)}</span>
+        </DetailBox>
+        <DetailBox ground={ground}>
+          {icon('money', AttachMoney, text)}
+          <span style={{ color: text }}>{priceText(trip)}</span>
+        </DetailBox>
+      </Details>
+    </Card>
   );
 });

@@ -17,6 +17,11 @@ const service = withBookingService();
 afterEach(cleanup);
 // The screen opened lazily is loaded ahead, so a wait covers drawing alone, not a module's first import.
 beforeAll(() => import('@/Seats/seatsDepart'));
+// happy-dom lays nothing out: every element gets a phone screen's height, so the windowed list draws its rows.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  return () => void Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+});
 
 const trip = (tripId: string, operatorName: string, adultPrice: number, time: string) => ({
   tripId,

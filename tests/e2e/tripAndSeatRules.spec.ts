@@ -165,3 +165,45 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
     await expectAccessible(page, 'the seat screen with a map no coach could hold');
   });
 });
+
+// Forty characters: wider than the details column at either size.
+const longOperator = 'Syarikat Ekspres Transnasional Bersatu 1';
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} an operator name of 40 characters shows whole`, async ({
+    page,
+    bookingService,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    bookingService.scenario.set('trips', {
+      body: [{ ...trip('L', '09:00', 30), operatorName: longOperator }, ...trips],
+    });
+    const { form } = await openSearchForm(page);
+    await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
+    await form.search();
+    const list = new TripList(page);
+    const name = list.rowsOf(longOperator).getByText(longOperator, { exact: true });
+    await expect(name).toBeVisible();
+    // Nothing of the name is cut: its box holds all its text, and the row holds the box.
+    await expect
+      .poll(() =>
+        name.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const row = element.closest('button')!.getBoundingClientRect();
+          return (
+            element.scrollWidth <= element.clientWidth &&
+            element.scrollHeight <= element.clientHeight &&
+            box.bottom <= row.bottom &&
+            box.right <= row.right
+          );
+        }),
+      )
+      .toBe(true);
+    await expect(list.rowsOf('Trip A')).toContainText('RM 12.50');
+    await page.screenshot({ path: testInfo.outputPath('long-operator.png') });
+    await expectAccessible(page, 'a trip list with a long operator name');
+  });
+}
