@@ -1,12 +1,13 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { selectAtom } from 'jotai/utils';
+import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { QueryState } from '@/shared/QueryView';
 import type { JsonValue } from '@/state/json';
 import type { SeatLegCells } from '@/state/Seats/seatLeg';
 import { DeckSwitch } from './DeckSwitch';
 import { SeatBox } from './SeatBox';
 import { BlankCell, MapCard, SeatMapStates } from './SeatMapFrame';
-import { isSelectable, nextDeck, seatColor, seatGridCells, seatState, toggleSeat } from './seatRules';
+import { colorOf, isChosen, isSelectable, nextDeck, seatGridCells, stateOf, toggleSeat } from './seatRules';
 
 /** What sets one leg's seat map apart: its cells, its rules and its own seat view. */
 export interface SeatMapLeg {
@@ -70,16 +71,22 @@ export function SeatLegMap({ leg, query }: { leg: SeatMapLeg; query: QueryState<
   return <SeatMapStates query={query}>{() => <LegMap leg={leg} />}</SeatMapStates>;
 }
 
-/** One seat of a leg: its colour and state follow the leg's chosen seats; a tap on a free seat chooses or releases it. */
+/**
+ * One seat of a leg: its colour and state follow whether the leg's chosen seats hold it; a tap on
+ * a free seat chooses or releases it. Each seat watches only its own place in the chosen list, so
+ * a tap redraws the seat tapped, not every seat of the deck.
+ */
 export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatIndex: number }) {
   const seat = useAtomValue(cells.seats)[seatIndex];
-  const chosen = useAtomValue(cells.chosen);
+  const chosenHere = useMemo(
+    () => selectAtom(cells.chosen, (list) => isChosen(seat, list)),
+    [cells.chosen, seat],
+  );
+  const chosen = useAtomValue(chosenHere);
   const setChosen = useSetAtom(cells.chosen);
   const seatNo = String(seat?.seatNo ?? '');
   const tap = useCallback(() => {
     if (isSelectable(seat)) setChosen((list) => toggleSeat(list, seatNo));
   }, [seat, seatNo, setChosen]);
-  return (
-    <SeatBox seatNo={seatNo} color={seatColor(seat, chosen)} state={seatState(seat, chosen)} onTap={tap} />
-  );
+  return <SeatBox seatNo={seatNo} color={colorOf(seat, chosen)} state={stateOf(seat, chosen)} onTap={tap} />;
 }

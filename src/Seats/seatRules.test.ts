@@ -49,12 +49,12 @@ describe('seatGridCells', () => {
   });
 
   it.each([
-    ['30 rows', 1, 30, 1, 150],
-    ['31 rows', 1, 31, 1, null],
+    ['60 rows', 1, 60, 1, 300],
+    ['61 rows', 1, 61, 1, null],
     ['10 cells a row (from column -4)', 1, 1, -4, 10],
     ['11 cells a row (from column -5)', 1, 1, -5, null],
     ['a row a million away', 1, 1_000_000, 1, null],
-  ])('lays out at most 30 rows of 10 cells: %s', (_, minRow, maxRow, minCol, cells) => {
+  ])('lays out at most 60 rows of 10 cells: %s', (_, minRow, maxRow, minCol, cells) => {
     expect(seatGridCells(minRow, maxRow, minCol, ['(1,1,1)'], 1)?.length ?? null).toBe(cells);
   });
 });

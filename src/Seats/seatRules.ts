@@ -5,10 +5,11 @@ import { coordinateKey, type SeatRecord } from '@/state/Seats/coordinateKey';
 export const lastGridColumn = 5;
 
 /**
- * The most rows and the most cells in a row that the grid lays out. A coach holds some ten rows
- * a deck; a map beyond these bounds is no coach, and laying it out could freeze the screen.
+ * The most rows and the most cells in a row that the grid lays out. A coach holds some ten to
+ * fifteen rows a deck; the bound leaves room for four times that (200 seats on one deck still
+ * show), while a map beyond it is no coach, and laying it out could freeze the screen.
  */
-export const gridRowLimit = 30;
+export const gridRowLimit = 60;
 export const gridColumnLimit = 10;
 
 /**
@@ -45,20 +46,33 @@ export function isSelectable(seat: SeatRecord | undefined): boolean {
   return seat?.status === 'Y';
 }
 
+/** Whether the chosen-seat list holds the seat. */
+export function isChosen(seat: SeatRecord | undefined, chosen: readonly string[]): boolean {
+  return seat !== undefined && chosen.includes(String(seat.seatNo));
+}
+
 export function seatState(seat: SeatRecord | undefined, chosen: readonly string[]): SeatState {
+  return stateOf(seat, isChosen(seat, chosen));
+}
+
+/** The state of a seat that is chosen or not: only a free seat can be chosen. */
+export function stateOf(seat: SeatRecord | undefined, chosen: boolean): SeatState {
   if (seat?.status === 'N') return 'taken';
   if (!isSelectable(seat)) return 'not available';
-  return chosen.includes(String(seat!.seatNo)) ? 'chosen' : 'free';
+  return chosen ? 'chosen' : 'free';
 }
 
 /** The seat's fill: grey, red for a taken seat, green for a chosen one. */
 export function seatColor(seat: SeatRecord | undefined, chosen: readonly string[]): string {
+  return colorOf(seat, isChosen(seat, chosen));
+}
+
+/** The fill of a seat that the chosen-seat list holds or not (an empty list holds none). */
+export function colorOf(seat: SeatRecord | undefined, chosen: boolean): string {
   const status = seat?.status;
   if (status === undefined || status === null) return grey[500];
   if (status === 'N') return red[500];
-  if (chosen.length === 0) return grey[500];
-  if (chosen.includes(String(seat!.seatNo))) return green[500];
-  return grey[500];
+  return chosen ? green[500] : grey[500];
 }
 
 /** Each state's fill, as the legend shows it: a seat that is not available is grey as a free one, told apart by its mark. */

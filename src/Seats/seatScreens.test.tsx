@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -14,8 +15,8 @@ import { currentPromoCode, isPromoValid } from '@/state/validatePromo/validatePr
 import { SeatView } from './seatsDepart';
 import { SeatViewReturn } from './seatsReturn';
 
-// Pass-through wrappers that count how often the journey header and the map card are drawn.
-const drawn = vi.hoisted(() => ({ header: 0, card: 0 }));
+// Pass-through wrappers that count how often the journey header, the map card and the seats are drawn.
+const drawn = vi.hoisted(() => ({ header: 0, card: 0, seats: 0 }));
 vi.mock('./JourneyHeader', async (original) => {
   const module = await original<typeof import('./JourneyHeader')>();
   return {
@@ -23,6 +24,16 @@ vi.mock('./JourneyHeader', async (original) => {
     JourneyHeader: (props: Parameters<typeof module.JourneyHeader>[0]) => (
       drawn.header++,
       module.JourneyHeader(props)
+    ),
+  };
+});
+vi.mock('./SeatLegMap', async (original) => {
+  const module = await original<typeof import('./SeatLegMap')>();
+  return {
+    ...module,
+    SeatLegSeat: (props: Parameters<typeof module.SeatLegSeat>[0]) => (
+      drawn.seats++,
+      module.SeatLegSeat(props)
     ),
   };
 });
@@ -142,17 +153,23 @@ describe('the seat grid', () => {
     expect(floatingButton()).toHaveTextContent('1 seat selected');
   });
 
-  it('a tap redraws the seats and the button, not the header or the map card', async () => {
+  it('a tap redraws the seat tapped and the button, not the other seats, the header or the map card', async () => {
     const { open } = openSeats({ seats: oneDeck });
     await open();
     await grid();
     await drawingSettled();
-    const before = { ...drawn };
-    fireEvent.click(seatButton('2C'));
-    expect(floatingButton()).toHaveTextContent('1 seat selected');
-    expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
-    await drawingSettled();
-    expect(drawn).toEqual(before);
+    for (const [seatNo, state, count] of [
+      ['2C', 'chosen', '1 seat selected'],
+      ['1A', 'chosen', '2 seats selected'],
+      ['2C', 'free', '1 seat selected'],
+    ]) {
+      const before = { ...drawn };
+      fireEvent.click(seatButton(seatNo));
+      expect(floatingButton()).toHaveTextContent(count);
+      expect(seatButton(seatNo)).toHaveAccessibleName(`Seat ${seatNo}, ${state}`);
+      await drawingSettled();
+      expect(drawn).toEqual({ ...before, seats: before.seats + 1 });
+    }
   });
 
   it('is keyboard operable: Enter and Space choose and release a free seat, a taken one stays', async () => {
@@ -240,13 +257,13 @@ describe('the map area', () => {
     expect(floatingButton()).toHaveTextContent('Please select seats');
   });
 
-  it('a coach of thirty rows still shows whole; a deck without seats says so while the other shows', async () => {
-    const long = Array.from({ length: 30 }, (__, row) => seat(`R${row + 1}`, 'Y', row + 1, 1, 2));
+  it('a deck of sixty rows still shows whole; a deck without seats says so while the other shows', async () => {
+    const long = Array.from({ length: 60 }, (__, row) => seat(`R${row + 1}`, 'Y', row + 1, 1, 2));
     const { open } = openSeats({ seats: long });
     await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
     fireEvent.click(screen.getByRole('button', { name: /deck 1 on show$/ }));
-    expect((await grid()).children).toHaveLength(150);
+    expect((await grid()).children).toHaveLength(300);
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /deck 2 on show$/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
@@ -266,6 +283,35 @@ describe('the map area', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/JSON/);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(floatingButton()).toHaveTextContent('1 seat selected');
+  });
+});
+
+describe("the seat map's query", () => {
+  const seatQueries = (access: { container: { queryClient: QueryClient } }) =>
+    access.container.queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => ['getSeatsD', 'getSeatsR'].includes(String(query.queryKey[0])));
+
+  it('stands with its screen, even under another route, and goes when the screen goes', async () => {
+    const { open, access, stack, push } = openSeats({ seats: oneDeck }, { ret: true });
+    await open();
+    await grid();
+    fireEvent.click(seatButton('1A'));
+    await push(<p>covering page</p>);
+    // Still watched beneath the covering page, so nothing discards it.
+    expect(seatQueries(access).map((query) => query.getObserversCount())).toEqual([1]);
+    await act(async () => stack.pop());
+    expect(seatButton('1A')).toHaveAccessibleName('Seat 1A, chosen');
+    expect(service.service.scenario.requestCount('seats')).toBe(1);
+
+    await act(async () => stack.pop());
+    await push(<SeatViewReturn />);
+    await grid();
+    await act(async () => stack.pop());
+    await waitFor(() => expect(seatQueries(access)).toHaveLength(0));
+    expect(service.service.scenario.requestCount('seats')).toBe(2);
+    expect(access.get(selectedSeatsDepart)).toEqual(['1A']);
   });
 });
 

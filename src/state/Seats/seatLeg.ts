@@ -95,7 +95,12 @@ export async function fetchSeatMap(
   return body;
 }
 
-/** A leg's seat map query family, keyed by the identity of the seat map view that watches it. */
+/**
+ * A leg's seat map query family, keyed by the identity of the seat map view that watches it. The
+ * view watches its member for as long as it stands, beneath other routes too, so the map is
+ * fetched once per view; once the view is gone no one can ask for its key again, and the member
+ * is discarded rather than kept for the app run.
+ */
 export function seatMapQuery<Root extends string>(
   root: Root,
   fetch: (handle: CellAccess) => Promise<JsonValue>,
@@ -106,7 +111,7 @@ export function seatMapQuery<Root extends string>(
       return queryOptions({
         queryKey: [root, handle.id] as const,
         queryFn: () => fetch(handle),
-        gcTime: Infinity,
+        gcTime: 0,
       });
     },
   };
