@@ -8,6 +8,7 @@ import { useAtom, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { readableText } from '@/shared/contrast';
+import { dateSettingsMessage, unansweredText } from '@/shared/failureText';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { TitleBar } from '@/shared/TitleBar';
@@ -25,8 +26,6 @@ import type { JsonValue } from '@/state/json';
 
 /** The standard light grey (grey 200) behind the list. */
 const groundColor = '#eeeeee';
-
-export const dateSettingsMessage = 'Please make sure your time and date settings are accurate .';
 
 const pickCells = {
   origin: { name: pickedLocationprov, code: pickedLocationprovCode },
@@ -188,7 +187,7 @@ export function RunBuilder({
             code === 401 ? (
               <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} />
             ) : (
-              <MessageView text={`The booking service could not answer (status ${code}).`} />
+              <MessageView text={unansweredText(code)} />
             )
           }
         >

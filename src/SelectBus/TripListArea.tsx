@@ -1,15 +1,13 @@
 import BusAlert from '@mui/icons-material/BusAlert';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { dateSettingsMessage } from '@/shared/failureText';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { usePalette } from '@/shared/usePalette';
 import type { JsonValue } from '@/state/json';
 import type { TripRecord } from '@/state/Trips/trips';
 import { TripList } from './TripList';
-
-/** Shown in the list area when the service refused the signature. */
-export const tripListDateMessage = 'Please make sure your time and date settings are accurate .';
 
 function Ground({ children }: { children?: ReactNode }) {
   const palette = usePalette();
@@ -48,7 +46,7 @@ export function TripListArea({ query, rows, order, onPick }: TripListAreaProps) 
     <QueryView
       query={query}
       waiting={{ text: 'Loading Available Trips', iconSize: 0.06, gap: 0.04 }}
-      status={([code]) => <Ground>{code === 401 && <MessageView text={tripListDateMessage} />}</Ground>}
+      status={([code]) => <Ground>{code === 401 && <MessageView text={dateSettingsMessage} />}</Ground>}
     >
       {(answer) =>
         answer.length === 0 ? (

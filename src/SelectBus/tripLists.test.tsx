@@ -11,7 +11,7 @@ import { getTrips, selectedTripDepart } from '@/state/Trips/trip_depart';
 import { getTripsReturn } from '@/state/Trips/trip_return';
 import { SelectBus } from './bus_depart';
 import { SelectBusReturn } from './bus_return';
-import { tripListDateMessage } from './TripListArea';
+import { dateSettingsMessage } from '@/shared/failureText';
 
 const service = withBookingService();
 afterEach(cleanup);
@@ -121,7 +121,7 @@ describe('sorting a trip list', () => {
 describe('the list area', () => {
   it.each([
     ['an empty answer', { body: [] }, 'Sorry , there are no trips for this time'],
-    ['a refused signature', { status: 401 }, tripListDateMessage],
+    ['a refused signature', { status: 401 }, dateSettingsMessage],
   ])('%s shows "%s" and no rows', async (_, scenario, text) => {
     service.service.scenario.set('trips', scenario);
     const { open } = openList();

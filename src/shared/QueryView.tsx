@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { dateMessage } from '@/state/request';
-import { failureText } from './failureText';
+import { failureText, unansweredText } from './failureText';
 import { FailureView, MessageView, WaitingView, type RetryLook, type StatusLook } from './StatusView';
 
 /** The fields of a TanStack query result that the view reads. */
@@ -86,12 +86,7 @@ export function QueryView<T>({
   const codes = statusCodesOf(data);
   if (codes !== null) {
     if (status) return <>{status(codes)}</>;
-    return (
-      <MessageView
-        {...look}
-        text={codes[0] === 401 ? dateMessage : `The booking service could not answer (status ${codes[0]}).`}
-      />
-    );
+    return <MessageView {...look} text={codes[0] === 401 ? dateMessage : unansweredText(codes[0])} />;
   }
   return <>{children(data)}</>;
 }
