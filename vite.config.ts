@@ -4,11 +4,17 @@ import { defineConfig } from 'vite';
 import { readSetting } from './settings.defaults.ts';
 import { appWorkerPlugin } from './tools/appWorker.ts';
 import { bundleSizeReport } from './tools/bundleSizeReport.ts';
+import { earlyBoxWorker } from './tools/earlyBoxWorker.ts';
 
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), bundleSizeReport([]), appWorkerPlugin(readSetting('SERVICE_BASE_URL'))],
+  plugins: [
+    react(),
+    earlyBoxWorker(),
+    bundleSizeReport(['src/state/queryClient.ts']),
+    appWorkerPlugin(readSetting('SERVICE_BASE_URL')),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(readSetting('SERVICE_BASE_URL')),

@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, opfsRootNames, test } from './fixtures';
+import { pixelDifference } from './pixels';
 import { LaunchScreen, openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
 
 test('a fresh start shows the splash for three seconds, then the shell on "Home"', async ({ page }) => {
@@ -48,10 +49,18 @@ test('the splash screen passes the accessibility check', async ({ page }) => {
   // The clock is held and moved a millisecond at a time while axe (which needs timers) runs,
   // so the check sees the splash and not the shell.
   await page.clock.pauseAt(Date.now() + 100);
+  // The check's failure is held until the loop ends: left unobserved meanwhile, it would close
+  // the page under the loop and hide what axe found.
   let checked = false;
-  const check = expectAccessible(page, 'the splash screen').finally(() => (checked = true));
+  const failure = expectAccessible(page, 'the splash screen')
+    .then(
+      () => null,
+      (error: unknown) => error,
+    )
+    .finally(() => (checked = true));
   while (!checked) await page.clock.runFor(1);
-  await check;
+  const found = await failure;
+  if (found) throw found;
   await expect(new SplashScreen(page).poweredBy).toBeVisible();
 });
 
@@ -118,14 +127,33 @@ for (const viewport of [
     });
 
     await test.step('the splash takes over: the same picture, the spinner in the same phase', async () => {
-      const launchPhase = await launch.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime);
+      const launchPhase = () => launch.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime);
+      // An animation has no start time until its first frame is drawn.
+      await expect.poll(launchPhase).not.toBeNull();
+      const phase = await launchPhase();
       releaseScript();
       await expect(launch.root).toHaveCount(0);
       await expect(splash.poweredBy).toBeVisible();
-      expect(await splash.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime)).toBe(
-        launchPhase,
-      );
-      expect(await page.screenshot({ animations: 'disabled' })).toEqual(launchShot);
+      expect(await splash.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime)).toBe(phase);
+      const splashShot = await page.screenshot({ animations: 'disabled' });
+      // Rastering may shade a few edge pixels a step or two apart; nothing an eye can tell.
+      expect((await pixelDifference(page, launchShot, splashShot)).largest).toBeLessThanOrEqual(8);
     });
   });
 }
+
+test("the built page starts the box file worker before the app's script arrives", async ({ page }) => {
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  const worker = page.waitForEvent('worker');
+  await page.goto('/', { waitUntil: 'commit' });
+  expect((await worker).url()).toMatch(/\/assets\/opfs\.worker-[^/]*\.js$/);
+  releaseScript();
+  // The app takes that worker over: it opens its boxes through it and starts no second one.
+  await expect(new SplashScreen(page).poweredBy).toBeVisible();
+  expect(page.workers().filter((w) => /opfs\.worker/.test(w.url()))).toHaveLength(1);
+});

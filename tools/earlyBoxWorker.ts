@@ -1,0 +1,39 @@
+import type { Plugin } from 'vite';
+
+/** The global through which the built page hands its box file worker to the app (src/store/fs/boxFileWorker.ts). */
+export const earlyWorkerGlobal = 'earlyBoxFileWorker';
+
+/**
+ * Starts the box file worker from an inline script in the built page's head, so its script is
+ * fetched and evaluated while the app's own script is still downloading and being compiled. Started
+ * from the app's script instead, the worker is fetched only once that script has run, and the
+ * first box waits for it. The build fails when the worker script cannot be found.
+ */
+export function earlyBoxWorker(): Plugin {
+  let base = '/';
+  return {
+    name: 'early-box-worker',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((name) =>
+          /(^|\/)opfs\.worker-[^/]*\.js$/.test(name),
+        );
+        if (files.length !== 1)
+          throw new Error(`expected one box file worker script in the build, found ${files.length}`);
+        const address = JSON.stringify(`${base}${files[0]}`);
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children: `window.${earlyWorkerGlobal} = new Worker(${address}, { type: 'module', name: 'box-files' });`,
+          },
+        ];
+      },
+    },
+  };
+}
