@@ -19,7 +19,7 @@ export function earlyBoxWorker(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(_html, context) {
         const files = Object.keys(context.bundle ?? {}).filter((name) =>
           /(^|\/)opfs\.worker-[^/]*\.js$/.test(name),
         );
