@@ -1,5 +1,12 @@
 import { log } from '@/log';
-import { lazyScreen, type Prefetchable } from '@/platform/navigator/lazyScreen';
+import type { ComponentType } from 'react';
+import { lazyScreen, prefetchAll, type LazyScreen, type Prefetchable } from '@/platform/navigator/lazyScreen';
+
+/** A screen of the registry: once it stands, it fetches the scripts of the screens it can open. */
+function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const wrapper: LazyScreen<P> = lazyScreen(name, load, () => screenGraph.get(wrapper) ?? []);
+  return wrapper;
+}
 
 /*
  * The app's screens that have scripts of their own, one lazy wrapper each, so the script the
@@ -8,81 +15,79 @@ import { lazyScreen, type Prefetchable } from '@/platform/navigator/lazyScreen';
  * while it loads otherwise. `screenGraph` says which screens each screen can open.
  */
 
-export const LazyHomePage = lazyScreen('HomePage', () =>
+export const LazyHomePage = screen('HomePage', () =>
   import('@/Homepage/homepage').then((module) => module.HomePage),
 );
 
 // The tab shell's pages other than its home page.
-export const LazyMainpage = lazyScreen('Mainpage', () =>
+export const LazyMainpage = screen('Mainpage', () =>
   import('@/Mainpage/Mainpage').then((module) => module.Mainpage),
 );
-export const LazyVelmoraMainTenantDirectory = lazyScreen('VelmoraMainTenantDirectory', () =>
+export const LazyVelmoraMainTenantDirectory = screen('VelmoraMainTenantDirectory', () =>
   import('@/MenuBottomBar/TenantDirectory').then((module) => module.VelmoraMainTenantDirectory),
 );
-export const LazyHappening = lazyScreen('Happening', () =>
+export const LazyHappening = screen('Happening', () =>
   import('@/MenuBottomBar/Happening').then((module) => module.Happening),
 );
-export const LazyCarPark = lazyScreen('CarPark', () =>
+export const LazyCarPark = screen('CarPark', () =>
   import('@/MenuBottomBar/carPark').then((module) => module.CarPark),
 );
 
 // The search form's screens and dialogs.
-export const LazyOriginSelect = lazyScreen('OriginSelect', () =>
+export const LazyOriginSelect = screen('OriginSelect', () =>
   import('@/Origin/OriginSelect').then((module) => module.OriginSelect),
 );
-export const LazyDestinationSelect = lazyScreen('DestinationSelect', () =>
+export const LazyDestinationSelect = screen('DestinationSelect', () =>
   import('@/Destination/DestinationSelect').then((module) => module.DestinationSelect),
 );
 // The calendar (and its date library) loads when a picker first opens, not with the form.
-export const LazyDatePickerDialog = lazyScreen('DatePickerDialog', () =>
+export const LazyDatePickerDialog = screen('DatePickerDialog', () =>
   import('@/Mainpage/DatePickerDialog').then((module) => module.DatePickerDialog),
 );
-export const LazyMyProfiles = lazyScreen('MyProfiles', () =>
+export const LazyMyProfiles = screen('MyProfiles', () =>
   import('@/MyProfiles/MyProfiles').then((module) => module.MyProfiles),
 );
-export const LazyInfoPage = lazyScreen('InfoPage', () =>
-  import('@/Info/info').then((module) => module.InfoPage),
-);
+export const LazyInfoPage = screen('InfoPage', () => import('@/Info/info').then((module) => module.InfoPage));
 
 // The booking: trips, seats, promotion code, bill, booking, payment.
-export const LazySelectBus = lazyScreen('SelectBus', () =>
+export const LazySelectBus = screen('SelectBus', () =>
   import('@/SelectBus/bus_depart').then((module) => module.SelectBus),
 );
-export const LazySeatView = lazyScreen('SeatView', () =>
+export const LazySeatView = screen('SeatView', () =>
   import('@/Seats/seatsDepart').then((module) => module.SeatView),
 );
-export const LazySelectBusReturn = lazyScreen('SelectBusReturn', () =>
+export const LazySelectBusReturn = screen('SelectBusReturn', () =>
   import('@/SelectBus/bus_return').then((module) => module.SelectBusReturn),
 );
-export const LazySeatViewReturn = lazyScreen('SeatViewReturn', () =>
+export const LazySeatViewReturn = screen('SeatViewReturn', () =>
   import('@/Seats/seatsReturn').then((module) => module.SeatViewReturn),
 );
-export const LazyPromoCode = lazyScreen('PromoCode', () =>
+export const LazyPromoCode = screen('PromoCode', () =>
   import('@/PromoCode/PromoCode').then((module) => module.PromoCode),
 );
-export const LazyBillSummary = lazyScreen('BillSummary', () =>
+export const LazyBillSummary = screen('BillSummary', () =>
   import('@/BillSummary/BillSummary').then((module) => module.BillSummary),
 );
-export const LazyPreBooking = lazyScreen('PreBooking', () =>
+export const LazyPreBooking = screen('PreBooking', () =>
   import('@/PreBooking/PreBooking').then((module) => module.PreBooking),
 );
-export const LazyPaymentPage = lazyScreen('PaymentPage', () =>
+export const LazyPaymentPage = screen('PaymentPage', () =>
   import('@/PaymentPage/PaymentPage').then((module) => module.PaymentPage),
 );
-export const LazyPaymentWebview = lazyScreen('PaymentWebview', () =>
+export const LazyPaymentWebview = screen('PaymentWebview', () =>
   import('@/PaymentWebview/PaymentWebview').then((module) => module.PaymentWebview),
 );
 
 // The ticket history and a ticket's boarding pass.
-export const LazyTicketHistory = lazyScreen('TicketHistory', () =>
+export const LazyTicketHistory = screen('TicketHistory', () =>
   import('@/TicketHistory/ticketHistory').then((module) => module.TicketHistory),
 );
-export const LazyTicketWebview = lazyScreen('TicketWebview', () =>
+export const LazyTicketWebview = screen('TicketWebview', () =>
   import('@/TicketHistory/ticketWEbview').then((module) => module.TicketWebview),
 );
 
 // Drawn over any screen when a new version of the app waits.
-export const LazyNewVersionBar = lazyScreen('NewVersionBar', () =>
+export const LazyNewVersionBar = screen('NewVersionBar', () =>
   import('@/AppUpdate/NewVersionBar').then((module) => module.NewVersionBar),
 );
 
@@ -115,23 +120,13 @@ export const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = n
   [LazyTicketHistory, [LazyPaymentPage, LazyTicketWebview]],
 ]);
 
-/** Fetches the scripts of the screens `screen` can open, ahead of their first showing. */
-export function prefetchOpenedBy(screen: Prefetchable): Promise<void> {
-  const opened = screenGraph.get(screen) ?? [];
-  return Promise.all(
-    opened.map((next) =>
-      next.prefetch().catch((error: unknown) => log('screen script failed to load', error)),
-    ),
-  ).then(() => undefined);
-}
-
 /**
  * Fetches the tab shell's script, then the scripts of its pages, while the splash stands, so
  * that the shell draws its home page in its first frame and each tab page draws at once.
  */
 export function prefetchTabPages(): void {
   LazyHomePage.prefetch().then(
-    () => prefetchOpenedBy(LazyHomePage),
+    () => prefetchAll(screenGraph.get(LazyHomePage)!),
     (error: unknown) => log('tab shell script failed to load', error),
   );
 }

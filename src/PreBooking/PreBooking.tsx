@@ -18,7 +18,7 @@ import { departDate, isret, returnDate } from '@/state/Trips/trips';
 import { JourneySummary } from './JourneySummary';
 import { LazyPaymentPage } from '@/screens';
 
-/** The delay between "Booking Successful." and the payment page taking this screen's place. */
+/** The delay between the frame showing "Booking Successful." and the payment page taking this screen's place. */
 export const handOverDelayMs = 10;
 
 /** Makes the booking as soon as it shows; on success hands over to the payment page. */
@@ -107,11 +107,18 @@ function Success({ answer }: { answer: JsonObject }) {
       dates: [departing, returning],
       isret: isReturn,
     };
-    const timer = setTimeout(() => {
-      handedOver.current = answer;
-      void stack.replace(paymentRoute('PaymentPage', <LazyPaymentPage {...handOver} />));
-    }, handOverDelayMs);
-    return () => clearTimeout(timer);
+    // Counted from the frame that shows "Booking Successful.", so that it is on screen first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        handedOver.current = answer;
+        void stack.replace(paymentRoute('PaymentPage', <LazyPaymentPage {...handOver} />));
+      }, handOverDelayMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [answer, stack, from, to, departing, returning, isReturn]);
 
   return (

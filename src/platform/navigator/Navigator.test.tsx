@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useState, type JSX } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, type Prefetchable } from './lazyScreen';
 import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
 import { RouteStack } from './RouteStack';
 
@@ -192,5 +193,93 @@ describe('route layers', () => {
     act(() => void stack.pop());
     act(() => void stack.pop());
     expect(document.activeElement).toBe(rootButton);
+  });
+
+  /** A lazy screen whose script arrives (or fails) when the test says so. */
+  function heldScreen(text: string, opens: () => readonly Prefetchable[] = () => []) {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<() => JSX.Element>((resolve, reject) => {
+          arrive = () => resolve(() => <p>{text}</p>);
+          fail = reject;
+        }),
+    );
+    const Screen = lazyScreen(text, load, opens);
+    return { Screen, load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it.each([
+    ['pushed', (stack: RouteStack, element: JSX.Element) => void stack.push({ element })],
+    [
+      'put in the place of the top',
+      (stack: RouteStack, element: JSX.Element) => void stack.replace({ element }),
+    ],
+    [
+      'opened as a dialog',
+      (stack: RouteStack, element: JSX.Element) => void stack.push({ kind: 'dialog', element }),
+    ],
+  ])(
+    'keeps the routes on show while a screen %s waits for its script, then draws the screen in its first frame',
+    async (_how, open) => {
+      const stack = setUp();
+      const held = heldScreen('seat map');
+      act(() => open(stack, <held.Screen />));
+      expect(screen.getByText('root 0')).toBeVisible();
+      expect(document.querySelectorAll('[data-route-kind]')).toHaveLength(1);
+
+      await act(async () => held.arrive());
+      expect(screen.getByText('seat map')).toBeInTheDocument();
+      expect(layerOf(/seat map/).dataset.routeTop).toBe('true');
+    },
+  );
+
+  it('draws only the latest change when the stack moves on while a script is on its way', async () => {
+    const stack = setUp();
+    const held = heldScreen('slow screen');
+    act(() => void stack.push({ element: <held.Screen /> }));
+    act(() => void stack.pop());
+    act(() => void stack.push({ element: <p>plain page</p> }));
+    expect(screen.getByText('plain page')).toBeInTheDocument();
+    await act(async () => held.arrive());
+    expect(screen.queryByText('slow screen')).toBeNull();
+    expect(layerOf(/plain page/).dataset.routeTop).toBe('true');
+  });
+
+  it('shows a screen whose script cannot be fetched as a failure in its layer, and fetches it again on retry', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = new RouteStack(routes, '/');
+    render(
+      <Navigator
+        stack={stack}
+        failureView={(error, retry) => <button onClick={retry}>{(error as Error).message}</button>}
+      />,
+    );
+    const held = heldScreen('seat map');
+    act(() => void stack.push({ element: <held.Screen /> }));
+    await act(async () => held.fail(new Error('no script')));
+    expect(layerOf(/no script/).dataset.routeTop).toBe('true');
+    expect(screen.getByText('root 0')).toBeInTheDocument();
+
+    await act(async () => screen.getByText('no script').click());
+    await act(async () => held.arrive());
+    expect(screen.getByText('seat map')).toBeInTheDocument();
+    expect(held.load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
+  it('fetches the scripts of the screens a screen can open once it stands', async () => {
+    const stack = setUp();
+    const next = heldScreen('next screen');
+    const first = heldScreen('first screen', () => [next.Screen]);
+    act(() => void stack.push({ element: <first.Screen /> }));
+    await act(async () => first.arrive());
+    expect(next.load).not.toHaveBeenCalled(); // not before the first screen's frame is out
+    await vi.waitFor(() => expect(next.load).toHaveBeenCalledTimes(1));
+    await act(async () => next.arrive());
+
+    act(() => void stack.push({ element: <next.Screen /> }));
+    expect(screen.getByText('next screen')).toBeInTheDocument();
   });
 });

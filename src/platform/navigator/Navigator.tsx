@@ -8,12 +8,12 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { log } from '@/log';
+import { screenAwaited } from './lazyScreen';
 import type { BackGuard, RouteEntry, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
 
@@ -58,6 +58,10 @@ const dialogStyle: CSSProperties = {
  * `failureView` in its layer; the routes below go on working) and its own Suspense (a lazy screen
  * suspends only its layer). Focus moves into a newly pushed top route, and back to where it was
  * in a route when the routes above it are popped.
+ *
+ * A new route whose screen's script is still on its way is not drawn until the script is in: the
+ * routes on show stay as they are meanwhile, so no frame shows an empty layer, and the new
+ * screen's first frame is its own.
  */
 export function Navigator({
   stack,
@@ -71,10 +75,7 @@ export function Navigator({
 }) {
   // The routes already there at the first draw keep the focus where the page put it.
   const [initialIds] = useState(() => new Set(stack.entries().map((entry) => entry.id)));
-  const entries = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    () => stack.entries(),
-  );
+  const entries = useShownEntries(stack);
 
   useEffect(() => systemBack.connect(stack), [stack, systemBack]);
 
@@ -98,6 +99,44 @@ export function Navigator({
       </div>
     </StackContext.Provider>
   );
+}
+
+/**
+ * The stack's routes as drawn: a change that brings in a route whose screen cannot draw yet is
+ * drawn once every such screen's script is in (or has failed: its layer then shows the failure).
+ */
+function useShownEntries(stack: RouteStack): readonly RouteEntry[] {
+  const [shown, setShown] = useState(() => stack.entries());
+  const drawn = useRef(shown);
+  useEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    let cancelled = false;
+    const update = () => {
+      const next = stack.entries();
+      const drawnIds = new Set(drawn.current.map((entry) => entry.id));
+      const awaited = next.flatMap((entry) => {
+        const screen = drawnIds.has(entry.id) ? null : screenAwaited(entry.element);
+        return screen ? [screen.prefetch()] : [];
+      });
+      if (awaited.length === 0) {
+        setShown(next);
+        return;
+      }
+      // Only the latest change is drawn: one made meanwhile supersedes this one.
+      void Promise.allSettled(awaited).then(() => {
+        if (!cancelled && stack.entries() === next) setShown(next);
+      });
+    };
+    update();
+    const unsubscribe = stack.subscribe(update);
+    return () => {
+      cancelled = true;
+      unsubscribe();
+    };
+  }, [stack]);
+  return shown;
 }
 
 interface RouteLayerProps {
@@ -161,7 +200,7 @@ const RouteLayer = memo(function RouteLayer({
         data-route-top={isTop || undefined}
         onClick={entry.kind === 'dialog' ? onBackdrop : undefined}
       >
-        <RouteErrorBoundary failureView={failureView}>
+        <RouteErrorBoundary failureView={failureView} screen={entry.element}>
           <Suspense fallback={null}>{entry.element}</Suspense>
         </RouteErrorBoundary>
       </div>
@@ -170,7 +209,7 @@ const RouteLayer = memo(function RouteLayer({
 });
 
 class RouteErrorBoundary extends Component<
-  { failureView: RouteFailureView; children: ReactNode },
+  { failureView: RouteFailureView; screen: ReactNode; children: ReactNode },
   { failed: boolean; error: unknown }
 > {
   override state = { failed: false, error: null as unknown };
@@ -183,7 +222,13 @@ class RouteErrorBoundary extends Component<
     log('navigator: a screen failed to draw', error);
   }
 
-  private readonly retry = () => this.setState({ failed: false, error: null });
+  // A screen whose script failed to arrive fetches it again first, then draws at once.
+  private readonly retry = () => {
+    const redraw = () => this.setState({ failed: false, error: null });
+    const awaited = screenAwaited(this.props.screen);
+    if (awaited) void awaited.prefetch().then(redraw, redraw);
+    else redraw();
+  };
 
   override render(): ReactNode {
     return this.state.failed ? this.props.failureView(this.state.error, this.retry) : this.props.children;

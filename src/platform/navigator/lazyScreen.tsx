@@ -1,4 +1,13 @@
-import { lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  isValidElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
+import { log } from '@/log';
 
 /**
  * A screen whose script is fetched on demand. Once the script is in, the screen is drawn by its
@@ -18,44 +27,82 @@ export interface Prefetchable {
   ready(): boolean;
 }
 
-/** Wraps the screen `load` resolves with; `load` is called once, again only after it failed. */
+/**
+ * Wraps the screen `load` resolves with; `load` is called once, again only after it failed.
+ * Once the screen stands (its first frame drawn), the scripts of the screens `opens` names are
+ * fetched, so that each of them draws at once when it is opened.
+ */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  opens: () => readonly Prefetchable[] = () => [],
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (loading ??= load().then(
+  // The lazy form of the last fetch: a failed one stays failed until a new fetch is asked for
+  // (a prefetch, a new showing through the navigator, a retry from the failure view).
+  let Lazy: ComponentType<P> | null = null;
+  const fetch = () => {
+    if (loading) return loading;
+    const attempt = load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        loading = null; // the next showing or prefetch tries again
+        loading = null;
         throw error;
       },
-    ));
-  const lazyForm = () => lazy(() => fetch().then((component) => ({ default: component })));
-  let Lazy = lazyForm();
-  let lazyFailed = false;
+    );
+    loading = attempt;
+    Lazy = lazy(() => attempt.then((component) => ({ default: component })));
+    return attempt;
+  };
 
   function Screen(props: P) {
     // Chosen once per showing: switching from the lazy form to the component would remount it.
     const [Shown] = useState<ComponentType<P>>(() => {
       if (loaded) return loaded;
-      // A lazy form whose script failed stays failed: a later showing gets a fresh one.
-      if (lazyFailed) {
-        Lazy = lazyForm();
-        lazyFailed = false;
-      }
-      const current = Lazy;
-      fetch().catch(() => {
-        if (Lazy === current) lazyFailed = true;
-      });
-      return current;
+      if (Lazy === null) void fetch().catch(() => undefined); // the lazy form shows the failure
+      return Lazy!;
     });
+    useEffect(() => afterNextFrame(() => prefetchAll(opens())), []);
     return <Shown {...props} />;
   }
   Screen.displayName = `LazyScreen(${name})`;
   Screen.prefetch = () => fetch().then(() => undefined);
   Screen.ready = () => loaded !== null;
   return Screen;
+}
+
+/** Fetches the scripts of `screens`; a failure is logged (a showing of the screen tries again). */
+export function prefetchAll(screens: readonly Prefetchable[]): Promise<void> {
+  return Promise.all(
+    screens.map((screen) =>
+      screen.ready()
+        ? undefined
+        : screen.prefetch().catch((error: unknown) => log('screen script failed to load', error)),
+    ),
+  ).then(() => undefined);
+}
+
+/** Runs `step` once the next frame is drawn; returns a function that cancels it. */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The lazy screen `element` draws, when its script is not in yet; else null. */
+export function screenAwaited(element: ReactNode): Prefetchable | null {
+  if (!isValidElement(element)) return null;
+  const type: unknown = element.type;
+  const screen = type as Partial<Prefetchable>;
+  if (
+    typeof type !== 'function' ||
+    typeof screen.prefetch !== 'function' ||
+    typeof screen.ready !== 'function'
+  )
+    return null;
+  return screen.ready() ? null : (screen as Prefetchable);
 }
