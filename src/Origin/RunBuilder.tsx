@@ -91,7 +91,7 @@ function PlaceList({
       label={label}
       gap={4}
       paddingEnd={10}
-      style={{ padding: '0 10px' }}
+      style={{ paddingInline: 10 }}
       renderRow={({ record }) => (
         <ButtonBase
           onClick={() => onTapLoc(record)}

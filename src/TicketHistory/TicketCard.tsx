@@ -63,6 +63,12 @@ function DatesRow({ record, departLabel }: { record: TicketRecord; departLabel: 
   );
 }
 
+/** The accessible name of a ticket's card. */
+export const ticketCardLabel = (record: TicketRecord): string => `Ticket ${String(record.txnNo)}`;
+
+/** A card's height as a first guess, before it is measured: about a fifth of the screen. */
+export const ticketCardEstimate = (H: number): number => Math.round(0.18 * H);
+
 /**
  * One stored ticket: route, dates and transaction number on the left two thirds, the tab's
  * actions on the right third. The pending tab labels the departure "Departing " (with a blank).
@@ -94,10 +100,7 @@ export function TicketCard({
   } as const;
   return (
     <Box
-      component="li"
-      aria-label={`Ticket ${txnNo}`}
       sx={{
-        listStyle: 'none',
         bgcolor: palette.trueblack,
         borderRadius: '16px',
         p: `${0.01 * H}px`,

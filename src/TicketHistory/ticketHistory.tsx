@@ -2,8 +2,6 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
@@ -12,6 +10,7 @@ import { useNavigator } from '@/platform/navigator/Navigator';
 import { TitleBar } from '@/shared/TitleBar';
 import { useTransientNotice } from '@/shared/TransientNotice';
 import { usePalette } from '@/shared/usePalette';
+import { WindowedList } from '@/shared/WindowedList';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { useCellAccess } from '@/state/container';
 import {
@@ -21,7 +20,8 @@ import {
   successTicksProv,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
-import { recordDate, TicketCard } from './TicketCard';
+import { recordDate, TicketCard, ticketCardEstimate, ticketCardLabel } from './TicketCard';
+import { ticketPanelId, ticketTabId, TicketTabs } from './TicketTabs';
 import { useBoardingPassDownload } from './useBoardingPassDownload';
 import { LazyPaymentPage, LazyTicketWebview } from '@/screens';
 
@@ -41,10 +41,18 @@ function TicketList({
   records: readonly TicketRecord[];
   children: (record: TicketRecord) => ReactNode;
 }) {
+  const { H } = useScreenSize();
   return (
-    <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, py: 1 }}>
-      {records.map((record) => children(record))}
-    </Box>
+    <WindowedList
+      items={records}
+      itemKey={(record) => String(record.txnNo)}
+      rowLabel={ticketCardLabel}
+      renderRow={children}
+      estimateRowHeight={ticketCardEstimate(H)}
+      label={label}
+      paddingStart={8}
+      paddingEnd={8}
+    />
   );
 }
 
@@ -150,7 +158,6 @@ const tabs = [
 /** The tickets kept on the phone, in three tabs: pending, paid and failed. Each tab reads its store whenever it is shown. */
 export function TicketHistory() {
   const palette = usePalette();
-  const { H } = useScreenSize();
   const [tab, setTab] = useState(0);
   const { show, notice } = useTransientNotice();
   // Held by the screen, so that a download goes on (and is not started twice) while another tab is on show.
@@ -174,33 +181,13 @@ export function TicketHistory() {
           arrowColor={palette.trueblack}
           titleColor={palette.trueblack}
         />
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => setTab(next)}
-          variant="fullWidth"
-          aria-label="Tickets"
-          sx={{
-            '& .MuiTabs-indicator': { bgcolor: palette.trueblack },
-            '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: palette.trueblack },
-          }}
-        >
-          {tabs.map(({ label, Icon }, index) => (
-            <Tab
-              key={label}
-              label={label}
-              icon={<Icon aria-hidden />}
-              iconPosition="top"
-              id={`ticket-tab-${index}`}
-              aria-controls={`ticket-panel-${index}`}
-              sx={{ minHeight: 0.07 * H, textTransform: 'none', fontWeight: 700 }}
-            />
-          ))}
-        </Tabs>
+        <TicketTabs tabs={tabs} value={tab} onChange={setTab} />
       </Box>
       <Box
+        key={tab}
         role="tabpanel"
-        id={`ticket-panel-${tab}`}
-        aria-labelledby={`ticket-tab-${tab}`}
+        id={ticketPanelId(tab)}
+        aria-labelledby={ticketTabId(tab)}
         sx={{ flex: '1 1 auto', overflowY: 'auto' }}
       >
         {tab === 0 && <PendingTab />}

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** The nearest ancestor that scrolls vertically, or the page's own scrolling element. */
@@ -20,12 +20,27 @@ function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
+/** A screenful: what the list takes its view to be until its container has been laid out. */
+const screenful = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The container's size as the virtualizer sees it; a container without any size has not been
+ * laid out yet (or cannot be, as in a test document), and a screenful of rows is drawn meanwhile.
+ */
+function observeLaidOutRect(instance: Virtualizer<HTMLElement, HTMLLIElement>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.width === 0 && rect.height === 0 ? screenful() : rect),
+  );
+}
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** A key that stays with the item when the list changes (a transaction number, a place code). */
   itemKey: (item: T, index: number) => string | number;
   /** The content of one row; it is placed inside the row's list item. */
   renderRow: (item: T, index: number) => ReactNode;
+  /** Accessible name of a row's list item, when the row has one of its own ("Ticket 300"). */
+  rowLabel?: (item: T, index: number) => string;
   /** A first guess at a row's height in pixels; every drawn row is then measured. */
   estimateRowHeight: number;
   /** Accessible name of the list. */
@@ -42,7 +57,7 @@ export interface WindowedListProps<T> {
    * it the list windows within the nearest scrolling ancestor, wherever in it the list sits.
    */
   ownScroll?: boolean;
-  /** Style of the list element (horizontal padding, ground). */
+  /** Style of the list element (its ground, `paddingInline`); the list sets its own vertical padding. */
   style?: CSSProperties;
 }
 
@@ -57,6 +72,7 @@ export function WindowedList<T>({
   items,
   itemKey,
   renderRow,
+  rowLabel,
   estimateRowHeight,
   label,
   gap = 0,
@@ -103,6 +119,8 @@ export function WindowedList<T>({
     paddingEnd,
     overscan,
     scrollMargin,
+    initialRect: screenful(),
+    observeElementRect: observeLaidOutRect,
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -119,6 +137,7 @@ export function WindowedList<T>({
       style={{
         listStyle: 'none',
         margin: 0,
+        paddingInline: 0,
         ...style,
         paddingTop: before,
         paddingBottom: after,
@@ -132,6 +151,7 @@ export function WindowedList<T>({
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
+          aria-label={rowLabel?.(items[row.index], row.index)}
           aria-posinset={row.index + 1}
           aria-setsize={items.length}
         >

@@ -63,6 +63,44 @@ test('three pending tickets are listed newest first, each tab reads its store', 
   await expect(history.cards('Paid tickets')).toHaveCount(0);
 });
 
+test('a thousand tickets a tab: only the cards near the view are drawn, newest first, and the tabs change by touch and key', async ({
+  page,
+  bookingService,
+}) => {
+  const count = 1000;
+  const txnNo = (i: number) => `T${String(i).padStart(5, '0')}`;
+  const history = await openHistory(page, bookingService, {
+    pendingTickets: Array.from({ length: count }, (_, i) => stored(txnNo(i))),
+    successTickets: Array.from({ length: count }, (_, i) => stored(txnNo(count + i))),
+  });
+
+  await test.step('the pending tab draws a screenful, the greatest number first, each card telling its place', async () => {
+    const cards = history.cards('Pending tickets');
+    await expect(cards.first()).toHaveAccessibleName(`Ticket ${txnNo(count - 1)}`);
+    await expect(cards.first()).toHaveAttribute('aria-setsize', String(count));
+    await expect.poll(() => cards.count()).toBeLessThan(25);
+    await expectAccessible(page, 'Ticket History with a thousand pending tickets');
+  });
+
+  await test.step('a tap on "Paid" shows the paid store from its top', async () => {
+    await history.tab('Paid').tap();
+    await expect(history.tab('Paid')).toHaveAttribute('aria-selected', 'true');
+    const cards = history.cards('Paid tickets');
+    await expect(cards.first()).toHaveAccessibleName(`Ticket ${txnNo(2 * count - 1)}`);
+    await expect.poll(() => cards.count()).toBeLessThan(25);
+  });
+
+  await test.step('arrow keys move between the tabs', async () => {
+    await page.keyboard.press('ArrowRight');
+    await expect(history.tab('Fail')).toBeFocused();
+    await expect(history.tab('Fail')).toHaveAttribute('aria-selected', 'true');
+    await expect(history.cards('Failed tickets')).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await expect(history.tab('Pending')).toHaveAttribute('aria-selected', 'true');
+    await expect(history.cards('Pending tickets').first()).toHaveAccessibleName(`Ticket ${txnNo(count - 1)}`);
+  });
+});
+
 test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then the paid tab and the PDF', async ({
   page,
   bookingService,

@@ -92,8 +92,7 @@ for (const layout of ['page', 'own'] as const) {
           .toMatchObject({
             contiguous: true,
             covered: true,
-            above: overscan,
-            below: overscan,
+            nearView: true,
             pastRow100: true,
           });
       });

@@ -45,7 +45,7 @@ function Harness() {
       paddingStart={8}
       paddingEnd={8}
       ownScroll={ownScroll}
-      style={{ padding: '0 10px', background: '#eeeeee' }}
+      style={{ paddingInline: 10, background: '#eeeeee' }}
     />
   );
   return (
