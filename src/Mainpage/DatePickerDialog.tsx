@@ -42,20 +42,7 @@ export function DatePickerDialog({ label, window }: { label: string; window: Pic
           maxDate={window.last}
           referenceDate={window.initial}
           views={['year', 'day']}
-          sx={{
-            width: '100%',
-            maxWidth: 360,
-            '& .MuiPickersDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected:hover, & .MuiPickersDay-root.Mui-selected:focus':
-              {
-                bgcolor: palette.primaryColor,
-                color: palette.trueblack,
-              },
-            '& .MuiPickersDay-today:not(.Mui-selected)': { borderColor: palette.primaryColor },
-            '& .MuiPickersYear-yearButton.Mui-selected': {
-              bgcolor: palette.primaryColor,
-              color: palette.trueblack,
-            },
-          }}
+          sx={{ width: '100%', maxWidth: 360 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '8px', pb: '8px' }}>
           <Button onClick={() => stack.pop()} sx={{ color: ink, fontWeight: 600 }}>

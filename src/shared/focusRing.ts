@@ -1,0 +1,34 @@
+/*
+ * One focus indicator for every control: a near-black band outside a white one, both drawn inside
+ * the control's edge so that a scrolling strip or a clipped card cannot cut it off. Whatever the
+ * ground (white, the primary colour, near black), one of the two bands stands out from it by far
+ * more than 3:1, and the two stand out from each other.
+ */
+
+/** The colours of the focus ring's outer and inner bands. */
+export const focusRingColors = { outer: '#000000', inner: '#ffffff' } as const;
+
+export const focusRing = {
+  outline: `3px solid ${focusRingColors.outer}`,
+  outlineOffset: '-3px',
+  boxShadow: `inset 0 0 0 5px ${focusRingColors.inner}`,
+} as const;
+
+/**
+ * A touch on a control drawn smaller than 48 x 48 px lands on it anywhere within the 48 px square
+ * around its middle; the drawing itself is unchanged. The control must be positioned (MUI's
+ * button base is).
+ */
+export const hitArea = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+    // Above the positioned drawing that follows (a calendar's weekday row under its month arrows).
+    zIndex: 1,
+  },
+} as const;

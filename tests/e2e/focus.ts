@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** What the focused element draws to show that it has the focus. */
+export interface FocusIndicator {
+  /** The focused element: its tag, role and accessible text, to tell the stops apart. */
+  element: string;
+  /** The widest band of the indicator, in CSS px (0 when there is none). */
+  width: number;
+  /** The best contrast of one of its bands against what lies under it when not focused. */
+  contrast: number;
+  /** Whether the element lies inside the viewport (scrolled into it). */
+  inView: boolean;
+  /** Whether its middle is covered by something else (the floating tab bar, say). */
+  covered: boolean;
+}
+
+/**
+ * Reads the focus indicator of the focused element: its outline and the solid rings of its box
+ * shadow, each against the element's own fill or, where it has none, the first ground behind it.
+ */
+export function focusIndicator(page: Page): Promise<FocusIndicator | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (element === null || element === document.body) return null;
+    const rgb = (css: string): [number, number, number, number] | null => {
+      const match = /rgba?\(([^)]+)\)/.exec(css);
+      if (match === null) return null;
+      const [r, g, b, a = 1] = match[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const luminance = ([r, g, b]: readonly number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const contrast = (a: readonly number[], b: readonly number[]) => {
+      const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (high + 0.05) / (low + 0.05);
+    };
+    const opaqueGround = (from: Element | null): number[] => {
+      for (let at = from; at !== null; at = at.parentElement) {
+        const color = rgb(getComputedStyle(at).backgroundColor);
+        if (color !== null && color[3] > 0.5) return color;
+      }
+      return [255, 255, 255, 1];
+    };
+    const style = getComputedStyle(element);
+    const under = opaqueGround(element);
+    const bands: { color: number[]; width: number }[] = [];
+    const outlineWidth = parseFloat(style.outlineWidth);
+    const outlineColor = rgb(style.outlineColor);
+    if (style.outlineStyle !== 'none' && outlineWidth > 0 && outlineColor !== null && outlineColor[3] > 0.5) {
+      bands.push({ color: outlineColor, width: outlineWidth });
+    }
+    // Solid rings only: a shadow with a spread and no blur ("rgb(…) 0px 0px 0px 5px").
+    for (const match of style.boxShadow.matchAll(/(rgba?\([^)]+\)) 0px 0px 0px (\d+(?:\.\d+)?)px/g)) {
+      const color = rgb(match[1]);
+      if (color !== null && color[3] > 0.5) bands.push({ color, width: Number(match[2]) });
+    }
+    const rect = element.getBoundingClientRect();
+    const middle = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+    return {
+      element: `${element.tagName.toLowerCase()}[${element.getAttribute('role') ?? ''}] ${name}`,
+      width: Math.max(0, ...bands.map((band) => band.width)),
+      contrast: Math.max(0, ...bands.map((band) => contrast(band.color, under))),
+      inView:
+        rect.width > 0 &&
+        rect.bottom > 0 &&
+        rect.right > 0 &&
+        rect.top < innerHeight &&
+        rect.left < innerWidth,
+      covered: middle !== null && !element.contains(middle),
+    };
+  });
+}
+
+/** The focused element shows a focus indicator at least 2 px wide that stands out 3:1 or more, in view. */
+export async function expectFocusShown(page: Page, step: string): Promise<FocusIndicator> {
+  await expect
+    .poll(() => focusIndicator(page), { message: `the focus indicator at ${step}` })
+    .toMatchObject({ width: expect.any(Number), inView: true });
+  const indicator = await focusIndicator(page);
+  expect(indicator, `the focused element at ${step}`).not.toBeNull();
+  expect
+    .soft(indicator?.width ?? 0, `focus indicator width of ${indicator?.element} at ${step}`)
+    .toBeGreaterThanOrEqual(2);
+  expect.soft(indicator?.covered, `${indicator?.element} covered at ${step}`).toBe(false);
+  expect
+    .soft(indicator?.contrast ?? 0, `focus indicator contrast of ${indicator?.element} at ${step}`)
+    .toBeGreaterThanOrEqual(3);
+  return indicator as FocusIndicator;
+}
+
+/** The focused element (reached by a tap) draws no focus indicator. */
+export async function expectNoFocusRing(page: Page, step: string): Promise<void> {
+  await expect
+    .poll(async () => (await focusIndicator(page))?.width ?? 0, { message: `no focus ring after ${step}` })
+    .toBe(0);
+}
+
+/**
+ * Presses Tab until focus has gone round `stops` times (or reached the end), checking the focus
+ * indicator at each stop; returns the stops in order.
+ */
+export async function tabThrough(page: Page, step: string, stops: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let index = 0; index < stops; index += 1) {
+    await page.keyboard.press('Tab');
+    // Past the last control the browser's own controls take the focus; the next Tab comes back.
+    if (await page.evaluate(() => document.activeElement === document.body)) await page.keyboard.press('Tab');
+    const indicator = await expectFocusShown(page, `${step}, stop ${index + 1}`);
+    seen.push(indicator.element);
+  }
+  return seen;
+}

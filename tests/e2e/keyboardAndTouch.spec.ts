@@ -1,0 +1,85 @@
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { expectFocusShown, expectNoFocusRing, tabThrough } from './focus';
+import { openSearchForm } from './pages/searchForm';
+import { TenantDirectoryPage } from './pages/tenantDirectory';
+import { expectTouchTargets, smallestText } from './touch';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test('the keyboard shows its place on every stop of the form and the tab bar; a tap shows no ring', async ({
+  page,
+}) => {
+  const { shell, form } = await openSearchForm(page);
+
+  await test.step('Tab visits the menu button, the form and the five tabs, each ringed', async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops = await tabThrough(page, 'the search form', 11);
+    for (const name of [
+      'Menu',
+      'Origin',
+      'Destination',
+      'Departing:',
+      'RETURN',
+      'SEARCH TRIP',
+      'Home',
+      'Facilities',
+    ]) {
+      expect(
+        stops.some((stop) => stop.includes(name)),
+        `a stop at "${name}" among ${stops.join(' | ')}`,
+      ).toBe(true);
+    }
+  });
+
+  await test.step('Shift+Tab goes back a stop, still ringed', async () => {
+    await page.keyboard.press('Shift+Tab');
+    await expectFocusShown(page, 'Shift+Tab');
+  });
+
+  await test.step('a tap on a tab or a form button leaves no ring', async () => {
+    await shell.chooseTab('Happening');
+    await expectNoFocusRing(page, 'a tap on "Happening"');
+    await shell.chooseTab('Buy Ticket');
+    await form.switchMode();
+    await expectNoFocusRing(page, 'a tap on the mode button');
+  });
+});
+
+test('tabs, form buttons, back arrows and dialog buttons answer a touch within 48 px at 360 x 640', async ({
+  page,
+}) => {
+  const { shell, form } = await openSearchForm(page);
+
+  await test.step('the five tabs and the form buttons', async () => {
+    await expectTouchTargets(page.getByRole('tab'));
+    await expectTouchTargets(form.form.getByRole('button'));
+    await expectTouchTargets(form.menuButton);
+  });
+
+  await test.step('the date picker dialog buttons', async () => {
+    const picker = await form.openDeparturePicker();
+    await expectTouchTargets(picker.dialog.getByRole('button', { name: /^(OK|Cancel|Next month)$/ }));
+    await picker.cancel();
+  });
+
+  await test.step("the place screen's back arrow", async () => {
+    const origin = await form.openOrigin();
+    await expect(origin.rows.first()).toBeVisible();
+    await expectTouchTargets(origin.backButton);
+    await origin.backButton.tap();
+  });
+
+  await test.step('the tenant directory menu options, and the open menu passes the accessibility check', async () => {
+    await shell.chooseTab('Tenant Directory');
+    const directory = new TenantDirectoryPage(page);
+    await directory.categorySelector.click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(5);
+    await expectTouchTargets(options);
+    await expect.poll(() => smallestText(page.getByRole('listbox'))).toBeGreaterThanOrEqual(12);
+    await expectAccessible(page, 'the open category menu');
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
+  });
+});
