@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
-import { classifyStartupFailure, openStartupBoxes } from '@/LoadScreen/startUp';
+import { classifyStartupFailure, openStartupBoxes, requestPersistentStorage } from '@/LoadScreen/startUp';
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
 import { appUpdates } from '@/platform/appUpdate';
@@ -21,6 +21,7 @@ async function startUp(): Promise<void> {
   // Every start-up script has been evaluated by now (the start-up benchmark reads this mark).
   performance.mark('startup-script-evaluated');
   const root = createRoot(document.getElementById('root')!);
+  void requestPersistentStorage(navigator.storage);
   // The query cells' script is fetched and evaluated while the boxes open.
   const queryClient = import('@/state/queryClient').then((module) => module.createQueryClient());
   try {

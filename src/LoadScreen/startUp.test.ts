@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageUnavailableError } from '@/platform/documentsDirectory';
 import { BoxLockedError } from '@/store/errors';
-import { classifyStartupFailure, openStartupBoxes, type StartupBoxStore } from './startUp';
+import {
+  classifyStartupFailure,
+  openStartupBoxes,
+  requestPersistentStorage,
+  type StartupBoxStore,
+} from './startUp';
 
 function fakeStore(failOn?: string) {
   const events: string[] = [];
@@ -60,5 +65,19 @@ describe('classifyStartupFailure', () => {
     ['not an error', 'storage'],
   ])('%s is %s', (error, kind) => {
     expect(classifyStartupFailure(error)).toBe(kind);
+  });
+});
+
+describe('requestPersistentStorage', () => {
+  it('asks for persistent storage and logs the answer; a refusal or a missing request stops nothing', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const persist = vi.fn(() => Promise.resolve(true));
+    await requestPersistentStorage({ persist });
+    expect(persist).toHaveBeenCalledOnce();
+    expect(lines).toHaveBeenCalledWith('persistent storage granted:', true);
+    await requestPersistentStorage({ persist: () => Promise.reject(new Error('denied')) });
+    await requestPersistentStorage(undefined);
+    await requestPersistentStorage({});
+    lines.mockRestore();
   });
 });

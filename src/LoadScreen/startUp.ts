@@ -56,3 +56,17 @@ export function classifyStartupFailure(error: unknown): StartupFailureKind {
     return 'locked';
   return 'storage';
 }
+
+/**
+ * Asks the browser to keep the app's storage persistent: the boxes hold paid tickets, and
+ * best-effort storage may be evicted under storage pressure. Where there is no such request
+ * (or it fails) the app goes on; the answer is logged.
+ */
+export async function requestPersistentStorage(storage: Partial<StorageManager> | undefined): Promise<void> {
+  if (!storage?.persist) return;
+  try {
+    log('persistent storage granted:', await storage.persist());
+  } catch (error) {
+    log('persistent storage could not be asked for:', error);
+  }
+}

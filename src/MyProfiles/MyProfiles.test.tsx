@@ -84,7 +84,7 @@ describe('MyProfiles', () => {
     fs.limitSpace(0);
     await act(async () => void addProfile(access, ben));
     const notice = await screen.findByRole('alert');
-    expect(notice).toHaveTextContent('Your profile is not saved on this phone');
+    expect(notice).toHaveTextContent('Profile not saved on this phone');
     expect(cards()).toHaveLength(2);
     expect(access.get(currentUser)).toEqual(ben);
   });

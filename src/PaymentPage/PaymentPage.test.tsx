@@ -115,8 +115,8 @@ describe('payment page', () => {
     fs.limitSpace(0);
     const { access } = await showPage({}, registry);
     const notice = await screen.findByRole('alert');
-    expect(notice).toHaveTextContent('Your ticket is not saved on this phone');
-    expect(notice).toHaveTextContent('Note your transaction number T1.');
+    expect(notice).toHaveTextContent('Ticket not saved on this phone');
+    expect(notice).toHaveTextContent('Your transaction number: T1');
     expect(access.get(pendingTicksProv).getPendingTicketsKeys()).toEqual(['T1']);
     fs.limitSpace(null);
     // Each read of the store is a chance to write the ticket again.

@@ -33,7 +33,7 @@ export function NotStoredNotice({ title, text, sx }: { title: string; text: stri
         aria-hidden
         sx={{ color: palette.primaryColor, fontSize: 0.035 * H, flexShrink: 0 }}
       />
-      <Box>
+      <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography sx={{ fontWeight: 700, fontSize: Math.max(14, 0.018 * H) }}>{title}</Typography>
         <Typography sx={{ fontSize: Math.max(13, 0.016 * H), lineHeight: 1.35 }}>{text}</Typography>
       </Box>
@@ -43,12 +43,12 @@ export function NotStoredNotice({ title, text, sx }: { title: string; text: stri
 
 /** The words for a ticket the phone could not store. */
 export const ticketNotStored = (txnNo: string) => ({
-  title: 'Your ticket is not saved on this phone',
-  text: `This phone could not save it: its storage may be full. The app keeps it while it stays open and tries again to save it. Note your transaction number ${txnNo}.`,
+  title: 'Ticket not saved on this phone',
+  text: `Its storage may be full. The app keeps the ticket while it is open and tries again to save it. Your transaction number: ${txnNo}`,
 });
 
 /** The words for a profile list the phone could not store. */
 export const profilesNotStored = {
-  title: 'Your profile is not saved on this phone',
-  text: 'This phone could not save it: its storage may be full. The app keeps it while it stays open and tries again to save it.',
+  title: 'Profile not saved on this phone',
+  text: 'Its storage may be full. The app keeps the profile while it is open and tries again to save it.',
 };

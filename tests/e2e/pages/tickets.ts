@@ -11,6 +11,8 @@ export class PaymentStatusScreen {
   readonly backToHome: Locator;
   readonly refreshStatus: Locator;
   readonly retry: Locator;
+  /** The notice that the phone could not save the ticket. */
+  readonly notSaved: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByRole('main', { name: 'Payment Status' });
@@ -22,6 +24,9 @@ export class PaymentStatusScreen {
     this.backToHome = this.screen.getByRole('button', { name: 'BACK TO HOME' });
     this.refreshStatus = this.screen.getByRole('button', { name: 'Refresh Status' });
     this.retry = this.screen.getByRole('button', { name: 'Retry' });
+    this.notSaved = this.screen
+      .getByRole('alert')
+      .filter({ hasText: 'Ticket not saved on this phone' });
   }
 }
 

@@ -1,0 +1,98 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { RunningBookingService } from '../../booking-service/server';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { openSearchForm, SearchForm } from './pages/searchForm';
+import { SplashScreen, splashMs, TabShell } from './pages/shell';
+import { PaymentStatusScreen, TicketHistoryScreen, WebViewScreen } from './pages/tickets';
+import { makeBooking, pendingTicket, seedTickets, type MadeBooking } from './tickets';
+
+/** Opens the app on a stored pending booking and its payment page, from the ticket history's "RETRY PAY". */
+async function openPayment(page: Page, service: RunningBookingService): Promise<MadeBooking> {
+  const booking = await makeBooking(service);
+  await seedTickets(page, service.url, { pendingTickets: [pendingTicket(booking)] });
+  const { form } = await openSearchForm(page);
+  await (await form.openMenu()).open('Ticket History');
+  await new TicketHistoryScreen(page).action(booking.transNo, 'RETRY PAY').click();
+  await expect(new PaymentStatusScreen(page).payNow).toBeVisible();
+  return booking;
+}
+
+/** Pays in the payment frame and comes back to the payment page. */
+async function pay(page: Page): Promise<PaymentStatusScreen> {
+  const payment = new PaymentStatusScreen(page);
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+  await web.back.click();
+  await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
+  return payment;
+}
+
+/** The app started again (a reload), on the ticket history's tab. */
+async function paidAfterReload(page: Page): Promise<TicketHistoryScreen> {
+  await page.goto('/');
+  await new SplashScreen(page).poweredBy.waitFor();
+  await page.clock.runFor(splashMs);
+  await new TabShell(page).chooseTab('Buy Ticket');
+  await (await new SearchForm(page).openMenu()).open('Ticket History');
+  const history = new TicketHistoryScreen(page);
+  await history.tab('Paid').click();
+  return history;
+}
+
+async function devtools(page: Page): Promise<{ cdp: CDPSession; origin: string }> {
+  return { cdp: await page.context().newCDPSession(page), origin: new URL(page.url()).origin };
+}
+
+test('the site data cleared mid-booking: the paid ticket is still in the history after a reload', async ({
+  page,
+  bookingService,
+}) => {
+  const booking = await openPayment(page, bookingService);
+  const { cdp, origin } = await devtools(page);
+  await test.step("the origin's file systems are cleared while the payment page stands", async () => {
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'file_systems' });
+  });
+  await test.step('paying stores the ticket in a fresh box file; nothing says it is lost', async () => {
+    const payment = await pay(page);
+    await expect(payment.ticketHistory).toBeVisible();
+    await expect(payment.notSaved).toHaveCount(0);
+  });
+  await test.step('after a reload the ticket is paid', async () => {
+    const history = await paidAfterReload(page);
+    await expect(history.card(booking.transNo)).toBeVisible();
+  });
+});
+
+test('the storage quota reached mid-booking: the traveller is told the ticket is not saved', async ({
+  page,
+  bookingService,
+}) => {
+  const booking = await openPayment(page, bookingService);
+  const { cdp, origin } = await devtools(page);
+  await test.step('the quota is capped at what the origin uses', async () => {
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  });
+  await test.step('paying shows the outcome and says the ticket is not saved, with its number', async () => {
+    const payment = await pay(page);
+    await expect(payment.notSaved).toBeVisible();
+    await expect(payment.notSaved).toContainText(`Your transaction number: ${booking.transNo}`);
+    await expectAccessible(page, 'Payment Status, ticket not saved');
+  });
+  await test.step('the ticket stays in the history for the run', async () => {
+    await new PaymentStatusScreen(page).ticketHistory.click();
+    const history = new TicketHistoryScreen(page);
+    await history.tab('Paid').click();
+    await expect(history.card(booking.transNo)).toBeVisible();
+  });
+  await test.step('a reload finds what the phone kept: not the paid ticket, but the booking still pending', async () => {
+    const history = await paidAfterReload(page);
+    await expect(history.cards('Paid tickets')).toHaveCount(0);
+    await history.tab('Pending').click();
+    await expect(history.action(booking.transNo, 'RETRY PAY')).toBeVisible();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
