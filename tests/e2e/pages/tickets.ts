@@ -24,9 +24,7 @@ export class PaymentStatusScreen {
     this.backToHome = this.screen.getByRole('button', { name: 'BACK TO HOME' });
     this.refreshStatus = this.screen.getByRole('button', { name: 'Refresh Status' });
     this.retry = this.screen.getByRole('button', { name: 'Retry' });
-    this.notSaved = this.screen
-      .getByRole('alert')
-      .filter({ hasText: 'Ticket not saved on this phone' });
+    this.notSaved = this.screen.getByRole('alert').filter({ hasText: 'Ticket not saved on this phone' });
   }
 }
 
