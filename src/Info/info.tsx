@@ -118,12 +118,7 @@ export function InfoPage() {
         bgcolor: palette.primaryColor,
       }}
     >
-      <TitleBar
-        title="Information"
-        arrowColor={palette.trueblack}
-        titleColor={palette.trueblack}
-        background={palette.truewhite}
-      />
+      <TitleBar title="Information" ink={palette.trueblack} background={palette.truewhite} />
       <Box
         component="main"
         aria-label="Information"

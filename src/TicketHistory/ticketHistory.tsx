@@ -175,12 +175,7 @@ export function TicketHistory() {
       }}
     >
       <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
-        <TitleBar
-          title="Ticket History"
-          background={palette.primaryColor}
-          arrowColor={palette.trueblack}
-          titleColor={palette.trueblack}
-        />
+        <TitleBar title="Ticket History" background={palette.primaryColor} ink={palette.trueblack} />
         <TicketTabs tabs={tabs} value={tab} onChange={setTab} />
       </Box>
       <Box

@@ -12,13 +12,18 @@ export interface TitleBarProps {
   title: string;
   /** What the back arrow does. Default: the system back of the route stack (back guards asked). */
   onBack?: () => void;
-  /** Colour of the back arrow. Default `primaryColor`. */
+  /**
+   * Colour of the back arrow and the title together, where they match: dark on the primary
+   * colour, which white would not read on. Default `primaryColor`.
+   */
+  ink?: string;
+  /** Colour of the back arrow. Default `ink`. */
   arrowColor?: string;
   /** Size of the back arrow in CSS px. Default 24. */
   arrowSize?: number;
   /** The back arrow's icon. Default the Material back arrow. */
   arrowIcon?: SvgIconComponent;
-  /** Colour of the title. Default `primaryColor`. */
+  /** Colour of the title. Default `ink`. */
   titleColor?: string;
   /** Styles the title over the default: centred, size 20, medium weight. */
   titleSx?: SxProps<Theme>;
@@ -37,6 +42,7 @@ export interface TitleBarProps {
 export function TitleBar({
   title,
   onBack,
+  ink,
   arrowColor,
   arrowSize = 24,
   arrowIcon: Arrow = ArrowBack,
@@ -49,6 +55,8 @@ export function TitleBar({
   const palette = usePalette();
   const stack = useNavigator();
   const back = onBack ?? (() => stack.systemBack());
+  const arrowInk = arrowColor ?? ink ?? palette.primaryColor;
+  const titleInk = titleColor ?? ink ?? palette.primaryColor;
   return (
     <Box
       component="header"
@@ -65,11 +73,7 @@ export function TitleBar({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <IconButton
-        aria-label="Back"
-        onClick={back}
-        sx={{ color: arrowColor ?? palette.primaryColor, justifySelf: 'start' }}
-      >
+      <IconButton aria-label="Back" onClick={back} sx={{ color: arrowInk, justifySelf: 'start' }}>
         <Arrow sx={{ fontSize: arrowSize }} />
       </IconButton>
       <Typography
@@ -77,7 +81,7 @@ export function TitleBar({
         sx={[
           {
             textAlign: 'center',
-            color: titleColor ?? palette.primaryColor,
+            color: titleInk,
             fontSize: 20,
             fontWeight: 500,
             whiteSpace: 'nowrap',

@@ -41,8 +41,7 @@ export function WebViewScreen({
       <TitleBar
         title={title}
         background={palette.primaryColor}
-        arrowColor={palette.trueblack}
-        titleColor={palette.trueblack}
+        ink={palette.trueblack}
         titleSx={{ fontWeight: 700 }}
       />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
