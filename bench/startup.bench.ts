@@ -1,239 +1,227 @@
 /**
- * The start-up and tab benchmark: `npm run bench:startup` (after a build). The built app is
- * served by the local booking service and loaded in Chromium on a phone viewport with the CPU
- * slowed 4× through the DevTools protocol, in a fresh context each time; every figure is the
- * median of the loads.
- *   script evaluation    from the last start-up script arriving to the app's start-up code running
- *   splash first paint   first contentful paint after navigation
- *   shell, Home page     from the splash timer firing to the frame that draws each of them
- *   tab tap              from a tap on a tab to the next paint (Event Timing)
- *   first visit          from a tap on a tab never shown before to the frame that draws its page
- *   start-up script      gzipped bytes of the scripts the first screen needs (entry, its static
- *                        imports, the file worker), and of the shell's script fetched meanwhile
+ * The start-up benchmark: `npm run bench:startup` (it builds the app first). The built app is
+ * served by the local booking service and opened as a traveller opens it: Chromium on a phone
+ * viewport with a fresh profile on disk for every load (the boxes become files in it), the CPU
+ * slowed 4x, taps sent as touch events. Beside every load of the app, a bare Vite, React and MUI
+ * page (bench/bare/) is loaded the same way, showing the same picture; it is the baseline.
+ *   splash first paint   the splash's logo painted (its largest paint), against the bare page's
+ *   Home picture         the home page's first picture painted, against 3 s (the splash) plus the
+ *                        bare page's paint of the same picture
+ *   splash shown         when the app's splash first showed (its three seconds start then)
+ *   tabs                 a touch on a tab to its page's content painted: the first visits to
+ *                        "Happening" and "Tenant Directory", then back to "Home"
+ *   start-up script      gzipped bytes of the scripts the page asked for before its first render
+ * Every figure is the median of the loads (STARTUP_LOADS, default 5).
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
+import { startupScriptGoalBytes } from '../tools/bundleSizeReport';
+import { armPaint, goalLine, launchTraveller, median, tap, type Traveller } from './traveller';
 
-const loads = Number(process.env.STARTUP_LOADS ?? 7);
-const throttle = 4;
-const dist = new URL('../dist/', import.meta.url).pathname;
-const goals = { homeSameFrame: true, tapMs: 100, firstVisitMs: 200, scriptKb: 120 };
+const loads = Number(process.env.STARTUP_LOADS ?? 5);
+const splashMs = 3000;
+const goals = { splashPaintRatio: 1.1, homePictureRatio: 1.2, tabMs: 100 };
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const repo = fileURLToPath(new URL('..', import.meta.url));
 
-interface LoadFigures {
-  scriptEvaluation: number;
-  splashPaint: number;
-  shell: number;
-  home: number;
-  sameFrame: boolean;
-  firstVisitTap: number;
-  firstVisitContent: number;
-  revisitTap: number;
-}
+const ms = (t: number): string => `${t.toFixed(0)} ms`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Watches the page from its first script on: frames, when the shell and pages first appear, taps. */
-function instrument(): void {
-  const w = window as unknown as { bench: Record<string, unknown> };
-  const bench: Record<string, unknown> = {
-    frame: 0,
-    seen: {} as Record<string, { at: number; frame: number }>,
-    events: [] as unknown[],
-  };
-  w.bench = bench;
-  const seen = bench.seen as Record<
-    string,
-    { at: number; frame: number; drawnAt?: number; drawnFrame?: number }
-  >;
-  const watched: Record<string, string> = {
-    shell: '[role="tablist"]',
-    home: '[aria-roledescription="carousel"]',
-    happening: 'h1, h2',
-  };
-  const check = () => {
-    for (const [name, selector] of Object.entries(watched)) {
-      if (seen[name]) continue;
-      if (name === 'happening') {
-        const heading = [...document.querySelectorAll(selector)].find(
-          (node) => node.textContent === 'Happening',
-        );
-        if (!heading) continue;
-      } else if (!document.querySelector(selector)) continue;
-      seen[name] = { at: performance.now(), frame: bench.frame as number };
-    }
-  };
-  const tick = (time: number) => {
-    // A frame's callbacks run before it is drawn: whatever is in the page now is in this frame.
-    check();
-    for (const entry of Object.values(seen)) {
-      if (entry.drawnAt === undefined) {
-        entry.drawnAt = time;
-        entry.drawnFrame = bench.frame as number;
-      }
-    }
-    bench.frame = (bench.frame as number) + 1;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+/** Every largest-paint candidate of the page, from its first script on, with the picture's address. */
+const watchPaints = `(() => {
+  window.largestPaints = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
-      (bench.events as unknown[]).push({
-        name: entry.name,
-        startTime: entry.startTime,
-        duration: entry.duration,
-        interactionId: entry.interactionId,
-      });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-}
+    for (const entry of list.getEntries())
+      window.largestPaints.push({ at: entry.renderTime || entry.startTime, url: entry.url || '' });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
 
-interface PageBench {
-  seen: Record<string, { at: number; frame: number; drawnAt: number; drawnFrame: number }>;
-  events: { name: string; startTime: number; duration: number; interactionId: number }[];
-}
-
-async function waitFor(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const seen = (window as unknown as { bench: PageBench }).bench.seen[n];
-    return seen?.drawnAt !== undefined;
-  }, name);
-}
-
-/** The tap on `label` and the next paint after it, from Event Timing. */
-async function tapTab(page: Page, label: string): Promise<{ startTime: number; tapToPaint: number }> {
-  const before = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.events.length);
-  await page.getByRole('tab', { name: label }).tap();
-  await page.waitForFunction(
-    (n) => (window as unknown as { bench: PageBench }).bench.events.slice(n).some((e) => e.name === 'click'),
-    before,
-  );
-  const events = await page.evaluate(
-    (n) => (window as unknown as { bench: PageBench }).bench.events.slice(n),
-    before,
-  );
-  const tap = events.filter((e) => e.interactionId > 0);
-  const startTime = Math.min(...tap.map((e) => e.startTime));
-  return { startTime, tapToPaint: Math.max(...tap.map((e) => e.startTime + e.duration)) - startTime };
-}
-
-async function oneLoad(url: string): Promise<LoadFigures> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    // tsx names functions through a helper of its own, which the page must have too.
-    await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
-    await page.goto(url);
-    await waitFor(page, 'home');
-    await waitFor(page, 'shell');
-    const start = await page.evaluate(() => {
-      const evaluated = performance.getEntriesByName('startup-script-evaluated')[0]?.startTime ?? NaN;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) =>
-          entry.name.endsWith('.js') && entry.startTime < evaluated && !entry.name.includes('worker'),
-      );
-      const arrived = Math.max(...scripts.map((entry) => entry.responseEnd));
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const timer = performance.getEntriesByName('splash-timer')[0]?.startTime ?? NaN;
-      const { seen } = (window as unknown as { bench: PageBench }).bench;
-      return { evaluation: evaluated - arrived, paint, timer, shell: seen.shell, home: seen.home };
-    });
-    await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
-    const visit = await tapTab(page, 'Happening');
-    await waitFor(page, 'happening');
-    const content = await page.evaluate(
-      () => (window as unknown as { bench: PageBench }).bench.seen.happening.drawnAt,
-    );
-    await page.waitForTimeout(900); // the bar ignores taps for 800 ms after one
-    const revisit = await tapTab(page, 'Home');
-    await context.close();
-    return {
-      scriptEvaluation: start.evaluation,
-      splashPaint: start.paint,
-      shell: start.shell.drawnAt - start.timer,
-      home: start.home.drawnAt - start.timer,
-      sameFrame: start.shell.drawnFrame === start.home.drawnFrame,
-      firstVisitTap: visit.tapToPaint,
-      firstVisitContent: content - visit.startTime,
-      revisitTap: revisit.tapToPaint,
-    };
-  } finally {
-    await browser.close();
+declare global {
+  interface Window {
+    largestPaints: { at: number; url: string }[];
   }
 }
 
-/** Gzipped bytes of the scripts the built index.html loads before anything runs, and of the rest. */
-function scriptSizes(): { startup: number; startupFiles: string[]; shell: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const named = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-  const assets = readdirSync(join(dist, 'assets'));
-  const code = named.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
-  const workers = assets
-    .filter((file) => file.includes('worker') && file.endsWith('.js') && code.includes(file))
-    .map((file) => `assets/${file}`);
-  const startupFiles = [...named, ...workers];
-  const shellFiles = assets
-    .filter((file) => /^(homepage|velmoraMain)-.*\.js$/.test(file))
-    .map((file) => `assets/${file}`);
-  return {
-    startup: startupFiles.reduce((sum, f) => sum + gz(f), 0),
-    startupFiles,
-    shell: shellFiles.reduce((sum, f) => sum + gz(f), 0),
-  };
+/** When the picture whose address ends with `file` was first painted (page clock). */
+async function paintOf(page: Page, file: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (file) => window.largestPaints.find((paint) => paint.url.endsWith(file))?.at ?? null,
+    file,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function traveller(): Promise<Traveller> {
+  const opened = await launchTraveller();
+  await opened.page.addInitScript({ content: watchPaints });
+  return opened;
+}
+
+interface AppLoad {
+  splashPaint: number;
+  homePicture: number;
+  splashShown: number;
+  scriptBytes: number;
+  scripts: string[];
+  happening: number;
+  tenants: number;
+  home: number;
+}
+
+/** A touch on the tab `label`, to the first paint that shows `content`. */
+async function tabToContent(
+  opened: Traveller,
+  label: string,
+  content: { selector: string; text?: string },
+): Promise<number> {
+  const painted = await armPaint(opened.page, content);
+  const touched = await tap(opened, opened.page.getByRole('tab', { name: label }));
+  const figure = (await painted()) - touched;
+  await opened.page.waitForTimeout(900); // the bar ignores taps for 800 ms after one
+  return figure;
+}
+
+/** Gzipped bytes of the built files at these addresses. */
+function gzippedBytes(urls: string[]): number {
+  return urls.reduce((sum, url) => {
+    const file = join(dist, new URL(url).pathname);
+    return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  }, 0);
+}
+
+async function loadApp(url: string): Promise<AppLoad> {
+  const opened = await traveller();
+  try {
+    const { page } = opened;
+    await page.goto(url);
+    const homePicture = await paintOf(page, 'corousel0.jpg');
+    const splashPaint = await paintOf(page, 'companyLogo.png');
+    const start = await page.evaluate(() => {
+      const shown = performance.getEntriesByName('splash-shown')[0]?.startTime ?? NaN;
+      const rendered = performance.getEntriesByName('startup-render')[0]?.startTime ?? NaN;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < rendered && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name);
+      return { shown, scripts };
+    });
+    await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
+    const happening = await tabToContent(opened, 'Happening', { selector: 'h1, h2', text: 'Happening' });
+    const tenants = await tabToContent(opened, 'Tenant Directory', {
+      selector: 'h1, h2',
+      text: 'Tenant Directory',
+    });
+    const home = await tabToContent(opened, 'Home', { selector: '[aria-roledescription="carousel"] img' });
+    return {
+      splashPaint,
+      homePicture,
+      splashShown: start.shown,
+      scriptBytes: gzippedBytes(start.scripts),
+      scripts: start.scripts.map((script) => new URL(script).pathname.slice(1)),
+      happening,
+      tenants,
+      home,
+    };
+  } finally {
+    await opened.close();
+  }
+}
+
+async function loadBare(url: string, file: string): Promise<number> {
+  const opened = await traveller();
+  try {
+    await opened.page.goto(url);
+    return await paintOf(opened.page, file);
+  } finally {
+    await opened.close();
+  }
 }
 
 if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npx vite build');
-const service = await startBookingService({ port: 0, appDir: dist });
+const bareDir = await mkdtemp(join(tmpdir(), 'bare-page-'));
+await build({
+  root: join(repo, 'bench/bare'),
+  publicDir: join(repo, 'public'),
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+});
+const app = await startBookingService({ port: 0, appDir: dist });
+const bare = await startBookingService({ port: 0, appDir: bareDir });
 try {
-  const figures: LoadFigures[] = [];
-  for (let i = 0; i < loads; i++) figures.push(await oneLoad(`${service.url}/`));
-  const m = (pick: (f: LoadFigures) => number) => median(figures.map(pick));
-  const ms = (t: number) => `${t.toFixed(0)} ms`;
-  const verdict = (ok: boolean) => (ok ? 'goal met' : 'GOAL MISSED');
-  const sameFrames = figures.filter((f) => f.sameFrame).length;
-  log(`Start-up and tabs, Chromium at ${throttle}x CPU slow-down, 412x915, median of ${loads} loads`);
-  log(`  script evaluation: ${ms(m((f) => f.scriptEvaluation))}`);
-  log(`  splash first paint: ${ms(m((f) => f.splashPaint))} after navigation`);
+  const apps: AppLoad[] = [];
+  const bareLogo: number[] = [];
+  const bareHome: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    apps.push(await loadApp(`${app.url}/`));
+    bareLogo.push(await loadBare(`${bare.url}/?picture=logo`, 'companyLogo.png'));
+    bareHome.push(await loadBare(`${bare.url}/?picture=home`, 'corousel0.jpg'));
+  }
+  const m = (pick: (load: AppLoad) => number) => median(apps.map(pick));
+  const logoBase = median(bareLogo);
+  const homeBase = median(bareHome);
+  const splashPaint = m((load) => load.splashPaint);
+  const homePicture = m((load) => load.homePicture);
+  const homeGoal = splashMs + goals.homePictureRatio * homeBase;
+  log(`Start-up, Chromium at 4x CPU slow-down, 412x915, fresh profile on disk, median of ${loads} loads`);
   log(
-    `  after the splash timer: shell drawn at ${ms(m((f) => f.shell))}, Home page at ${ms(m((f) => f.home))}; same frame in ${sameFrames} of ${loads} loads (${verdict(sameFrames === loads)})`,
-  );
-  const tap = Math.max(
-    m((f) => f.firstVisitTap),
-    m((f) => f.revisitTap),
+    goalLine({
+      name: 'splash first paint (its logo painted)',
+      figure: `${ms(splashPaint)}, ${(splashPaint / logoBase).toFixed(2)}x`,
+      goal: `<= ${goals.splashPaintRatio}x`,
+      baseline: `the bare page's logo painted at ${ms(logoBase)}`,
+      met: splashPaint <= goals.splashPaintRatio * logoBase,
+    }),
   );
   log(
-    `  tab tap to next paint: ${ms(m((f) => f.firstVisitTap))} (first visit), ${ms(m((f) => f.revisitTap))} (back to Home) (goal <= ${goals.tapMs} ms: ${verdict(tap <= goals.tapMs)})`,
+    goalLine({
+      name: "Home page's first picture painted",
+      figure: ms(homePicture),
+      goal: `<= 3 s + ${goals.homePictureRatio}x the baseline = ${ms(homeGoal)}`,
+      baseline: `the bare page's picture painted at ${ms(homeBase)}`,
+      met: homePicture <= homeGoal,
+    }),
   );
-  const visit = m((f) => f.firstVisitContent);
   log(
-    `  first visit to "Happening", tap to its page drawn: ${ms(visit)} (goal <= ${goals.firstVisitMs} ms: ${verdict(visit <= goals.firstVisitMs)})`,
+    `  the app's splash first shown at ${ms(m((load) => load.splashShown))} (its three seconds start then)`,
   );
-  const sizes = scriptSizes();
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  for (const [name, pick] of [
+    ['first visit to "Happening", touch to its page painted', (load: AppLoad) => load.happening],
+    ['first visit to "Tenant Directory", touch to its page painted', (load: AppLoad) => load.tenants],
+    ['back to "Home", touch to its page painted', (load: AppLoad) => load.home],
+  ] as const) {
+    const figure = m(pick);
+    log(
+      goalLine({
+        name,
+        figure: ms(figure),
+        goal: `<= ${goals.tabMs} ms`,
+        baseline: 'none (a time from the touch)',
+        met: figure <= goals.tabMs,
+      }),
+    );
+  }
+  const bytes = m((load) => load.scriptBytes);
   log(
-    `  start-up script: ${kb(sizes.startup)} gzipped (goal <= ${goals.scriptKb} KB: ${verdict(sizes.startup <= goals.scriptKb * 1024)}): ${sizes.startupFiles.join(', ')}`,
+    goalLine({
+      name: 'script asked for before the first render, gzipped',
+      figure: kb(bytes),
+      goal: `<= ${kb(startupScriptGoalBytes)}`,
+      baseline: 'none (a size)',
+      met: bytes <= startupScriptGoalBytes,
+    }),
   );
-  log(`  shell and Home page script, fetched while the splash stands: ${kb(sizes.shell)} gzipped`);
+  log(`    ${apps[0].scripts.join(', ')}`);
 } finally {
-  await service.close();
+  await app.close();
+  await bare.close();
+  await rm(bareDir, { recursive: true, force: true });
 }

@@ -31,6 +31,8 @@ async function startUp(): Promise<void> {
       open: (name) => boxRegistry.open(name),
     });
     const container = containerWith(await queryClient);
+    // Every script start-up awaits has been asked for by now (the start-up benchmark reads this mark).
+    performance.mark('startup-render');
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>

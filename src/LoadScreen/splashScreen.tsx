@@ -29,6 +29,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     prefetchTabPages();
+    // The splash's three seconds start here (the start-up benchmark reads this mark).
+    performance.mark('splash-shown');
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
       // The shell's script arrived long ago, as a rule: then the shell and its home page are
