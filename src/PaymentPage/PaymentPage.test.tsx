@@ -5,6 +5,7 @@ import { renderScreen } from '@/shared/testing/renderScreen';
 import { boxSource, type BoxSource } from '@/state/boxes';
 import { createMemoryFileSystem } from '@/store/fs/memory';
 import { payAvailable } from '@/state/BIllSummary/billSummaryBooking';
+import { cannotKeepBooking } from '@/state/BIllSummary/paymentStatus';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { appBoxNames, withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import { BoxRegistry } from '@/store/BoxRegistry';
@@ -103,6 +104,15 @@ describe('payment page', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await statusBoxText()).toMatch(/^Payment\n/);
     expect(service.service.scenario.requestCount('status')).toBe(2);
+  });
+
+  it('offers no payment for a booking whose ticket the phone cannot keep, and says why', async () => {
+    service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
+    const txnNo = 'V'.repeat(300);
+    await showPage({ txnNo, urlStatus: `${service.service.baseUrl}/status/${txnNo}` });
+    expect(await statusBoxText()).toBe(`Payment\n${cannotKeepBooking}`);
+    expect(screen.queryByRole('button', { name: 'PAY NOW' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'TICKET HISTORY' })).toBeInTheDocument();
   });
 
   it('says that a ticket the phone cannot store is not saved, until it is written at the next chance', async () => {

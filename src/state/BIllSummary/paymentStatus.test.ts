@@ -6,7 +6,7 @@ import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import { FfailedTickets, PendingTickets, SsuccessTickets } from '@/state/Tickets/ticketStatuses';
 import type { BoxRegistry } from '@/store/BoxRegistry';
 import { checkStatus, payAvailable, promoProvider } from './billSummaryBooking';
-import type { PaymentStatusKey } from './paymentStatus';
+import { cannotKeepBooking, type PaymentStatusKey } from './paymentStatus';
 
 const booking = withBookingService();
 const boxes = withTemporaryBoxes();
@@ -111,6 +111,20 @@ describe('payment status check', () => {
     expect(storesOf(registry)).toEqual(stores);
     expect(storesOf(await boxes.reopen())).toEqual(stores);
     expect(access.get(payAvailable)).toBe(available);
+  });
+
+  it.each([
+    ['255 bytes is kept and offered for payment', 'V'.repeat(253) + 'é', [1, true]],
+    ['256 bytes is refused before payment is offered', 'V'.repeat(254) + 'é', [0, false]],
+  ] as const)('a "P" for a transaction number of %s', async (_, txnNo, [kept, available]) => {
+    const registry = await boxes.open();
+    const access = booking.newAccess();
+    access.set(boxSource, registry);
+    booking.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
+    const answer = await access.get(promoProvider).checkStatusPay(statusKey(access, txnNo));
+    expect(answer).toEqual(available ? { status: 'P', message: 'Pending' } : { message: cannotKeepBooking });
+    expect(access.get(payAvailable)).toBe(available);
+    expect(new PendingTickets(await boxes.reopen()).getPendingTicketsKeys()).toHaveLength(kept);
   });
 
   it('stores the records with their entries in order, the paid one with the boarding passes', async () => {

@@ -2,6 +2,7 @@ import type { CellAccess } from '@/state/container';
 import type { JsonObject, JsonValue } from '@/state/json';
 import { objectResult, serviceFrame } from '@/state/request';
 import {
+  canKeepTicket,
   failedTicksCtrl,
   failedTicksProv,
   pendingTicksCtrl,
@@ -46,12 +47,18 @@ export function paymentStatusKeyParts(key: PaymentStatusKey): readonly JsonValue
   ];
 }
 
+/** The answer for a booking that the phone could not keep as a ticket: it is not offered for payment. */
+export const cannotKeepBooking =
+  'This booking cannot be kept on this phone (its transaction number is too long), so it cannot be paid here. Nothing has been charged.';
+
 /**
  * Sends one status request to the key's status address and moves the ticket: "P" stores it
  * as pending (once), "S" moves a pending or failed ticket to the paid store, any other status
  * moves a pending ticket to the failed store.
  * `payAvailable` reads false until the answer decides. Completes with the answer (401: the
- * date message; another non-200: the service's object, stores untouched). Rejects on a
+ * date message; another non-200: the service's object, stores untouched). A "P" for a booking
+ * whose ticket could not be kept (its transaction number is too long for a box key) is
+ * answered with `cannotKeepBooking` instead: payment is never offered for it. Rejects on a
  * transport failure or a body that is not a JSON object.
  */
 export async function checkStatusPay(key: PaymentStatusKey): Promise<JsonObject> {
@@ -83,6 +90,7 @@ export async function checkStatusPay(key: PaymentStatusKey): Promise<JsonObject>
   const pendingRecord: TicketRecord = { txnNo, urlStatus: key.urlStatus, urlPay: key.urlPay, ...journey };
 
   if (result.status === 'P') {
+    if (!isPending && !canKeepTicket(txnNo)) return { message: cannotKeepBooking };
     access.set(payAvailable, true);
     if (!isPending) access.get(pendingTicksCtrl).setPendingTickets(pendingRecord, txnNo);
   } else if (result.status === 'S') {

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { boxReference, boxSource, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
 import type { BoxValue } from '@/store/BoxValue';
+import { maxTextKeyBytes } from '@/store/key';
 import { boxValueOf, plainValueOf, type PlainRecord } from '@/store/plainValue';
 import { NotifierStore } from '@/state/notifier';
 import { log } from '@/log';
@@ -89,6 +90,17 @@ function readRecord(value: BoxValue): TicketRecord {
     records.set(value, record);
   }
   return record;
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * True when a ticket can be kept under `txnNo`: a box key holds at most 255 bytes of UTF-8,
+ * and the store never keeps a ticket under another key than its transaction number.
+ */
+export function canKeepTicket(txnNo: string): boolean {
+  // Three bytes at most per UTF-16 code unit: only longer texts need counting.
+  return txnNo.length * 3 <= maxTextKeyBytes || utf8.encode(txnNo).length <= maxTextKeyBytes;
 }
 
 /**
