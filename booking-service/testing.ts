@@ -1,12 +1,23 @@
 import { expectedSignature } from './signature';
 import { startBookingService, type RunningBookingService } from './server';
 
-/** Helpers for the service's own tests: a service on a fixed clock and requests signed for it. */
+/**
+ * Helpers for tests that meet the service: a service on a fixed clock, requests signed for it and
+ * a booking body built from its trips and seats.
+ */
+
+/** The signature key of every test's service. */
 export const TEST_KEY = 'Qa7Zk2Lm9';
 
-export interface TestService extends RunningBookingService {
+/** Requests to a service, signed with the date of `now()` and the key. */
+export interface SignedClient {
+  /** GET of a path under the base address, or of a full address. */
   get(path: string, headers?: Record<string, string>): Promise<Response>;
+  /** POST of a JSON body (an object, or a text sent as it is). */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+}
+
+export interface TestService extends RunningBookingService, SignedClient {
   /** Sets the fixed clock that the service and the signatures of `get` and `post` use. */
   setNow(moment: Date): void;
 }
@@ -19,6 +30,24 @@ export function signedHeaders(moment: Date, key = TEST_KEY): Record<string, stri
   };
 }
 
+/** A client of the service at `baseUrl` whose requests are signed for the date of `now()`. */
+export function signedClient(baseUrl: string, now: () => Date, key = TEST_KEY): SignedClient {
+  const address = (path: string) => (path.startsWith('http') ? path : `${baseUrl}${path}`);
+  return {
+    get: (path, headers) => fetch(address(path), { headers: { ...signedHeaders(now(), key), ...headers } }),
+    post: (path, body, headers) =>
+      fetch(address(path), {
+        method: 'POST',
+        headers: {
+          ...signedHeaders(now(), key),
+          'Content-type': 'application/json; charset=utf-8',
+          ...headers,
+        },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+  };
+}
+
 export async function startTestService(start: Date, control = true): Promise<TestService> {
   let moment = start;
   const service = await startBookingService({
@@ -27,16 +56,9 @@ export async function startTestService(start: Date, control = true): Promise<Tes
     now: () => new Date(moment.getTime()),
     control,
   });
-  const address = (path: string) => (path.startsWith('http') ? path : `${service.baseUrl}${path}`);
   return {
     ...service,
-    get: (path, headers) => fetch(address(path), { headers: { ...signedHeaders(moment), ...headers } }),
-    post: (path, body, headers) =>
-      fetch(address(path), {
-        method: 'POST',
-        headers: { ...signedHeaders(moment), 'Content-type': 'application/json; charset=utf-8', ...headers },
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-      }),
+    ...signedClient(service.baseUrl, () => moment),
     setNow: (next) => {
       moment = next;
     },
@@ -45,7 +67,7 @@ export async function startTestService(start: Date, control = true): Promise<Tes
 
 /** A one-way booking body for the first trip of a route that has at least `seats` free seats. */
 export async function bookingBody(
-  service: TestService,
+  service: Pick<SignedClient, 'get'>,
   route: { from: string; to: string; date: string },
   seats = 2,
   extra: Record<string, unknown> = {},

@@ -20,17 +20,11 @@ import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
 import { LazyPaymentWebview, LazyTicketHistory } from '@/screens';
 
-/** What the pre-booking screen and "RETRY PAY" hand over to the payment page. */
-export interface PaymentPageProps {
-  readonly txnNo: string;
-  readonly urlStatus: string;
-  readonly urlPay: string;
-  /** Origin code, destination code. */
-  readonly route: readonly [string, string];
-  /** Departure date, return date; a stored ticket may lack either. */
-  readonly dates: readonly [Date | null, Date | null];
-  readonly isret: boolean;
-}
+/**
+ * What the pre-booking screen and "RETRY PAY" hand over to the payment page: its status check's
+ * key without the cell access, which is the page's own.
+ */
+export type PaymentPageProps = Omit<PaymentStatusKey, 'access'>;
 
 const payNote =
   'Please note that your booking will be valid for a few minutes only.\n\n Click Pay Now to proceed to payment page.';

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { CellAccess } from '@/state/container';
-import { testSignatureKey, withBookingService } from '@/state/testing/bookingServiceHarness';
+import { TEST_KEY } from '../../booking-service/testing';
+import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import {
   originProvider,
   pickedLocationArrivCode,
@@ -138,7 +139,7 @@ describe.each(requests)('the %s request', (_, endpoint, send, line, contentType)
     expect(frameHeaders?.map(([name, value]) => [name.toLowerCase(), value])).toEqual([
       ['content-type', contentType],
       ['accept', 'application/json'],
-      ['signature', md5Hex(`07/03/2024${testSignatureKey}`)],
+      ['signature', md5Hex(`07/03/2024${TEST_KEY}`)],
     ]);
   });
 });

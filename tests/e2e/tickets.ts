@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expectedSignature } from '../../booking-service/signature';
+import { format } from 'date-fns';
 import type { RunningBookingService } from '../../booking-service/server';
+import { bookingBody, signedClient } from '../../booking-service/testing';
 import { readSetting } from '../../settings.defaults';
 import { BoxRegistry } from '../../src/store/BoxRegistry';
 import { createNodeFileSystem } from '../../src/store/fs/node';
@@ -58,15 +59,9 @@ export function tomorrow(): Date {
   return day;
 }
 
-const serviceDate = (day: Date) => `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`;
-
-function signed(): Record<string, string> {
-  return {
-    'Content-type': 'application/json',
-    Accept: 'application/json',
-    Signature: expectedSignature(new Date(), readSetting('SIGNATURE_KEY')),
-  };
-}
+/** Requests signed with the key the app is built with, as the app under test signs them. */
+const appClient = (service: RunningBookingService) =>
+  signedClient(service.baseUrl, () => new Date(), readSetting('SIGNATURE_KEY'));
 
 export interface MadeBooking {
   transNo: string;
@@ -76,40 +71,9 @@ export interface MadeBooking {
 
 /** Books one free seat on tomorrow's first VCT to BRN trip, straight through the service. */
 export async function makeBooking(service: RunningBookingService): Promise<MadeBooking> {
-  const date = serviceDate(tomorrow());
-  const trips = (await (
-    await fetch(`${service.baseUrl}/trips/VCT/BRN/${date}`, { headers: signed() })
-  ).json()) as { tripId: string; time: string }[];
-  for (const trip of trips) {
-    const map = (await (
-      await fetch(`${service.baseUrl}/seats/VCT/BRN/${date}/${trip.tripId}`, { headers: signed() })
-    ).json()) as { seats: { seatNo: string; status: string }[] };
-    const seat = map.seats.find((candidate) => candidate.status === 'Y');
-    if (!seat) continue;
-    const answer = await fetch(`${service.baseUrl}/preBooking`, {
-      method: 'POST',
-      headers: { ...signed(), 'Content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({
-        fromCode: 'VCT',
-        toCode: 'BRN',
-        departDate: date,
-        returnDate: '',
-        departTripId: trip.tripId,
-        departTime: trip.time,
-        departSeats: [seat.seatNo],
-        returnTripId: '',
-        returnTime: '',
-        returnSeats: [],
-        customerName: 'Nur Aina',
-        customerContact: '012-3456789',
-        customerICNo: '900101-14-5678',
-        customerEmail: 'aina@example.org',
-        promoCode: '',
-      }),
-    });
-    return (await answer.json()) as MadeBooking;
-  }
-  throw new Error('no free seat tomorrow');
+  const client = appClient(service);
+  const body = await bookingBody(client, { from: 'VCT', to: 'BRN', date: format(tomorrow(), 'd-M-yyyy') }, 1);
+  return (await (await client.post('/preBooking', body)).json()) as MadeBooking;
 }
 
 /** Pays a made booking the way its payment page does, and answers the paid status with the boarding-pass addresses. */
@@ -123,7 +87,7 @@ export async function payBooking(
     headers: { Accept: 'application/json' },
   });
   const status = new URL(booking.checkStatusUrl);
-  return (await (await fetch(`${service.url}${status.pathname}`, { headers: signed() })).json()) as {
+  return (await (await appClient(service).get(`${service.url}${status.pathname}`)).json()) as {
     boardingPassUrl: string;
     boardingPassDownloadUrl: string;
   };

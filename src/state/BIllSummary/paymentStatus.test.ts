@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bookingBody, signedClient } from '../../../booking-service/testing';
 import type { CellAccess } from '@/state/container';
 import { boxSource } from '@/state/boxes';
 import { watchUntilSettled, withBookingService } from '@/state/testing/bookingServiceHarness';
@@ -227,7 +228,7 @@ describe('payment status check', () => {
     const registry = await boxes.open();
     const access = booking.newAccess();
     access.set(boxSource, registry);
-    const { transNo, checkStatusUrl, checkoutUrl } = await realBooking(access);
+    const { transNo, checkStatusUrl, checkoutUrl } = await realBooking();
     const key: PaymentStatusKey = {
       ...statusKey(access),
       txnNo: transNo,
@@ -248,36 +249,12 @@ describe('payment status check', () => {
 });
 
 /** Books the first free seat of the first trip from VCT to BRN on 9 March 2024. */
-async function realBooking(
-  access: CellAccess,
-): Promise<{ transNo: string; checkStatusUrl: string; checkoutUrl: string }> {
-  const frame = (await import('@/state/request')).serviceFrame;
-  const service = access.get(frame);
-  const trips = JSON.parse(
-    (await service.get(service.address('/trips/', 'VCT', 'BRN', '9-3-2024'))).text,
-  ) as { tripId: string; time: string }[];
-  const map = JSON.parse(
-    (await service.get(service.address('/seats/', 'VCT', 'BRN', '9-3-2024', trips[0].tripId))).text,
-  ) as {
-    seats: { seatNo: string; status: string }[];
+async function realBooking(): Promise<{ transNo: string; checkStatusUrl: string; checkoutUrl: string }> {
+  const client = signedClient(booking.service.baseUrl, () => booking.clock.now);
+  const body = await bookingBody(client, { from: 'VCT', to: 'BRN', date: '9-3-2024' }, 1);
+  return (await (await client.post('/preBooking', body)).json()) as {
+    transNo: string;
+    checkStatusUrl: string;
+    checkoutUrl: string;
   };
-  const seat = map.seats.find((candidate) => candidate.status === 'Y');
-  const answer = await service.post(service.address('/preBooking'), {
-    fromCode: 'VCT',
-    toCode: 'BRN',
-    departDate: '9-3-2024',
-    returnDate: '',
-    departTripId: trips[0].tripId,
-    departTime: trips[0].time,
-    departSeats: [seat?.seatNo ?? ''],
-    returnTripId: '',
-    returnTime: '',
-    returnSeats: [],
-    customerName: 'Ana Lim',
-    customerContact: '0123',
-    customerICNo: 'A1',
-    customerEmail: 'ana@example.com',
-    promoCode: '',
-  });
-  return JSON.parse(answer.text) as { transNo: string; checkStatusUrl: string; checkoutUrl: string };
 }

@@ -6,10 +6,9 @@ import {
   type QueryObserverResult,
 } from '@tanstack/react-query';
 import { startBookingService } from '../../../booking-service/server';
+import { TEST_KEY } from '../../../booking-service/testing';
 import { CellAccess, createContainer } from '@/state/container';
 import { ServiceFrame, serviceFrame } from '@/state/request';
-
-export const testSignatureKey = 'Qx7Tb2Lm9';
 
 type Service = Awaited<ReturnType<typeof startBookingService>>;
 
@@ -26,7 +25,7 @@ export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
     service = await startBookingService({
       port: 0,
       now: () => new Date(clock.now),
-      signatureKey: testSignatureKey,
+      signatureKey: TEST_KEY,
       control: true,
     });
   });
@@ -55,7 +54,7 @@ export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
         serviceFrame,
         new ServiceFrame({
           baseUrl: running().baseUrl,
-          signatureKey: options.signatureKey ?? testSignatureKey,
+          signatureKey: options.signatureKey ?? TEST_KEY,
           now: options.now ?? (() => new Date(clock.now)),
         }),
       );
