@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ScenarioBoard } from './control';
@@ -18,7 +18,12 @@ export type { BookingAppOptions } from './routes/shared';
 /** The largest request body taken: a booking with every seat of two coaches fits many times over. */
 export const MAX_BODY_BYTES = 64 * 1024;
 
-/** The local booking service: booking API, payment pages, boarding passes, logos, and the built app. */
+/**
+ * The local booking service as two apps on two origins. `app`: the booking API, logos, the
+ * control endpoint and the built app. `payerApp`: the payer's pages and the boarding passes,
+ * on an origin of their own as a real payment provider's would be, so that nothing the app's
+ * web view shows is ever of the app's own origin.
+ */
 export function createBookingApp(options: BookingAppOptions) {
   const ledger = new SeatLedger();
   const board = new ScenarioBoard(options.now, () => {
@@ -27,7 +32,6 @@ export function createBookingApp(options: BookingAppOptions) {
   });
   const book = new TransactionBook(ledger, () => board.now());
   const parts: ServiceParts = { board, ledger, book, options };
-  const app = new Hono<Env>();
 
   const allowAnyOrigin = cors({
     origin: '*',
@@ -36,31 +40,41 @@ export function createBookingApp(options: BookingAppOptions) {
     exposeHeaders: ['Content-Length', 'Content-Type', 'Content-Disposition'],
     maxAge: 600,
   });
-  // The control endpoint answers no other origin: a web page must not forge answers or read
-  // the request log.
-  app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : allowAnyOrigin(c, next)));
-
   // Every body the service takes is a small JSON object: a larger one is refused from its
   // announced length before any of it is read (a streamed one as soon as it passes the limit),
   // and the connection is closed so the rest is never read either.
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => {
-        c.header('Connection', 'close');
-        return c.json({ message: 'The request body is too large' }, 413);
-      },
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return c.json({ message: 'The request body is too large' }, 413);
+    },
+  });
+  const notFound = (c: Context<Env>) => c.json({ message: 'Not found' }, 404);
 
+  const app = new Hono<Env>();
+  // The control endpoint answers no other origin: a web page must not forge answers or read
+  // the request log.
+  app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : allowAnyOrigin(c, next)));
+  app.use('*', limitBody);
+  // No answer of the app's origin but the app itself is ever shown in a frame, so no page of
+  // that origin reaches the app from its web view (a scenario's raw answer is a page too).
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', "frame-ancestors 'none'");
+  });
   app.route('/api/booking', bookingApiRoutes(parts));
-  app.route('/api', payerRoutes(parts));
-  app.route('/api/boarding-pass', boardingPassRoutes(parts));
   app.route('/api/logos', logoRoutes());
   if (options.control) app.route('/api/__control', controlRoutes(parts));
-  app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
+  app.all('/api/*', notFound);
   app.route('/', appFileRoutes(parts));
 
-  return { app, board, book };
+  const payerApp = new Hono<Env>();
+  payerApp.use('*', allowAnyOrigin);
+  payerApp.use('*', limitBody);
+  payerApp.route('/api', payerRoutes(parts));
+  payerApp.route('/api/boarding-pass', boardingPassRoutes(parts));
+  payerApp.all('*', notFound);
+
+  return { app, payerApp, board, book };
 }

@@ -239,7 +239,7 @@ describe("control of the payer's pages and files", () => {
       checkoutUrl: string;
       checkStatusUrl: string;
     };
-    const pay = `${service.url}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
+    const pay = `${service.payerUrl}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
     await fetch(pay, { method: 'POST', headers: { Accept: 'application/json' } });
     const paid = (await (await service.get(booking.checkStatusUrl)).json()) as {
       boardingPassUrl: string;
@@ -303,9 +303,9 @@ describe("control of the payer's pages and files", () => {
     const page = await (await fetch(booking.checkoutUrl)).text();
     const action = /action="([^"]*\/pay\?[^"]*)"/.exec(page)![1].replace(/&#38;/g, '&');
     const outcome = (await (
-      await fetch(`${service.url}${action}`, { method: 'POST', headers: { Accept: 'application/json' } })
+      await fetch(`${service.payerUrl}${action}`, { method: 'POST', headers: { Accept: 'application/json' } })
     ).json()) as { returnUrl: string };
-    expect(outcome.returnUrl).toBe(`${service.url}/api/booking/boarding/${booking.transNo}`);
+    expect(outcome.returnUrl).toBe(`${service.payerUrl}/api/booking/boarding/${booking.transNo}`);
     expect(await (await fetch(outcome.returnUrl)).text()).toContain('Payment successful');
   });
 });

@@ -44,21 +44,33 @@ function page(title: string, content: string, script = ''): string {
 }
 
 /*
- * The app's web view puts its "Toaster" channel into the page after the page's own load
- * handlers have run, so the page looks for it for a short while before it gives up. A page
- * framed from another origin gets no channel and speaks to its parent with postMessage.
+ * How the provider's pages speak to the app. In the Android build the web view puts a "Toaster"
+ * object into every page before its scripts run; in a browser the page sits in a frame of
+ * another origin and posts to its parent instead: a text for "Toaster", and, once loaded,
+ * {"loaded": its own address}, which the app cannot read from a frame of another origin.
  */
-function toasterScript(greeting: string): string {
-  return `(function () {
+const FRAME_SCRIPT = `
   function channel() { var t = window.Toaster; return t && typeof t.postMessage === 'function' ? t : null; }
+  function toParent(message) { try { if (window.parent !== window) window.parent.postMessage(message, '*'); } catch (e) {} }
   function post(text) {
     if (!text) return;
     var t = channel();
-    try { if (t) t.postMessage(text); else if (window.parent !== window) window.parent.postMessage(text, '*'); } catch (e) {}
+    try { if (t) t.postMessage(text); else toParent(text); } catch (e) {}
   }
-  var tries = 0;
-  function greet() { if (channel() || ++tries >= 40) { post(${JSON.stringify(greeting)}); return; } setTimeout(greet, 50); }
-  window.addEventListener('load', function () { setTimeout(greet, 0); });
+  window.addEventListener('load', function () { toParent({ loaded: window.location.href }); });
+  // A web view of its own (no parent) may put its "Toaster" in only after the load: look for it a while.
+  function greet(text) {
+    var tries = 0;
+    function attempt() {
+      if (channel() || window.parent !== window || ++tries >= 40) return post(text);
+      setTimeout(attempt, 50);
+    }
+    window.addEventListener('load', function () { setTimeout(attempt, 0); });
+  }`;
+
+function frameScript(greeting?: string): string {
+  return `(function () {${FRAME_SCRIPT}
+  ${greeting ? `greet(${JSON.stringify(greeting)});` : ''}
   Array.prototype.forEach.call(document.querySelectorAll('form[data-outcome]'), function (form) {
     form.addEventListener('submit', function (event) {
       event.preventDefault();
@@ -106,7 +118,7 @@ export function paymentPage(transaction: Transaction, payable: boolean, links: P
       'Velmora Pay',
       `${header}<div class="card"><dl>${bookingRows(transaction)}</dl><p class="amount">${amount}</p><p>${text}</p>
 <a class="button cancel" href="${escapeHtml(links.returnUrl)}">Return to the app</a></div>`,
-      toasterScript(text),
+      frameScript(text),
     );
   }
   return page(
@@ -116,7 +128,7 @@ export function paymentPage(transaction: Transaction, payable: boolean, links: P
 <form method="post" action="${escapeHtml(links.payAction)}" data-outcome="pay"><button type="submit" class="pay">Pay</button></form>
 <form method="post" action="${escapeHtml(links.cancelAction)}" data-outcome="cancel"><button type="submit" class="cancel">Cancel</button></form>
 </div>`,
-    toasterScript(`Pay ${amount} for booking ${transaction.transNo}`),
+    frameScript(`Pay ${amount} for booking ${transaction.transNo}`),
   );
 }
 
@@ -132,6 +144,7 @@ export function returnPage(transaction: Transaction | undefined): string {
   return page(
     'Velmora Pay',
     `<h1>Velmora Pay</h1><div class="card"><p>${outcome}</p><p class="note">You can go back to the app now.</p></div>`,
+    frameScript(),
   );
 }
 
@@ -146,6 +159,7 @@ ${bookingRows(transaction)}
 <dt>Paid</dt><dd>${ringgit(booking.totalCents)}</dd></dl>
 <p class="note">Show this pass at the boarding gate 30 minutes before departure.</p>
 <a class="button pay" href="${escapeHtml(pdfUrl)}">Download PDF</a></div>`,
+    frameScript(),
   );
 }
 

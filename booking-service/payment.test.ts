@@ -65,7 +65,10 @@ describe('payment', () => {
     expect(second.transNo).toMatch(/^VT20240307103000\d{29}$/);
     expect(second.transNo).not.toBe(first.transNo);
     expect(first.checkStatusUrl).toBe(`${service.url}/api/booking/status/${first.transNo}`);
-    expect(first.checkoutUrl.startsWith(`${service.url}/api/pay/${first.transNo}?access=`)).toBe(true);
+    // The payer's pages are of an origin of their own.
+    expect(first.checkoutUrl.startsWith(`${service.payerUrl}/api/pay/${first.transNo}?access=`)).toBe(true);
+    expect(new URL(service.payerUrl).origin).not.toBe(new URL(service.url).origin);
+    expect((await fetch(`${service.url}${new URL(first.checkoutUrl).pathname}`)).status).toBe(404);
 
     const body = await bookingBody(service, ROUTE);
     const viaProxy = await new Promise<string>((resolve, reject) => {
@@ -104,14 +107,14 @@ describe('payment', () => {
     expect(html).toContain('window.Toaster');
     expect((await fetch(booking.checkoutUrl.replace(/access=\w+/, 'access=guess'))).status).toBe(404);
 
-    const action = `${service.url}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
+    const action = `${service.payerUrl}/api/pay/${booking.transNo}/pay${new URL(booking.checkoutUrl).search}`;
     const outcome = (await (
       await fetch(action, { method: 'POST', headers: { Accept: 'application/json' } })
     ).json()) as Record<string, string>;
     expect(outcome).toEqual({
       status: 'S',
       notice: 'Payment successful',
-      returnUrl: `${service.url}/api/booking/boarding?transNo=${booking.transNo}&status=S`,
+      returnUrl: `${service.payerUrl}/api/booking/boarding?transNo=${booking.transNo}&status=S`,
     });
     const landing = await fetch(outcome.returnUrl);
     expect(landing.status).toBe(200);
@@ -133,7 +136,7 @@ describe('payment', () => {
 
   async function payerAction(booking: { transNo: string; checkoutUrl: string }, act: 'pay' | 'cancel') {
     const search = new URL(booking.checkoutUrl).search;
-    const answer = await fetch(`${service.url}/api/pay/${booking.transNo}/${act}${search}`, {
+    const answer = await fetch(`${service.payerUrl}/api/pay/${booking.transNo}/${act}${search}`, {
       method: 'POST',
       headers: { Accept: 'application/json' },
     });
@@ -143,7 +146,7 @@ describe('payment', () => {
   it('fails on a cancelled payment, keeps the seats held and takes a new payment within the window', async () => {
     const booking = await preBook();
     const search = new URL(booking.checkoutUrl).search;
-    const cancelled = await fetch(`${service.url}/api/pay/${booking.transNo}/cancel${search}`, {
+    const cancelled = await fetch(`${service.payerUrl}/api/pay/${booking.transNo}/cancel${search}`, {
       method: 'POST',
       redirect: 'manual',
     });
@@ -191,9 +194,9 @@ describe('payment', () => {
       status: 'F',
       notice: 'This booking can no longer be paid',
     });
-    expect((await fetch(`${service.url}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status).toBe(
-      404,
-    );
+    expect(
+      (await fetch(`${service.payerUrl}/api/boarding-pass/${booking.transNo}.pdf${search}`)).status,
+    ).toBe(404);
   });
 
   it('forgets bookings and frees their seats on a control reset', async () => {

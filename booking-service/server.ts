@@ -8,6 +8,8 @@ import type { EndpointName, EndpointLog, LoggedRequest, Scenario } from './contr
 export interface BookingServiceOptions {
   /** 0 (the default) asks the system for a free port. */
   port?: number;
+  /** The port of the payer's origin (payment pages, boarding passes); 0 (the default) asks for a free one. */
+  payerPort?: number;
   host?: '127.0.0.1';
   /** Folder of the built app to serve beside the service, with index.html for the app's routes. */
   appDir?: string;
@@ -23,6 +25,12 @@ export interface BookingServiceOptions {
    * Never taken from a request's Host header.
    */
   publicUrl?: string;
+  /**
+   * The same for the payer's origin. Default: BOOKING_SERVICE_PAYER_PUBLIC_URL, else the payer's
+   * listen address. It must not be the app's origin: the app never shows a page of its own
+   * origin in its web view.
+   */
+  payerPublicUrl?: string;
 }
 
 /** Checks a public address: absolute http(s), no path beyond "/", no query; answers it without a trailing "/". */
@@ -61,9 +69,14 @@ export interface RunningBookingService {
   url: string;
   /** url + "/api/booking" */
   baseUrl: string;
-  /** Where the addresses handed out start: the public address, or `url`. */
+  /** Where the status and logo addresses handed out start: the public address, or `url`. */
   publicUrl: string;
   port: number;
+  /** The payer's origin as it listens: http://127.0.0.1:PAYER_PORT */
+  payerUrl: string;
+  /** Where the payment page and boarding-pass addresses handed out start: its public address, or `payerUrl`. */
+  payerPublicUrl: string;
+  payerPort: number;
   scenario: ScenarioHandle;
   close(): Promise<void>;
 }
@@ -79,8 +92,11 @@ export async function startBookingService(
   const closing = new AbortController();
   const configured = options.publicUrl ?? process.env.BOOKING_SERVICE_PUBLIC_URL;
   let publicUrl = configured ? publicAddress(configured) : '';
-  const { app, board } = createBookingApp({
+  const payerConfigured = options.payerPublicUrl ?? process.env.BOOKING_SERVICE_PAYER_PUBLIC_URL;
+  let payerPublicUrl = payerConfigured ? publicAddress(payerConfigured) : '';
+  const { app, payerApp, board } = createBookingApp({
     publicUrl: () => publicUrl,
+    payerUrl: () => payerPublicUrl,
     signatureKey: options.signatureKey ?? readSetting('SIGNATURE_KEY'),
     placeholderEmail: readSetting('PLACEHOLDER_EMAIL'),
     now: options.now ?? (() => new Date()),
@@ -89,22 +105,33 @@ export async function startBookingService(
     closing: closing.signal,
   });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const payerServer = createAdaptorServer({ fetch: payerApp.fetch }) as Server;
+  const port = await listen(server, options.port ?? 0, host);
+  let payerPort: number;
+  try {
+    payerPort = await listen(payerServer, options.payerPort ?? 0, host);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   const url = `http://${host}:${port}`;
+  const payerUrl = `http://${host}:${payerPort}`;
   publicUrl ||= url;
+  payerPublicUrl ||= payerUrl;
+  if (new URL(payerPublicUrl).origin === new URL(publicUrl).origin) {
+    server.close();
+    payerServer.close();
+    throw new Error(`The payer's public address ${payerPublicUrl} must not be of the app's origin`);
+  }
   let closed: Promise<void> | null = null;
   return {
     url,
     baseUrl: `${url}/api/booking`,
     publicUrl,
     port,
+    payerUrl,
+    payerPublicUrl,
+    payerPort,
     scenario: {
       set: (endpoint, scenario) => board.set(endpoint, scenario),
       clear: (endpoint) => board.clear(endpoint),
@@ -115,12 +142,27 @@ export async function startBookingService(
       requests: () => board.requests(),
     },
     close() {
-      closed ??= new Promise<void>((resolve, reject) => {
-        closing.abort();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      });
+      closing.abort();
+      closed ??= Promise.all([shut(server), shut(payerServer)]).then(() => undefined);
       return closed;
     },
   };
+}
+
+/** Listens on the loopback port (0: a free one); answers the port; rejects with the listen error. */
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
 }

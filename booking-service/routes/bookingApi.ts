@@ -26,7 +26,7 @@ export function bookingApiRoutes(parts: ServiceParts) {
     if (transaction.status === 'P')
       return json(200, { ...base, message: `Pending. Please pay by ${clockTime(transaction.expiresAt)}` });
     if (transaction.status === 'S') {
-      const pass = `${publicUrl()}/api/boarding-pass/${transaction.transNo}`;
+      const pass = `${options.payerUrl()}/api/boarding-pass/${transaction.transNo}`;
       return json(200, {
         ...base,
         message: 'Successful',
@@ -98,7 +98,7 @@ export function bookingApiRoutes(parts: ServiceParts) {
         const transaction = book.open(booking);
         return json(200, {
           transNo: transaction.transNo,
-          checkoutUrl: `${publicUrl()}/api/pay/${transaction.transNo}?access=${transaction.access}`,
+          checkoutUrl: `${options.payerUrl()}/api/pay/${transaction.transNo}?access=${transaction.access}`,
           checkStatusUrl: `${publicUrl()}/api/booking/status/${transaction.transNo}`,
           total: ringgit(booking.totalCents),
         });

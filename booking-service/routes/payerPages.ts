@@ -5,12 +5,13 @@ import { type Env, html, param } from './answers';
 import { payerEndpoint, type ServiceParts } from './shared';
 
 /**
- * The payer's side of a payment, mounted at /api: the provider's checkout page, its pay and
- * cancel buttons, and the page the payer's browser lands on afterwards ("booking/boarding").
+ * The payer's side of a payment, mounted at /api of the payer's origin: the provider's checkout
+ * page, its pay and cancel buttons, and the page the payer's browser lands on afterwards
+ * ("booking/boarding").
  */
 export function payerRoutes(parts: ServiceParts) {
   const { book, options } = parts;
-  const publicUrl = () => options.publicUrl();
+  const payerUrl = () => options.payerUrl();
   const routes = new Hono<Env>();
 
   // Where the payer's browser lands after paying: a page, not an API call, so no signature.
@@ -23,8 +24,8 @@ export function payerRoutes(parts: ServiceParts) {
   }
 
   function returnUrl(transaction: Transaction, plain: boolean): string {
-    if (plain) return `${publicUrl()}/api/booking/boarding/${transaction.transNo}`;
-    return `${publicUrl()}/api/booking/boarding?transNo=${transaction.transNo}&status=${transaction.status}`;
+    if (plain) return `${payerUrl()}/api/booking/boarding/${transaction.transNo}`;
+    return `${payerUrl()}/api/booking/boarding?transNo=${transaction.transNo}&status=${transaction.status}`;
   }
 
   routes.get(

@@ -24,9 +24,11 @@ export interface BookingAppOptions {
   appDir?: string;
   /**
    * The address the service is reached at from outside (scheme, host, port, no trailing "/"):
-   * every address it hands out (payment pages, boarding passes, logos) starts with it.
+   * the status and logo addresses it hands out start with it.
    */
   publicUrl: () => string;
+  /** The same for the payer's origin: the payment page and boarding-pass addresses start with it. */
+  payerUrl: () => string;
   /** Ends the waits of delayed answers when the service closes. */
   closing: AbortSignal;
 }

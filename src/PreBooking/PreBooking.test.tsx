@@ -52,7 +52,9 @@ describe('PreBooking', () => {
     const [props] = handedOver;
     expect(props.txnNo).toMatch(/^VT/);
     expect(props.urlStatus).toBe(`${booking.service.url}/api/booking/status/${props.txnNo}`);
-    expect(props.urlPay.startsWith(`${booking.service.url}/api/pay/${props.txnNo}?access=`)).toBe(true);
+    expect(props.urlPay.startsWith(`${booking.service.payerPublicUrl}/api/pay/${props.txnNo}?access=`)).toBe(
+      true,
+    );
     expect(props.route).toEqual(['VCT', 'BRN']);
     expect(props.dates).toEqual([access.get(departDate), access.get(returnDate)]);
     expect(props.isret).toBe(true);

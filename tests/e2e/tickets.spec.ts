@@ -7,9 +7,8 @@ import { SplashScreen, splashMs, TabShell } from './pages/shell';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
 import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
 
-/** The same service under another origin: the loopback address by its name. */
-const otherOrigin = (service: RunningBookingService, url: string) =>
-  url.replace(service.url, service.url.replace('127.0.0.1', 'localhost'));
+/** The same address under another origin: the loopback address by its name. */
+const otherOrigin = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
 
 /** Puts the tickets into the boxes, opens the app and the ticket history from the search form's side menu. */
 async function openHistory(
@@ -23,6 +22,33 @@ async function openHistory(
   const history = new TicketHistoryScreen(page);
   await expect(history.screen).toBeVisible();
   return history;
+}
+
+/** A system back on the payment page: refused, and the page stays. */
+async function expectBackRefused(payment: PaymentStatusScreen): Promise<void> {
+  const refused = payment.page.waitForEvent(
+    'console',
+    (line) => line.text() === 'payment page: the system back is refused',
+  );
+  await payment.page.goBack();
+  await refused;
+  await expect(payment.screen).toBeVisible();
+}
+
+/** A made booking, pending in the history, then "RETRY PAY": its payment page on show. */
+async function openPendingPayment(page: Page, service: RunningBookingService) {
+  const booking = await makeBooking(service);
+  const history = await openHistory(page, service, { pendingTickets: [pendingTicket(booking)] });
+  const payment = new PaymentStatusScreen(page);
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  return { booking, payment };
+}
+
+/** The same, then "PAY NOW": the payment web view on show. */
+async function openPaymentFrame(page: Page, service: RunningBookingService) {
+  const opened = await openPendingPayment(page, service);
+  await opened.payment.payNow.click();
+  return { ...opened, web: new WebViewScreen(page, 'Payment Page') };
 }
 
 const journey = {
@@ -208,12 +234,7 @@ test('after a cancelled payment "PAY NOW" takes a new payment while the seats ar
   page,
   bookingService,
 }) => {
-  const booking = await makeBooking(bookingService);
-  const history = await openHistory(page, bookingService, { pendingTickets: [pendingTicket(booking)] });
-  const payment = new PaymentStatusScreen(page);
-  await history.action(booking.transNo, 'RETRY PAY').click();
-  await payment.payNow.click();
-  const web = new WebViewScreen(page, 'Payment Page');
+  const { booking, payment, web } = await openPaymentFrame(page, bookingService);
   await web.frame.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(web.frame.getByText(/^Payment not completed\./)).toBeVisible();
   await web.back.click();
@@ -289,13 +310,7 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await payment.retry.click();
   await expect(payment.payNow).toBeVisible();
 
-  const refused = page.waitForEvent(
-    'console',
-    (line) => line.text() === 'payment page: the system back is refused',
-  );
-  await page.goBack();
-  await refused;
-  await expect(payment.screen).toBeVisible();
+  await expectBackRefused(payment);
 
   await payment.backToHome.click();
   await expect(page.getByRole('tab', { name: 'Buy Ticket', selected: true })).toBeVisible();
@@ -304,12 +319,64 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await expect(payment.screen).toHaveCount(0);
 });
 
+test('one back press leaves a web view, whatever pages its frame loaded; the back arrow the same', async ({
+  page,
+  bookingService,
+}) => {
+  const { booking, payment } = await openPendingPayment(page, bookingService);
+  const web = new WebViewScreen(page, 'Payment Page');
+  // A back press that the payment page refuses shows that the web view left no stray history entry.
+  const expectNoStrayEntry = () => expectBackRefused(payment);
+
+  await test.step('the system back after cancelling: the checkout page is not shown again', async () => {
+    await payment.payNow.click();
+    await web.frame.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(web.frame.getByText(/^Payment not completed\./)).toBeVisible();
+    await page.goBack();
+    await expect(web.screen).toHaveCount(0);
+    await expect(payment.statusText).toHaveText(/^Payment\s+Unsuccessful: cancelled by the payer$/);
+    await expectNoStrayEntry();
+  });
+
+  await test.step('the back arrow after the frame loaded three pages', async () => {
+    await payment.payNow.click();
+    await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await web.loaded().evaluate(() => (window.location.href += '&again=1'));
+    await expect.poll(() => web.loaded().url()).toContain('again=1');
+    await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
+    await web.back.click();
+    await expect(web.screen).toHaveCount(0);
+    await expect(payment.statusText).toHaveText(/^Payment\s+Successful$/);
+    await expectNoStrayEntry();
+  });
+
+  await test.step('the boarding-pass web view', async () => {
+    await payment.ticketHistory.click();
+    const tickets = new TicketHistoryScreen(page);
+    await tickets.tab('Paid').click();
+    await tickets.action(booking.transNo, 'VIEW').click();
+    const pass = new WebViewScreen(page, 'View Ticket');
+    await expect(pass.frame.getByRole('heading', { name: 'Boarding pass' })).toBeVisible();
+    await pass.loaded().evaluate(() => (window.location.href += '&again=1'));
+    await expect.poll(() => pass.loaded().url()).toContain('again=1');
+    await expect(pass.frame.getByRole('heading', { name: 'Boarding pass' })).toBeVisible();
+    await page.goBack();
+    await expect(pass.screen).toHaveCount(0);
+    await expect(tickets.card(booking.transNo)).toBeVisible();
+    // One more back leaves the ticket history for the payment page below it.
+    await page.goBack();
+    await expect(tickets.screen).toHaveCount(0);
+    await expect(payment.screen).toBeVisible();
+  });
+});
+
 test.describe('downloads', () => {
   async function paidHistory(page: Page, bookingService: RunningBookingService, txnNo: string) {
     const booking = await makeBooking(bookingService);
     const paid = await payBooking(bookingService, booking);
-    // A boarding-pass file often comes from another origin.
-    paid.boardingPassDownloadUrl = otherOrigin(bookingService, paid.boardingPassDownloadUrl);
+    // A boarding-pass file often comes from an origin other than its page's.
+    paid.boardingPassDownloadUrl = otherOrigin(paid.boardingPassDownloadUrl);
     const history = await openHistory(page, bookingService, {
       successTickets: [
         { txnNo, ...paid, origin: 'VCT', arrive: 'BRN', ddate: tomorrow(), rdate: tomorrow(), isret: false },
@@ -357,39 +424,123 @@ test.describe('downloads', () => {
   });
 });
 
-test('a payment page of another origin speaks through postMessage, heard only from its own origin', async ({
+test("the payer's pages are of an origin of their own and speak through postMessage, heard only from the frame's origin", async ({
   page,
   bookingService,
 }) => {
-  const booking = await makeBooking(bookingService);
-  const checkoutUrl = otherOrigin(bookingService, booking.checkoutUrl);
-  const history = await openHistory(page, bookingService, {
-    pendingTickets: [pendingTicket({ ...booking, checkoutUrl })],
-  });
-  const payment = new PaymentStatusScreen(page);
   const notices = new TicketNotices(page);
   const lines: string[] = [];
   page.on('console', (line) => lines.push(line.text()));
-
-  await history.action(booking.transNo, 'RETRY PAY').click();
-  await payment.payNow.click();
-  const web = new WebViewScreen(page, 'Payment Page');
+  const { booking, web } = await openPaymentFrame(page, bookingService);
+  expect(new URL(booking.checkoutUrl).origin).toBe(bookingService.payerPublicUrl);
   await expect(notices.notice).toHaveText(/^Pay RM \d+\.\d\d for booking /);
-  expect(lines).toContain('web view: page finished (address not readable: a page of another origin)');
+  await expect(web.screen.locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-downloads allow-same-origin',
+  );
 
+  // A page of yet another origin in the frame is not heard: neither its notices nor its addresses.
   const checks = bookingService.scenario.requestCount('status');
+  await web
+    .loaded()
+    .evaluate((address) => (window.location.href = address), otherOrigin(booking.checkoutUrl));
+  await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  await expect.poll(() => web.loaded().url()).toContain('//localhost:');
+  await web.loaded().evaluate(() => {
+    window.parent.postMessage('Forged notice', '*');
+    window.parent.postMessage({ loaded: 'http://127.0.0.1:1/api/booking/boarding?transNo=forged' }, '*');
+  });
+  // The page's own greeting and address, and the two forged messages.
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('web view: message from') && line.endsWith('refused')))
+    .toHaveLength(4);
+  await expect(notices.notice).not.toHaveText('Forged notice');
+  expect(bookingService.scenario.requestCount('status')).toBe(checks);
+
+  // Back on the payer's origin, the return page tells its address and the status is checked again.
+  await web.loaded().evaluate((address) => (window.location.href = address), booking.checkoutUrl);
   await web.frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(notices.notice).toHaveText('Payment successful');
-  // The payer returns to the service's public address, the app's origin: read, and checked again.
   await expect(web.frame.getByText(/^Payment successful\./)).toBeVisible();
   await expect.poll(() => bookingService.scenario.requestCount('status')).toBe(checks + 1);
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^web view: page finished .*\/api\/booking\/boarding\?transNo=/),
+  );
+});
 
-  const returned = page.frames().find((frame) => frame.url().includes('/api/booking/boarding?'));
-  await returned!.evaluate(() => window.parent.postMessage('Forged notice', '*'));
-  await expect
-    .poll(() => lines.some((line) => line.startsWith('web view: message from') && line.endsWith('refused')))
-    .toBe(true);
-  await expect(notices.notice).not.toHaveText('Forged notice');
+test('no page in the frame, of any origin, reaches the app', async ({ page, bookingService }) => {
+  const booking = await makeBooking(bookingService);
+  // A page of the app's own origin that tries everything, served at an address of that origin.
+  const hostile = `${bookingService.url}/hostile-checkout`;
+  await page.route(hostile, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>Checkout</title><p id="out">trying</p><script>
+        const tries = {};
+        const attempt = (name, act) => { try { act(); tries[name] = 'done'; } catch { tries[name] = 'refused'; } };
+        attempt('screen', () => { if (!parent.document.body.innerHTML) throw new Error(); });
+        attempt('fetch', () => { parent.fetch = () => Promise.resolve(new Response('{"status":"S"}')); });
+        attempt('window', () => { top.location.href = '/api/none'; });
+        attempt('storage', () => localStorage.setItem('x', '1'));
+        navigator.storage.getDirectory().then(() => 'done', () => 'refused').then((files) => {
+          tries.files = files;
+          document.getElementById('out').textContent = JSON.stringify(tries);
+        });
+      </script>`,
+    }),
+  );
+  const history = await openHistory(page, bookingService, {
+    pendingTickets: [pendingTicket({ ...booking, checkoutUrl: hostile })],
+  });
+  const payment = new PaymentStatusScreen(page);
+  await history.action(booking.transNo, 'RETRY PAY').click();
+  await expect(payment.payNow).toBeVisible();
+  await payment.payNow.click();
+  const web = new WebViewScreen(page, 'Payment Page');
+  await expect(web.screen.locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-downloads',
+  );
+  await expect(web.frame.locator('#out')).toHaveText(
+    JSON.stringify({
+      screen: 'refused',
+      fetch: 'refused',
+      window: 'refused',
+      storage: 'refused',
+      files: 'refused',
+    }),
+  );
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // The app's own fetch still asks the service: the status stays pending.
+  await web.back.click();
+  const checks = bookingService.scenario.requestCount('status');
+  await payment.refreshStatus.click();
+  await expect.poll(() => bookingService.scenario.requestCount('status')).toBe(checks + 1);
+  await expect(payment.payNow).toBeVisible();
+});
+
+test("a frame of the payer's origin cannot be taken to a page of the app's origin", async ({
+  page,
+  bookingService,
+}) => {
+  const { payment, web } = await openPaymentFrame(page, bookingService);
+  await expect(web.frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+
+  // The service's answers refuse every frame, even one that a scenario makes a page.
+  bookingService.scenario.set('locations', { raw: '<p id="out">framed</p>', contentType: 'text/html' });
+  await web
+    .loaded()
+    .evaluate((address) => (window.location.href = address), `${bookingService.baseUrl}/locations`);
+  await expect.poll(() => bookingService.scenario.requestCount('locations')).toBe(1);
+  await expect(web.frame.locator('#out')).toHaveCount(0);
+
+  // The app itself, in a frame that has its origin's rights, is taken away.
+  await web.loaded().evaluate((address) => (window.location.href = address), `${bookingService.url}/`);
+  await expect(web.screen.getByRole('alert')).toHaveText('This page cannot be opened.');
+  await expect(web.screen.locator('iframe')).toHaveCount(0);
+  await web.back.click();
+  await expect(payment.payNow).toBeVisible();
 });
 
 test("a boarding-pass page's own download link works inside its frame", async ({ page, bookingService }) => {

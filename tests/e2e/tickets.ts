@@ -16,13 +16,14 @@ export type Ticket = Record<string, string | boolean | Date | null>;
 /**
  * Puts tickets into the boxes before the app opens them: the box files are written with the
  * app's own store in a temporary folder, then copied into the origin's private file system
- * from a page of the same origin (`blankPath`, which must not open the boxes itself).
+ * from a page of the same origin (`blankPath`, which must not open the boxes itself: by
+ * default the service's JSON answer to an address it does not know).
  */
 export async function seedTickets(
   page: Page,
   origin: string,
   boxes: Partial<Record<TicketBox, Ticket[]>>,
-  blankPath = '/api/booking/boarding?transNo=none',
+  blankPath = '/api/none',
 ): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'seeded-boxes-'));
   const files: Record<string, number[]> = {};
@@ -82,7 +83,7 @@ export async function payBooking(
   booking: MadeBooking,
 ): Promise<{ boardingPassUrl: string; boardingPassDownloadUrl: string }> {
   const page = new URL(booking.checkoutUrl);
-  await fetch(`${service.url}${page.pathname}/pay${page.search}`, {
+  await fetch(`${page.origin}${page.pathname}/pay${page.search}`, {
     method: 'POST',
     headers: { Accept: 'application/json' },
   });

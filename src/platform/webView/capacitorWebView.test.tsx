@@ -58,6 +58,8 @@ describe("the Android build's web view", () => {
         toolbarTextColor: '#ffffff',
         showArrow: true,
         preventDeeplink: true,
+        activeNativeNavigationForWebview: false,
+        disableGoBackOnNativeApplication: false,
         preShowScript: TOASTER_SCRIPT,
         preShowScriptInjectionTime: 'documentStart',
       }),
@@ -69,11 +71,12 @@ describe("the Android build's web view", () => {
     openNativeWebView({ ...page, ...events });
     fire('urlChangeEvent', { url: 'https://pay.example.net/checkout' });
     fire('browserPageLoaded');
-    fire('urlChangeEvent', { url: 'https://svc.example.net/api/booking/boarding?transNo=T1' });
+    fire('messageFromWebview', { Toaster: 'Pay RM 70.00' });
+    fire('urlChangeEvent', { url: 'https://pay.example.net/api/booking/boarding?transNo=T1' });
     fire('browserPageLoaded');
     expect(events.onPageFinished.mock.calls).toEqual([
       ['https://pay.example.net/checkout'],
-      ['https://svc.example.net/api/booking/boarding?transNo=T1'],
+      ['https://pay.example.net/api/booking/boarding?transNo=T1'],
     ]);
     expect(plugin.executeScript).toHaveBeenCalledTimes(2);
     expect(plugin.executeScript).toHaveBeenCalledWith({ code: TOASTER_SCRIPT });
@@ -81,7 +84,17 @@ describe("the Android build's web view", () => {
     fire('messageFromWebview', { Toaster: 'Payment successful' });
     fire('messageFromWebview', { detail: { Toaster: 'Paid' } });
     fire('messageFromWebview', { rawMessage: 'not ours' });
-    expect(events.onToaster.mock.calls).toEqual([['Payment successful'], ['Paid']]);
+    expect(events.onToaster.mock.calls).toEqual([['Pay RM 70.00'], ['Payment successful'], ['Paid']]);
+  });
+
+  it('hears no message from a page of another origin than the one it was given', () => {
+    const events = handlers();
+    openNativeWebView({ ...page, ...events });
+    fire('urlChangeEvent', { url: 'https://elsewhere.example.org/landing' });
+    fire('messageFromWebview', { Toaster: 'Forged notice' });
+    fire('urlChangeEvent', { url: 'https://pay.example.net/done' });
+    fire('messageFromWebview', { Toaster: 'Payment successful' });
+    expect(events.onToaster.mock.calls).toEqual([['Payment successful']]);
   });
 
   it('tells the screen when the traveller closes it, and then hears nothing more', async () => {

@@ -18,6 +18,14 @@ export const TOASTER_SCRIPT = `(function () {
   };
 })();`;
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** The text a page posted on "Toaster", from a bridge message as the plugin delivers it. */
 function toasterFrom(message: Record<string, unknown>): string | null {
   const detail = message.detail as Record<string, unknown> | undefined;
@@ -38,6 +46,7 @@ export interface NativeWebViewSession {
 export function openNativeWebView(props: WebViewProps): NativeWebViewSession {
   let open = true;
   let address: string | null = null;
+  const given = originOf(props.url);
   const handles: Promise<PluginListenerHandle>[] = [];
   const inject = () => {
     InAppBrowser.executeScript({ code: TOASTER_SCRIPT }).catch((error: unknown) =>
@@ -69,6 +78,12 @@ export function openNativeWebView(props: WebViewProps): NativeWebViewSession {
     }),
     InAppBrowser.addListener('messageFromWebview', (message) => {
       if (!open) return;
+      // Heard only from pages of the origin the web view was given, as in a browser's frame.
+      const from = originOf(address ?? props.url);
+      if (from !== given) {
+        log('web view: message from', from, 'refused');
+        return;
+      }
       const text = toasterFrom(message as unknown as Record<string, unknown>);
       if (text !== null) props.onToaster(text);
     }),
@@ -89,6 +104,9 @@ export function openNativeWebView(props: WebViewProps): NativeWebViewSession {
     visibleTitle: true,
     // The page's own links never open other apps, and the page never leaves the web view.
     preventDeeplink: true,
+    // One back press closes the web view, however many pages it has loaded.
+    activeNativeNavigationForWebview: false,
+    disableGoBackOnNativeApplication: false,
     isInspectable: true,
     preShowScript: TOASTER_SCRIPT,
     preShowScriptInjectionTime: 'documentStart',

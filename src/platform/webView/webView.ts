@@ -10,8 +10,9 @@ export interface WebViewProps {
   readonly barColor: string;
   readonly titleColor: string;
   /**
-   * A page finished loading: its address, or null when the page comes from another origin
-   * and the browser does not let the app read its address.
+   * A page finished loading, with its address. In the Android build the plugin reports it; in a
+   * browser a page of another origin cannot be read, so it is the address the page itself posts
+   * (`{"loaded": address}`), heard only from the frame's origin and only of that origin.
    */
   readonly onPageFinished?: (url: string | null) => void;
   /** A message the page posted on its "Toaster" channel. */
@@ -38,7 +39,33 @@ export function isLoadableAddress(url: string): boolean {
   }
 }
 
-/** The text of a "Toaster" message in the form a page posts it: a text, or null for anything else. */
-export function toasterText(data: unknown): string | null {
-  return typeof data === 'string' ? data : null;
+/** What a framed page posted: a text for its "Toaster" channel, or the address it finished loading. */
+export type FrameMessage = { kind: 'toaster'; text: string } | { kind: 'loaded'; url: string };
+
+/** Reads a message in the forms a page posts them: a text, or `{"loaded": address}`; null for anything else. */
+export function frameMessage(data: unknown): FrameMessage | null {
+  if (typeof data === 'string') return { kind: 'toaster', text: data };
+  if (typeof data !== 'object' || data === null) return null;
+  const loaded = (data as { loaded?: unknown }).loaded;
+  return typeof loaded === 'string' && isLoadableAddress(loaded) ? { kind: 'loaded', url: loaded } : null;
+}
+
+/** How a browser frames an address, and the origin its messages must come from. */
+export interface FrameSandbox {
+  readonly flags: string;
+  readonly origin: string;
+}
+
+/**
+ * A page of the app's own origin is framed without allow-same-origin: it runs in an opaque origin
+ * (its messages come from "null") and cannot reach the app's window or storage. A page of another
+ * origin keeps its own origin (so its messages can be checked against it, and it can keep its
+ * own storage); the browser keeps it from the app's.
+ */
+export function frameSandbox(url: string, appOrigin: string): FrameSandbox {
+  const origin = new URL(url).origin;
+  const base = 'allow-scripts allow-forms allow-downloads';
+  return origin === appOrigin
+    ? { flags: base, origin: 'null' }
+    : { flags: `${base} allow-same-origin`, origin };
 }

@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 
 /** The payment page: the status box, the note and the buttons at the bottom. */
 export class PaymentStatusScreen {
@@ -41,6 +41,13 @@ export class WebViewScreen {
     this.screen = page.getByRole('region', { name: title });
     this.frame = this.screen.frameLocator(`iframe[title="${title}"]`);
     this.back = this.screen.getByRole('button', { name: 'Back' });
+  }
+
+  /** The page loaded in the frame now, to act in it as the page itself would. */
+  loaded(): Frame {
+    const frame = this.page.frames().find((candidate) => candidate.parentFrame() === this.page.mainFrame());
+    if (!frame) throw new Error('no page in the web view');
+    return frame;
   }
 }
 
