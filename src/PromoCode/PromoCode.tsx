@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { light } from '@/shared/fonts/robotoLight';
 import { failureText, messageOf } from '@/shared/QueryView';
@@ -30,7 +30,6 @@ export function PromoCode() {
   const access = useCellAccess();
   const palette = usePalette();
   const { H, W } = useScreenSize();
-  const titleId = useId();
   const [promoText, setPromoText] = useState('');
   const user = useAtomValue(currentUser);
   const departTrip = useAtomValue(selectedTripDepart);
@@ -44,7 +43,8 @@ export function PromoCode() {
     <Box
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
+      // Named in words: the title's line break and its coloured full stop are only drawing.
+      aria-label="Enter Promo Code"
       sx={{
         width: 0.7 * W,
         height: 0.5 * H,
@@ -60,7 +60,6 @@ export function PromoCode() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CardGiftcard aria-hidden sx={{ fontSize: 50, color: palette.primaryColor }} />
         <Typography
-          id={titleId}
           component="h2"
           sx={{
             ml: '20px',

@@ -38,6 +38,8 @@ function SavedDialog({ onClose }: { onClose: () => void }) {
           {savedText}
         </Typography>
         <ButtonBase
+          // Focus starts on the one answer, so Enter or Space closes the dialog.
+          autoFocus
           onClick={onClose}
           sx={{
             bgcolor: palette.primaryColor,

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -188,6 +189,12 @@ const RouteLayer = memo(function RouteLayer({
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && isTop && entry.dismissible) stack.systemBack();
   };
+  // Escape is the keyboard's tap outside: it closes the dialogs that a tap outside closes, no other.
+  const onEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !isTop) return;
+    event.stopPropagation();
+    if (entry.dismissible) stack.systemBack();
+  };
   return (
     <RouteContext.Provider value={handle}>
       <div
@@ -199,6 +206,7 @@ const RouteLayer = memo(function RouteLayer({
         data-route-kind={entry.kind}
         data-route-top={isTop || undefined}
         onClick={entry.kind === 'dialog' ? onBackdrop : undefined}
+        onKeyDown={entry.kind === 'dialog' ? onEscape : undefined}
       >
         <RouteErrorBoundary failureView={failureView} screen={entry.element}>
           <Suspense fallback={null}>{entry.element}</Suspense>
