@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 import { usePlatform } from '@/platform/platform';
 import { montserrat } from '@/shared/fonts/montserrat';
 import { TitleBar } from '@/shared/TitleBar';
+import { useTransientNotice } from '@/shared/TransientNotice';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
@@ -22,24 +24,33 @@ export function withoutLeadingPlus(number: string): string {
   return number.startsWith('+') ? number.slice(1) : number;
 }
 
+/** The short notice that tells the traveller a contact is on the clipboard. */
+export const copiedText = 'Copied';
+
 function CopyButton({
   label,
   text,
   width,
   height,
   fontFamily,
+  onCopied,
 }: {
   label: string;
   text: string;
   width: number;
   height: number;
+  /** The label's font; default the app's own (a button would otherwise take the browser's). */
   fontFamily?: string;
+  onCopied: () => void;
 }) {
   const platform = usePlatform();
   const palette = usePalette();
+  const theme = useTheme();
   const copy = () => {
-    // Started and not waited for: nothing on the page follows the copy.
-    platform.clipboard.writeText(text).catch((error: unknown) => log('copy to clipboard failed', error));
+    // Started and not waited for; the notice follows only a copy that has been made.
+    platform.clipboard
+      .writeText(text)
+      .then(onCopied, (error: unknown) => log('copy to clipboard failed', error));
   };
   return (
     <Box sx={{ m: '8px', flexShrink: 0 }}>
@@ -56,7 +67,7 @@ function CopyButton({
           color: palette.trueblack,
           fontWeight: 700,
           fontSize: 14,
-          fontFamily,
+          fontFamily: fontFamily ?? theme.typography.fontFamily,
           '& .MuiTouchRipple-rippleVisible': { animationDuration: '200ms' },
           '& .MuiTouchRipple-childLeaving': { animationDuration: '200ms' },
         }}
@@ -108,6 +119,8 @@ function Line({ children, fontFamily }: { children: ReactNode; fontFamily?: stri
 export function InfoPage() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
+  const { show, notice } = useTransientNotice();
+  const copied = () => show(copiedText);
   return (
     <Box
       sx={{
@@ -129,14 +142,26 @@ export function InfoPage() {
             {supportContacts.supportNumbers.map((number) => (
               <Row key={number} gap={0.04 * W}>
                 <Line fontFamily={montserrat}>{number}</Line>
-                <CopyButton label="Copy" text={withoutLeadingPlus(number)} width={0.2 * W} height={25} />
+                <CopyButton
+                  label="Copy"
+                  text={withoutLeadingPlus(number)}
+                  width={0.2 * W}
+                  height={25}
+                  onCopied={copied}
+                />
               </Row>
             ))}
           </Card>
           <Card heading="TERMINAL SUPPORT:">
             <Row gap={0.02 * W}>
               <Line>{supportContacts.terminalSupport}</Line>
-              <CopyButton label="Copy" text={supportContacts.terminalSupport} width={W - 250} height={32} />
+              <CopyButton
+                label="Copy"
+                text={supportContacts.terminalSupport}
+                width={W - 250}
+                height={32}
+                onCopied={copied}
+              />
             </Row>
           </Card>
           <Card heading="OPERATION HOURS:" fontFamily={montserrat}>
@@ -153,12 +178,14 @@ export function InfoPage() {
                 width={W - 250}
                 height={40}
                 fontFamily={montserrat}
+                onCopied={copied}
               />
             </Box>
           </Card>
         </Box>
         <Box sx={{ height: 60 }} />
       </Box>
+      {notice}
     </Box>
   );
 }

@@ -29,6 +29,14 @@ test('the support page copies each contact as the traveller would paste it, and 
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  await test.step('the copy buttons write in the app\'s font, and a copy says "Copied"', async () => {
+    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    for (const button of await info.copyButtons.all()) await expect(button).toHaveCSS('font-family', appFont);
+    await info.copyButtons.first().tap();
+    await expect(info.copied).toHaveText('Copied');
+    await expectAccessible(page, 'the support page with its notice');
+  });
+
   await test.step('the page passes the accessibility check', async () => {
     await expectAccessible(page, 'the support page');
   });
