@@ -69,7 +69,7 @@ function tabListStyle(chosenGround: string, chosenText: string) {
 }
 
 /**
- * The floating tab bar: the chosen tab is a pill in the primary colour with its icon and label in
+ * The tab bar under the shell's page, its shadow cast over the page's lower edge: the chosen tab is a pill in the primary colour with its icon and label in
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
  */
 export function TabBar({
@@ -95,10 +95,9 @@ export function TabBar({
     <Box
       component="nav"
       sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
         background: palette.truewhite,
         boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
         p: '7px 16px',

@@ -77,10 +77,13 @@ export function HomePage({ startTab }: { startTab: number }) {
   const page = useMemo(() => selectab(), [selectedTab, builds, tenantLevels]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <PageStorage bucket={bucket}>
-        <Suspense fallback={null}>{page}</Suspense>
-      </PageStorage>
+    // The page ends where the tab bar begins, so the bar never hides a page's content or focus.
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PageStorage bucket={bucket}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageStorage>
+      </div>
       <TabBar selectedTab={highlightedTab} onTap={onTap} />
     </div>
   );

@@ -58,7 +58,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
   const icon = { color: palette.primaryColor, fontSize: 20 } as const;
 
   return (
-    <ScrollPage key={frameKey} label="Buy Ticket" clearTabBar>
+    <ScrollPage key={frameKey} label="Buy Ticket">
       <Typography component="h1" sx={visuallyHidden}>
         Buy Ticket
       </Typography>
