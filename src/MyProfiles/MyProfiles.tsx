@@ -13,7 +13,7 @@ import { ProfilesNotStored } from '@/Profile/ProfilesNotStored';
 import { useProfileList } from '@/Profile/useProfileList';
 import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
-import { useScreenSize } from '@/shared/useScreenSize';
+import { textSize, useScreenSize } from '@/shared/useScreenSize';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 import { useCellAccess } from '@/state/container';
@@ -189,7 +189,7 @@ function ProfileCard({
 }) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
-  const line = { color: palette.truewhite, fontSize: 0.017 * H, overflowWrap: 'anywhere' } as const;
+  const line = { color: palette.truewhite, fontSize: textSize(0.017 * H), overflowWrap: 'anywhere' } as const;
   return (
     <ButtonBase
       onClick={onChoose}

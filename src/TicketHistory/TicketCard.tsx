@@ -7,7 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { displayDate } from '@/shared/format';
 import { usePalette } from '@/shared/usePalette';
-import { useScreenSize } from '@/shared/useScreenSize';
+import { textSize, useScreenSize } from '@/shared/useScreenSize';
 import type { TicketRecord } from '@/state/Tickets/ticketStatuses';
 
 /** A stored date-time, or null when the record has none. */
@@ -29,7 +29,7 @@ export interface CardAction {
 function DatesRow({ record, departLabel }: { record: TicketRecord; departLabel: string }) {
   const palette = usePalette();
   const { H } = useScreenSize();
-  const text = { color: palette.truewhite, fontSize: 0.016 * H } as const;
+  const text = { color: palette.truewhite, fontSize: textSize(0.016 * H) } as const;
   const ddate = recordDate(record.ddate);
   if (ddate === null) {
     return (
@@ -93,7 +93,7 @@ export function TicketCard({
   const place = {
     color: palette.trueblack,
     fontWeight: 700,
-    fontSize: 0.018 * H,
+    fontSize: textSize(0.018 * H),
     flex: '1 1 0',
     minWidth: 0,
     overflowWrap: 'anywhere',
@@ -133,7 +133,7 @@ export function TicketCard({
               sx={{
                 color: palette.trueblack,
                 fontWeight: 700,
-                fontSize: 0.016 * H,
+                fontSize: textSize(0.016 * H),
                 textAlign: 'center',
                 overflowWrap: 'anywhere',
               }}
@@ -162,7 +162,7 @@ export function TicketCard({
                 color: palette.trueblack,
                 borderRadius: '10px',
                 fontWeight: 700,
-                fontSize: 0.016 * H,
+                fontSize: textSize(0.016 * H),
                 py: `${0.014 * H}px`,
                 '&.Mui-disabled': { opacity: 0.6 },
               }}

@@ -29,3 +29,11 @@ const serverSize: ScreenSize = { H: 915, W: 412 };
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, () => serverSize);
 }
+
+/** The smallest text the app draws, in CSS px: a fraction of a short screen may not go below it. */
+export const minTextPx = 12;
+
+/** A text size given as a fraction of the screen, kept at `minTextPx` or more. */
+export function textSize(px: number): number {
+  return Math.max(minTextPx, px);
+}
