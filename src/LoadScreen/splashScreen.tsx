@@ -50,6 +50,7 @@ export function SplashScreen() {
   return (
     <Box
       ref={ground}
+      component="main"
       aria-label="Loading"
       sx={{
         position: 'absolute',

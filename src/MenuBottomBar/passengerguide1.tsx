@@ -99,7 +99,7 @@ export function passangerGuidelist(H: number, W: number, card: GuideLevelEntry):
           }}
         >
           <Typography
-            component="h3"
+            component="h2"
             sx={{ fontWeight: 700, fontSize: 0.04 * H, color: black, lineHeight: 1 }}
           >
             <Box component="span" sx={visuallyHidden}>
