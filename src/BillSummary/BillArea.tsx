@@ -37,7 +37,8 @@ function Bill() {
       failure={{ onRetry: () => void access.invalidate(billSummary.root) }}
     >
       {(bill) => (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        // A card holding a long line grows downwards; the bill then scrolls within its area.
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
           <TotalBar total={bill.total} />
           <BillLines lines={Array.isArray(bill.bills) ? bill.bills.filter(isJsonObject) : []} />
         </Box>
@@ -77,29 +78,35 @@ function TotalBar({ total }: { total: JsonValue | undefined }) {
   );
 }
 
+/**
+ * The sideways strip of line cards. It takes the keyboard's focus, so the arrow keys scroll it,
+ * and a card is narrower than the strip, so the next one shows at its right edge.
+ */
 function BillLines({ lines }: { lines: readonly JsonObject[] }) {
   const { H, W } = useScreenSize();
   return (
     <Box
-      component="ul"
+      role="region"
       aria-label="Bill lines"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        pl: `${0.02 * W}px`,
-        mt: `${0.01 * H}px`,
-        mb: `${0.02 * H}px`,
-        display: 'flex',
-        alignItems: 'flex-start',
-        overflowX: 'auto',
-        flex: 1,
-        minHeight: 0,
-      }}
+      tabIndex={0}
+      sx={{ overflowX: 'auto', flexShrink: 0, mt: `${0.01 * H}px`, mb: `${0.02 * H}px` }}
     >
-      {lines.map((line, index) => (
-        <BillLine key={index} line={line} />
-      ))}
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          pl: `${0.02 * W}px`,
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: 'max-content',
+        }}
+      >
+        {lines.map((line, index) => (
+          <BillLine key={index} line={line} />
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -110,19 +117,14 @@ function BillLine({ line }: { line: JsonObject }) {
   const quantity = shown(line.quantity);
   const unitPrice = shown(line.unitPrice);
   const value = shown(line.value);
-  const detail = {
-    color: palette.truewhite,
-    fontSize: 0.02 * H,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
+  // Every line is written out whole, wrapping inside the card: the bill hides nothing bought.
+  const detail = { color: palette.truewhite, fontSize: 0.02 * H, overflowWrap: 'anywhere' } as const;
   return (
     <Box
       component="li"
       sx={{
-        flex: `0 0 ${0.7 * W}px`,
+        width: 0.7 * W,
+        flexShrink: 0,
         mx: `${0.02 * W}px`,
         bgcolor: palette.trueblack,
         borderRadius: `${0.01 * H}px`,
@@ -130,7 +132,6 @@ function BillLine({ line }: { line: JsonObject }) {
         pr: `${0.04 * W}px`,
         pt: `${0.01 * H}px`,
         pb: `${0.015 * H}px`,
-        overflow: 'hidden',
       }}
     >
       <Typography

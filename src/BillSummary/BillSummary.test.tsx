@@ -84,7 +84,7 @@ describe('BillSummary', () => {
       },
     });
     await showBill([ana]);
-    const lines = within(await screen.findByRole('list', { name: 'Bill lines' })).getAllByRole('listitem');
+    const lines = within(await screen.findByRole('region', { name: 'Bill lines' })).getAllByRole('listitem');
     expect(lines.map((line) => [...line.children].map((part) => part.textContent))).toEqual([
       ['Terminal fee'],
       ['Depart', 'Quantity : 2', 'Price per unit : RM 35.50', 'Total : RM 71.00'],

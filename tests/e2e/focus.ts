@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** What the focused element draws to show that it has the focus. */
@@ -119,4 +119,13 @@ export async function tabThrough(page: Page, step: string, stops: number): Promi
     seen.push(indicator.element);
   }
   return seen;
+}
+
+/** Presses Tab (or Shift+Tab) until the control has the focus, at most `limit` times. */
+export async function tabTo(page: Page, control: Locator, { back = false, limit = 30 } = {}): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(control, `reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }

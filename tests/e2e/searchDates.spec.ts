@@ -106,3 +106,22 @@ test('the departure window moves with the departure; the return window ends 60 d
     await expect(form.returnButton).toHaveText('Returning: 13/9/2025');
   });
 });
+
+test('the chosen day of a calendar reads on the primary colour, two-digit days included', async ({
+  page,
+}) => {
+  const { form } = await openSearchForm(page, { at: new Date(2025, 2, 18, 10, 0) });
+  await form.switchMode();
+  for (const [open, day] of [
+    [() => form.openDeparturePicker(), new Date(2025, 2, 18)],
+    [() => form.openReturnPicker(), new Date(2025, 2, 19)],
+  ] as const) {
+    const picker = await open();
+    const chosen = picker.day(day);
+    await expect(chosen).toHaveAttribute('aria-selected', 'true');
+    await expect(chosen).toHaveCSS('background-color', 'rgb(52, 192, 210)');
+    await expect(chosen).toHaveCSS('color', 'rgb(34, 34, 34)');
+    await expectAccessible(page, `the calendar with ${day.getDate()} chosen`);
+    await picker.cancel();
+  }
+});

@@ -5,6 +5,8 @@ export class BillSummaryScreen {
   readonly screen: Locator;
   readonly back: Locator;
   readonly total: Locator;
+  /** The sideways strip of the bill's line cards. */
+  readonly lineStrip: Locator;
   readonly lines: Locator;
   readonly chosenProfile: Locator;
   readonly strip: Locator;
@@ -17,7 +19,8 @@ export class BillSummaryScreen {
     this.screen = page.getByRole('main', { name: 'Bill Summary' });
     this.back = this.screen.getByRole('button', { name: 'Back' });
     this.total = this.screen.getByTestId('bill-total');
-    this.lines = this.screen.getByRole('list', { name: 'Bill lines' }).getByRole('listitem');
+    this.lineStrip = this.screen.getByRole('region', { name: 'Bill lines' });
+    this.lines = this.lineStrip.getByRole('listitem');
     this.chosenProfile = this.screen.getByRole('region', { name: 'Purchasing ticket as' });
     this.strip = this.screen.getByRole('list', { name: 'Stored profiles' });
     this.stripCards = this.strip.getByRole('listitem');
