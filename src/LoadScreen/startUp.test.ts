@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StorageUnavailableError } from '@/platform/documentsDirectory';
-import { BoxLockedError } from '@/store/errors';
+import { BoxDecodeError, BoxLockedError } from '@/store/errors';
 import {
   classifyStartupFailure,
   openStartupBoxes,
@@ -61,6 +61,7 @@ describe('classifyStartupFailure', () => {
     [named('BoxLockedError'), 'locked'],
     [named('NoModificationAllowedError'), 'locked'],
     [new StorageUnavailableError('none'), 'storage'],
+    [new BoxDecodeError('Cannot read, unknown typeId: 13'), 'damaged'],
     [new Error('disk full'), 'storage'],
     ['not an error', 'storage'],
   ])('%s is %s', (error, kind) => {

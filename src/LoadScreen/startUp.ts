@@ -1,6 +1,6 @@
 import { log } from '@/log';
 import type { DocumentsDirectory } from '@/platform/documentsDirectory';
-import { BoxLockedError } from '@/store/errors';
+import { BoxDecodeError, BoxLockedError } from '@/store/errors';
 
 /** The boxes opened at start-up, in the order they are opened. */
 export const startupBoxes = [
@@ -43,11 +43,15 @@ export async function openStartupBoxes(documents: DocumentsDirectory, store: Sta
   }
 }
 
-export type StartupFailureKind = 'locked' | 'storage';
+export type StartupFailureKind = 'locked' | 'storage' | 'damaged';
 
-/** Why start-up failed, as the traveller is told: the app is open elsewhere, or storage is unusable. */
+/**
+ * Why start-up failed, as the traveller is told: the app is open elsewhere, saved data is
+ * damaged (well-checksummed content that cannot be decoded), or storage is unusable.
+ */
 export function classifyStartupFailure(error: unknown): StartupFailureKind {
   if (error instanceof BoxLockedError) return 'locked';
+  if (error instanceof BoxDecodeError) return 'damaged';
   // The file system worker sends its errors back by name.
   if (
     error instanceof Error &&

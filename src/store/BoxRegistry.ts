@@ -1,5 +1,7 @@
+import { log } from '@/log';
+import { BoxDecodeError } from './errors';
 import type { BoxFileSystem } from './fs/BoxFileSystem';
-import { KeyValueBox, openBox } from './KeyValueBox';
+import { boxPaths, KeyValueBox, openBox } from './KeyValueBox';
 
 /** The app-wide set of open boxes, keyed by lower-cased name. */
 export class BoxRegistry {
@@ -7,6 +9,7 @@ export class BoxRegistry {
   private fs: BoxFileSystem | null = null;
   private readonly boxes = new Map<string, KeyValueBox>();
   private readonly opening = new Map<string, Promise<KeyValueBox>>();
+  private readonly damagedNames = new Set<string>();
 
   /**
    * Tells the registry where boxes live, once, before any box is opened. A trailing "/" is
@@ -45,6 +48,7 @@ export class BoxRegistry {
       },
       (error: unknown) => {
         this.opening.delete(key);
+        if (error instanceof BoxDecodeError) this.damagedNames.add(key);
         throw error;
       },
     );
@@ -60,6 +64,40 @@ export class BoxRegistry {
     const box = this.boxes.get(name.toLowerCase());
     if (!box) throw new Error(`Box "${name}" is not open. Open it before using it.`);
     return box;
+  }
+
+  /** The (lower-cased) names of the boxes whose opening found content that cannot be decoded. */
+  get damaged(): readonly string[] {
+    return [...this.damagedNames];
+  }
+
+  /**
+   * Keeps the damaged box file of `name` aside, under a name of its own that no box opens
+   * (`<name>.damaged-<time>.kvbx`), so that the box opens empty next time. Nothing is deleted.
+   * @returns the name the file was moved to.
+   * @throws BoxLockedError when the box is held elsewhere; file errors of the move.
+   */
+  async setAside(name: string): Promise<string> {
+    const key = name.toLowerCase();
+    if (!this.fs || this.directory === null) throw new Error('The box registry was not told its directory.');
+    if (this.boxes.has(key))
+      throw new Error(`Box "${name}" is open; only a box that failed to open is set aside.`);
+    const fs = this.fs;
+    const paths = boxPaths(this.directory, key);
+    const lock = await fs.lock(paths.lock);
+    try {
+      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+      let aside = paths.box.replace(/\.kvbx$/, `.damaged-${stamp}.kvbx`);
+      for (let n = 2; await fs.exists(aside); n++)
+        aside = paths.box.replace(/\.kvbx$/, `.damaged-${stamp}-${n}.kvbx`);
+      await fs.rename(paths.box, aside);
+      await fs.flushDirectory(this.directory);
+      this.damagedNames.delete(key);
+      log(`box ${key}: damaged box file kept aside as ${aside}`);
+      return aside;
+    } finally {
+      await lock.release();
+    }
   }
 
   /** True when a box of this name is open. */

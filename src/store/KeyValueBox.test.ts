@@ -199,6 +199,25 @@ describe('opening', () => {
     expect(fs.contents(`${dir}/b.kvbxc`)).toBeNull();
   });
 
+  it('names a box with undecodable content, and keeps its file aside, unchanged, so that it opens empty', async () => {
+    const fs = createMemoryFileSystem();
+    const damaged = checksummedFrame(new Uint8Array([0x01, 0x01, 0x61, 0x0d]));
+    fs.setContents(boxFile, damaged);
+    const registry = new BoxRegistry();
+    await registry.init(dir, fs);
+    await expect(registry.open('B')).rejects.toMatchObject({ name: 'BoxDecodeError', box: 'b' });
+    expect(registry.damaged).toEqual(['b']);
+    const aside = await registry.setAside('B');
+    expect(aside).toMatch(/^data\/b\.damaged-[\dTZ-]+\.kvbx$/);
+    expect([fs.contents(aside), fs.contents(boxFile)]).toEqual([damaged, null]);
+    expect(registry.damaged).toEqual([]);
+    expect((await registry.open('b')).keys()).toEqual([]);
+    await registry.box('b').close();
+    fs.setContents(boxFile, damaged);
+    await expect(registry.open('b')).rejects.toBeInstanceOf(BoxDecodeError);
+    expect(await registry.setAside('b')).not.toBe(aside);
+  });
+
   it('fails on undecodable content, leaving nothing registered or locked', async () => {
     const fs = createMemoryFileSystem();
     // a well-checksummed frame with key kind 2
@@ -208,7 +227,7 @@ describe('opening', () => {
     const registry = new BoxRegistry();
     await registry.init(dir, fs);
     await expect(registry.open('B')).rejects.toEqual(
-      new BoxDecodeError('Unsupported key type. Frame might be corrupted.'),
+      Object.assign(new BoxDecodeError('Unsupported key type. Frame might be corrupted.'), { box: 'b' }),
     );
     expect(() => registry.box('b')).toThrow('not open');
     expect(fs.contents(`${dir}/b.lock`)).toBeNull();
@@ -232,7 +251,9 @@ it("fails the open of a well-checksummed value nested thousands deep with the de
     ),
   );
   await expect(openBox(fs)).rejects.toEqual(
-    new BoxDecodeError('Lists and maps nested too deep. Frame might be corrupted.'),
+    Object.assign(new BoxDecodeError('Lists and maps nested too deep. Frame might be corrupted.'), {
+      box: 'b',
+    }),
   );
 });
 

@@ -1,7 +1,7 @@
 import { log } from '@/log';
 import type { BoxKey, BoxValue } from './BoxValue';
 import { ByteWriter } from './ByteWriter';
-import { BoxClosedError, BoxFileGoneError, compactionEof } from './errors';
+import { BoxClosedError, BoxDecodeError, BoxFileGoneError, compactionEof } from './errors';
 import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { buildIndex, checkBox, entryValue, type CheckedBox, type Entry } from './scan';
@@ -608,8 +608,14 @@ export async function openBox(
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
-    throw error;
+    throw namedDamage(error, name);
   }
+}
+
+/** A decoding error says which box it was found in. */
+function namedDamage(error: unknown, name: string): unknown {
+  if (error instanceof BoxDecodeError) error.box ??= name;
+  return error;
 }
 
 /** `openBox` on a file system that does the file work of an opening in one call. */
@@ -636,6 +642,6 @@ async function openBoxAtOnce(
   } catch (error) {
     await file.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
-    throw error;
+    throw namedDamage(error, name);
   }
 }

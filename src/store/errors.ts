@@ -6,6 +6,8 @@
 /** Well-checksummed content that cannot be decoded: opening the box fails with it. */
 export class BoxDecodeError extends Error {
   override name = 'BoxDecodeError';
+  /** The box whose opening found it (set by the opening). */
+  declare box?: string;
 }
 
 export const unsupportedKeyType = 'Unsupported key type. Frame might be corrupted.';
