@@ -4,8 +4,7 @@ import PendingActions from '@mui/icons-material/PendingActions';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { failureText } from '@/shared/QueryView';
-import { FailureView, WaitingView } from '@/shared/StatusView';
+import { QueryView } from '@/shared/QueryView';
 import { usePalette, type CssPalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import type { JsonObject } from '@/state/json';
@@ -59,31 +58,36 @@ export function StatusBox({ check, onCheckAgain }: { check: CheckState; onCheckA
     textSx: { color: palette.truewhite, fontSize: 16, ...threeLines },
   } as const;
 
-  if (check.status === 'pending') {
-    return (
-      <Box sx={box}>
-        <WaitingView text="Checking payment status" {...look} iconColor={palette.truewhite} />
-      </Box>
-    );
-  }
-  if (check.status === 'error') {
-    return (
-      <Box sx={box}>
-        <FailureView
-          text={failureText(check.error)}
-          {...look}
-          onRetry={onCheckAgain}
-          retryLabelColor={palette.trueblack}
-          retryGap={0.015}
-          retrySx={{ borderRadius: '8px' }}
-        />
-      </Box>
-    );
-  }
-  const answer = check.data ?? {};
+  return (
+    <Box sx={box}>
+      <QueryView
+        query={check}
+        look={look}
+        waiting={{ text: 'Checking payment status', iconColor: palette.truewhite }}
+        failure={{
+          onRetry: onCheckAgain,
+          retryLabelColor: palette.trueblack,
+          retryGap: 0.015,
+          retrySx: { borderRadius: '8px' },
+        }}
+        refusals={false}
+      >
+        {(answer) => <StatusAnswer answer={answer} onCheckAgain={onCheckAgain} />}
+      </QueryView>
+    </Box>
+  );
+}
+
+/** A status check's answer: its icon, "Payment" and its message, and "Refresh Status". */
+function StatusAnswer({ answer, onCheckAgain }: { answer: JsonObject; onCheckAgain: () => void }) {
+  const palette = usePalette();
+  const { H, W } = useScreenSize();
   const { Icon, color, label } = statusIcon(answer.status, palette);
   return (
-    <Box role="status" sx={{ ...box, flexDirection: 'column', alignItems: 'center', gap: `${0.015 * H}px` }}>
+    <Box
+      role="status"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${0.015 * H}px` }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${0.04 * W}px`, width: '100%' }}>
         <Icon titleAccess={label} sx={{ color, fontSize: 0.06 * H, flexShrink: 0 }} />
         <Typography

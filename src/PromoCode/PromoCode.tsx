@@ -7,8 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { light } from '@/shared/fonts/robotoLight';
-import { failureText, messageOf } from '@/shared/QueryView';
-import { WaitingView } from '@/shared/StatusView';
+import { QueryView } from '@/shared/QueryView';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -130,30 +129,31 @@ export function PromoCode() {
 function PromoVerdict({ checkKey }: { checkKey: CheckKey }) {
   const palette = usePalette();
   const { W } = useScreenSize();
-  const check = useCheckPromo(checkKey);
-
-  if (check.isPending)
-    return <WaitingView text="Checking Promo" iconSize={0.04} gap={0.04} sx={{ minHeight: 0 }} />;
-  if (check.isError) {
-    return (
-      <Typography
-        role="alert"
-        sx={{ color: '#000000', fontSize: 16, textAlign: 'center', mx: `${0.1 * W}px` }}
-      >
-        {failureText(check.error)}
-      </Typography>
-    );
-  }
-  return (
+  const verdict = (text: string) => (
     <Typography sx={{ color: palette.darkGray, fontWeight: 700, fontSize: 15, textAlign: 'center' }}>
-      {verdictText(check.data)}
+      {text}
     </Typography>
+  );
+  return (
+    <QueryView
+      query={useCheckPromo(checkKey)}
+      waiting={{ text: 'Checking Promo', iconSize: 0.04, gap: 0.04, sx: { minHeight: 0 } }}
+      failure={(text) => (
+        <Typography
+          role="alert"
+          sx={{ color: '#000000', fontSize: 16, textAlign: 'center', mx: `${0.1 * W}px` }}
+        >
+          {text}
+        </Typography>
+      )}
+      message={verdict}
+    >
+      {(answer) => verdict(verdictText(answer))}
+    </QueryView>
   );
 }
 
 function verdictText(answer: Record<string, unknown>): string {
-  const refusal = messageOf(answer);
-  if (refusal !== null) return refusal;
   if (answer.isValid === true) return 'Promo Code successfully applied';
   if (answer.isValid === false) return 'Promo Code is not valid';
   return 'Promo Code could not be checked';

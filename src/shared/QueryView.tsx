@@ -22,14 +22,20 @@ export interface QueryViewProps<T> {
   waiting: StatusLook & { text: string };
   /**
    * When the request failed (transport, undecodable body): the confused face and the error's
-   * description; "Retry" only when `onRetry` is given (usually a reset of the cell's family).
+   * description; "Retry" only when `onRetry` is given (usually a reset of the cell's family). A
+   * function draws the description instead (a compact view with no icon).
    */
-  failure?: StatusLook & RetryLook;
+  failure?: (StatusLook & RetryLook) | ((text: string) => ReactNode);
   /**
    * An answer that is an object holding "message" (a refusal): by default the error sign and
    * the message; a function draws it instead.
    */
   message?: StatusLook | ((text: string) => ReactNode);
+  /**
+   * False where an answer's "message" is part of its content rather than a refusal (a payment
+   * status answer carries one): such answers go to `children` like any other. Default true.
+   */
+  refusals?: boolean;
   /**
    * An answer that is a list whose first element is a number (a status code): each screen says
    * what it shows. By default a 401 shows the date message with the error sign, any other code a
@@ -71,14 +77,19 @@ export function QueryView<T>({
   waiting,
   failure,
   message,
+  refusals = true,
   status,
   children,
 }: QueryViewProps<T>) {
   if (query.status === 'pending') return <WaitingView {...look} {...waiting} />;
-  if (query.status === 'error') return <FailureView {...look} {...failure} text={failureText(query.error)} />;
+  if (query.status === 'error') {
+    const text = failureText(query.error);
+    if (typeof failure === 'function') return <>{failure(text)}</>;
+    return <FailureView {...look} {...failure} text={text} />;
+  }
 
   const data = query.data as T;
-  const refusal = messageOf(data);
+  const refusal = refusals ? messageOf(data) : null;
   if (refusal !== null) {
     if (typeof message === 'function') return <>{message(refusal)}</>;
     return <MessageView {...look} {...message} text={refusal} />;

@@ -128,4 +128,24 @@ describe('QueryView', () => {
     show(failed);
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it('draws a failure through the screen\'s own view, and gives a "message" to the content where it is no refusal', () => {
+    const compact = (query: QueryState<unknown>) =>
+      render(
+        <QueryView
+          query={query}
+          waiting={{ text: 'Checking' }}
+          failure={(text) => <p>could not: {text}</p>}
+          refusals={false}
+        >
+          {(data) => <p>answer: {JSON.stringify(data)}</p>}
+        </QueryView>,
+      );
+    compact(failed);
+    expect(screen.getByText('could not: Failed to fetch')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    cleanup();
+    compact(answered({ status: 'P', message: 'Pending' }));
+    expect(screen.getByText('answer: {"status":"P","message":"Pending"}')).toBeInTheDocument();
+  });
 });
