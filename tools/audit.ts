@@ -3,9 +3,10 @@
  * 127.0.0.1, in Chromium from PATH (or CHROMIUM_PATH). Lighthouse with its mobile settings
  * measures two page loads: the start of the app up to its Home page, and the same start followed
  * by the trip search up to the departing trip list; each prints its performance, accessibility
- * and best-practices scores (goal: 95 or more) with the audits that cost points. Then the
- * gzipped size of the start-up script, as the browser loaded it before the splash showed, and of
- * all the script loaded by the time the shell showed "Home".
+ * and best-practices scores with the audits that cost points (goal: 95 or more, but 90 for the
+ * Home page's performance: the splash stands three seconds, so its largest paint cannot come
+ * sooner). Then the gzipped size of the start-up script, as the browser asked for it before the
+ * app's first render, and of all the script loaded by the time the shell showed "Home".
  * A report, not a test: it never fails on a low score.
  */
 import * as chromeLauncher from 'chrome-launcher';
@@ -22,6 +23,10 @@ import { chromiumPath } from './chromiumPath';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const scoreGoal = 95;
+/** Lower goals for some steps' categories, with the reason in the header above. */
+const stepGoals: Record<string, Partial<Record<(typeof categories)[number], number>>> = {
+  'Home page': { performance: 90 },
+};
 const waitMs = 30_000;
 
 const print = (line = '') => process.stdout.write(`${line}\n`);
@@ -84,8 +89,9 @@ function printStep(name: string, result: Result): void {
   print(`${name}  ${result.finalDisplayedUrl}`);
   for (const category of categories) {
     const score = result.categories[category]?.score;
+    const goal = stepGoals[name]?.[category] ?? scoreGoal;
     print(
-      `  ${category.padEnd(15)} ${scoreText(score)}${score !== null && score !== undefined && score * 100 < scoreGoal ? `  (goal ${scoreGoal})` : ''}`,
+      `  ${category.padEnd(15)} ${scoreText(score)}${score !== null && score !== undefined && score * 100 < goal ? `  (goal ${goal})` : ''}`,
     );
     if (score !== null && score !== undefined && score < 1)
       for (const line of shortfalls(result, category).slice(0, 6)) print(`      ${line}`);
@@ -119,17 +125,15 @@ async function scriptsAskedBefore(page: Page, before: number): Promise<ScriptLoa
 }
 
 /**
- * The script asked for before the first screen (the splash) showed, which is the page's first
- * contentful paint since nothing is drawn before it, and all the script asked for by the time
- * the shell showed Home.
+ * The script asked for before the app's first render (its start-up code marks it once the boxes
+ * are open; the page's own launch screen is painted long before), and all the script asked for by
+ * the time the shell showed Home.
  */
 async function startupScripts(page: Page, url: string): Promise<{ splash: ScriptLoad; home: ScriptLoad }> {
   await page.goto(url);
   await waitForHome(page);
   const splashShownAt = await page.evaluate(
-    () =>
-      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
-        ?.startTime ?? 0,
+    () => performance.getEntriesByName('startup-render')[0]?.startTime ?? 0,
   );
   return {
     splash: await scriptsAskedBefore(page, splashShownAt),
@@ -200,7 +204,7 @@ async function main(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     print();
     print(
-      `Start-up script (asked for before the first screen, the splash, shows): ${kb(startup.splash.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
+      `Start-up script (asked for before the app's first render, the splash): ${kb(startup.splash.total)} gzipped; goal ${kb(startupScriptGoalBytes)} or less`,
     );
     for (const file of startup.splash.files) print(`  ${file.name}  ${kb(file.gzipped)}`);
     print(
