@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -158,9 +158,17 @@ describe.each(['dump', 'verify'])('%s of a file that cannot be read', (command) 
   });
 
   it.each([
-    ['a device', '/dev/zero'],
-    ['a directory', '.'],
-  ])('refuses %s without reading it', async (_name, path) => {
+    ['a device', () => '/dev/zero'],
+    ['a directory', () => '.'],
+    [
+      'a named pipe nobody writes to',
+      () => {
+        execFileSync('mkfifo', [join(dir, 'pipe.kvbx')]);
+        return join(dir, 'pipe.kvbx');
+      },
+    ],
+  ])('refuses %s without reading it', async (_name, make) => {
+    const path = make();
     expect(await run([command, path])).toEqual({ status: 2, out: [], err: [`${path}: not a regular file`] });
   });
 });
@@ -186,6 +194,15 @@ it('escapes control characters from the file in its output and its messages', as
   const dumped = (await run(['dump', join(dir, 'a.kvbx')])).out;
   expect(dumped).toEqual(['{"key": "\\u001b[2J", "value": "a\\u009bb\\u2028"}']);
   expect(JSON.parse(dumped[0])).toEqual({ key: '\u001b[2J', value: 'a\u009bb\u2028' });
+});
+
+it('escapes the bidirectional controls of texts from the file, so no line shows other than it is', async () => {
+  const bidi = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];
+  const marks = ['\u200e', '\u200f', '\u061c'];
+  await writeFile(join(dir, 'a.kvbx'), frames(['k', `paid${[...bidi, ...marks].join('')}dipnu`]));
+  const [line] = (await run(['dump', join(dir, 'a.kvbx')])).out;
+  expect(line).toMatch(/^[\x20-\x7e]+$/);
+  expect(JSON.parse(line)).toEqual({ key: 'k', value: `paid${[...bidi, ...marks].join('')}dipnu` });
 });
 
 it('writes the dump as the reader takes it, one line at a time', async () => {

@@ -5,6 +5,7 @@
  *   npm run box -- load FILE     puts each line of dump form read from standard input
  * Only load writes: dump and verify never repair a file.
  */
+import { constants } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -65,9 +66,14 @@ export async function runBox(args: string[], io: ToolIo): Promise<number> {
   return 1;
 }
 
-/** Reads a whole regular file; devices, pipes and directories are refused before any read. */
+/**
+ * Reads a whole regular file; devices, pipes and directories are refused before any read.
+ * The kind is checked before the file is opened (opening a pipe waits for a writer), and the
+ * opening does not wait either, in case the name changes hands in between.
+ */
 async function readRegularFile(file: string): Promise<Uint8Array> {
-  const handle = await open(file, 'r');
+  if (!(await stat(file)).isFile()) throw new Error('not a regular file');
+  const handle = await open(file, constants.O_RDONLY | constants.O_NONBLOCK);
   try {
     const info = await handle.stat();
     if (!info.isFile()) throw new Error('not a regular file');
@@ -89,14 +95,16 @@ function reason(error: unknown): string {
 }
 
 /**
- * The line with control characters (C0, DEL, C1) and the line and paragraph separators
- * written as \uXXXX: texts from the file reach the terminal as text, never as commands to
- * it. Inside a JSON line they only occur in strings, where the escape keeps the JSON valid.
+ * The line with control characters (C0, DEL, C1), the line and paragraph separators and the
+ * bidirectional controls (embeddings, overrides, isolates and marks, which reorder what the
+ * terminal shows) written as \uXXXX: texts from the file reach the terminal as text, never
+ * as commands to it or a disguise of the line. Inside a JSON line they only occur in
+ * strings, where the escape keeps the JSON valid.
  */
 export function printable(line: string): string {
   return line.replace(
     // eslint-disable-next-line no-control-regex -- finding control characters is the point
-    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
