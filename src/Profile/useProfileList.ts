@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   chooseFirstProfileLater,
   currentUser,
@@ -7,6 +7,7 @@ import {
   userDetailProv,
 } from '@/state/BIllSummary/billSummaryBooking';
 import type { CellAccess } from '@/state/container';
+import { useNotifier } from '@/state/notifier';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
 
 /**
@@ -17,10 +18,7 @@ import type { UserProfile } from '@/state/BIllSummary/userDetail';
 export function useProfileList(access: CellAccess): readonly UserProfile[] {
   const reader = useAtomValue(userDetailProv);
   const writer = useAtomValue(userDetailCtrl);
-  const written = useSyncExternalStore(
-    (listener) => writer.subscribe(listener),
-    () => writer.state,
-  );
+  const written = useNotifier(writer);
   const current = useAtomValue(currentUser);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a write or a new current profile is the reason to read again
   const list = useMemo(() => reader.getUserDetails(), [reader, written, current]);

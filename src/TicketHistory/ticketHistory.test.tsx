@@ -10,7 +10,9 @@ import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
 import {
   FfailedTickets,
   PendingTickets,
+  pendingTicksCtrl,
   SsuccessTickets,
+  successTicksCtrl,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
 import type { BoxRegistry } from '@/store/BoxRegistry';
@@ -82,6 +84,20 @@ const cards = (list: string) => within(screen.getByRole('list', { name: list }))
 const chooseTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 
 describe('ticket history', () => {
+  it('redraws a tab when its store is written while the history stands', async () => {
+    const registry = await seed({ pending: [pending('100')] });
+    const { access } = await openHistory(registry);
+    expect(cards('Pending tickets')).toHaveLength(1);
+    act(() => void access.get(pendingTicksCtrl).setPendingTickets(pending('200'), '200'));
+    expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Ticket 200',
+      'Ticket 100',
+    ]);
+    chooseTab('Paid');
+    act(() => void access.get(successTicksCtrl).setsuccessTickets(paid('300'), '300'));
+    expect(cards('Paid tickets')).toHaveLength(1);
+  });
+
   it('lists each store newest first, with its dates and labels', async () => {
     const registry = await seed({
       pending: [pending('100'), pending('300', { isret: false }), pending('200', { ddate: null })],

@@ -13,10 +13,13 @@ import { usePalette } from '@/shared/usePalette';
 import { WindowedList } from '@/shared/WindowedList';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { useCellAccess } from '@/state/container';
+import { useNotifier } from '@/state/notifier';
 import {
   failedTicksCtrl,
   failedTicksProv,
+  pendingTicksCtrl,
   pendingTicksProv,
+  successTicksCtrl,
   successTicksProv,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
@@ -58,7 +61,9 @@ function TicketList({
 
 function PendingTab() {
   const store = useAtomValue(pendingTicksProv);
-  const records = useMemo(() => newestFirst(store.getPendingTickets(), 'pending'), [store]);
+  const written = useNotifier(useAtomValue(pendingTicksCtrl));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
+  const records = useMemo(() => newestFirst(store.getPendingTickets(), 'pending'), [store, written]);
   const stack = useNavigator();
   const retryPay = (record: TicketRecord) =>
     void stack.replace(
@@ -96,7 +101,9 @@ function PaidTab({
   downloads: ReturnType<typeof useBoardingPassDownload>;
 }) {
   const store = useAtomValue(successTicksProv);
-  const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store]);
+  const written = useNotifier(useAtomValue(successTicksCtrl));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
+  const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store, written]);
   const stack = useNavigator();
   const { download, underWay } = downloads;
   const view = (record: TicketRecord) => {
@@ -130,10 +137,14 @@ function PaidTab({
 
 function FailTab() {
   const store = useAtomValue(failedTicksProv);
-  const records = useMemo(() => newestFirst(store.getfailedTickets(), 'failed'), [store]);
+  const writer = useAtomValue(failedTicksCtrl);
+  const written = useNotifier(writer);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
+  const records = useMemo(() => newestFirst(store.getfailedTickets(), 'failed'), [store, written]);
   const access = useCellAccess();
+  // A deletion leaves the store's state as it was, so the reading cell is renewed to read afresh.
   const remove = (record: TicketRecord) => {
-    access.get(failedTicksCtrl).delFailedTickets(String(record.txnNo));
+    writer.delFailedTickets(String(record.txnNo));
     access.refresh(failedTicksProv);
   };
   return (
