@@ -482,6 +482,7 @@ test('no page in the frame, of any origin, reaches the app', async ({ page, book
         attempt('fetch', () => { parent.fetch = () => Promise.resolve(new Response('{"status":"S"}')); });
         attempt('window', () => { top.location.href = '/api/none'; });
         attempt('storage', () => localStorage.setItem('x', '1'));
+        attempt('popup', () => { if (!window.open('/api/none')) throw new Error(); });
         navigator.storage.getDirectory().then(() => 'done', () => 'refused').then((files) => {
           tries.files = files;
           document.getElementById('out').textContent = JSON.stringify(tries);
@@ -507,6 +508,7 @@ test('no page in the frame, of any origin, reaches the app', async ({ page, book
       fetch: 'refused',
       window: 'refused',
       storage: 'refused',
+      popup: 'refused',
       files: 'refused',
     }),
   );
