@@ -21,8 +21,9 @@ export function tripRowEstimate(H: number): number {
 }
 
 /*
- * A list redraws a screenful of rows on every sort, so the rows' styles are fixed classes made
- * once; only colours and the sizes taken from the screen height go inline.
+ * A list redraws a screenful of rows on every sort, so a row's styles are one fixed class made
+ * once, on the card, reaching its parts by their class names: a redrawn row then works out no
+ * styles of its own. Only colours and the sizes taken from the screen height go inline.
  */
 const Card = styled(ButtonBase)({
   width: '100%',
@@ -31,37 +32,33 @@ const Card = styled(ButtonBase)({
   textAlign: 'left',
   borderRadius: 5,
   padding: `${cardPadding}px 0`,
+  '& .trip-blank': { flex: 1 },
+  '& .trip-logo': { flex: 3, minWidth: 0 },
+  '& .trip-logo img': { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+  '& .trip-details': {
+    flex: 6,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    gap,
+    paddingRight: 8,
+  },
+  // The whole name shows, on as many lines as it needs; a word longer than the column breaks.
+  '& .trip-operator': { fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere' },
+  '& .trip-detail': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 5,
+    padding: '0 8px',
+    height: boxHeight,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+  },
 });
-const Blank = styled('div')({ flex: 1 });
-const LogoColumn = styled('div')({ flex: 3, minWidth: 0 });
-const Details = styled('div')({
-  flex: 6,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  gap,
-  paddingRight: 8,
-});
-// The whole name shows, on as many lines as it needs; a word longer than the column breaks.
-const OperatorName = styled('div')({
-  fontWeight: 700,
-  maxWidth: '100%',
-  overflowWrap: 'anywhere',
-});
-const Detail = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  borderRadius: 5,
-  padding: '0 8px',
-  height: boxHeight,
-  fontSize: 14,
-  whiteSpace: 'nowrap',
-  maxWidth: '100%',
-  boxSizing: 'border-box',
-});
-const Logo = styled('img')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
 
 // One element per icon and colour, made once: a row that keeps its icon skips redrawing it.
 const iconElements = new Map<string, ReactElement>();
@@ -76,7 +73,11 @@ function icon(name: string, Icon: SvgIconComponent, color: string): ReactElement
 }
 
 function DetailBox({ ground, children }: { ground: string; children: ReactNode }) {
-  return <Detail style={{ backgroundColor: ground }}>{children}</Detail>;
+  return (
+    <div className="trip-detail" style={{ backgroundColor: ground }}>
+      {children}
+    </div>
+  );
 }
 
 /** The operator's logo, fitted to its column; a logo that fails to load leaves its place empty. */
@@ -84,7 +85,7 @@ function OperatorLogo({ address, height }: { address: string | null; height: num
   const [failed, setFailed] = useState(false);
   return (
     <div style={{ height, width: '100%' }}>
-      {address !== null && !failed && <Logo src={address} alt="" onError={() => setFailed(true)} />}
+      {address !== null && !failed && <img src={address} alt="" onError={() => setFailed(true)} />}
     </div>
   );
 }
@@ -113,15 +114,18 @@ export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripR
       disabled={tripPrice(trip) === null}
       style={{ backgroundColor: palette.truewhite }}
     >
-      <Blank />
-      <LogoColumn>
+      <div className="trip-blank" />
+      <div className="trip-logo">
         <OperatorLogo key={String(logo)} address={logo} height={0.05 * H} />
-      </LogoColumn>
-      <Blank />
-      <Details>
-        <OperatorName style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}>
+      </div>
+      <div className="trip-blank" />
+      <div className="trip-details">
+        <div
+          className="trip-operator"
+          style={{ color: palette.darkGray, fontSize: 0.02 * H, lineHeight: `${nameLine(H)}px` }}
+        >
           {String(trip.operatorName ?? '')}
-        </OperatorName>
+        </div>
         <DetailBox ground={night ? palette.trueBlue : palette.offwhiteBlue}>
           {night ? icon('moon', DarkMode, palette.primaryColor) : icon('sun', WbSunny, palette.primaryColor)}
           <span style={{ color: text }}>
@@ -137,7 +141,7 @@ export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripR
           {icon('money', AttachMoney, text)}
           <span style={{ color: text }}>{priceText(trip)}</span>
         </DetailBox>
-      </Details>
+      </div>
     </Card>
   );
 });
