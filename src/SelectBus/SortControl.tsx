@@ -1,6 +1,8 @@
 import Sort from '@mui/icons-material/Sort';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { useState } from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import type { SortType } from '@/state/Trips/trips';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
@@ -22,15 +24,24 @@ function SortIcon({ className }: { className?: string }) {
 /**
  * The trip list's sort drop-down. `onChoose` is called for every item chosen, the one already
  * shown included, so that choosing it again still reorders the list.
+ *
+ * The menu starts to close only after the frame that shows the list in its new order: closing
+ * it (its fade, the focus going back to the control) would otherwise be drawn in that same
+ * frame and hold the new order back, while the menu, fading anyway, looks no different one
+ * frame later.
  */
 export function SortControl({ value, onChoose }: { value: SortType; onChoose: (item: SortType) => void }) {
   const palette = usePalette();
   const { H } = useScreenSize();
+  const [open, setOpen] = useState(false);
   return (
     <Select
       variant="standard"
       disableUnderline
       value={value}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => void afterNextFrame(() => setOpen(false))}
       IconComponent={SortIcon}
       inputProps={{ 'aria-label': 'Sort trips by' }}
       sx={{
@@ -40,7 +51,8 @@ export function SortControl({ value, onChoose }: { value: SortType; onChoose: (i
       }}
     >
       {items.map((item) => (
-        <MenuItem key={item} value={item} onClick={() => onChoose(item)}>
+        // A touch on an item closes the menu at once: a ripple there would only be more to draw.
+        <MenuItem key={item} value={item} onClick={() => onChoose(item)} disableTouchRipple>
           {item}
         </MenuItem>
       ))}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useAtomValue, type Atom, type WritableAtom } from 'jotai';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/format';
 import { useCellAccess } from '@/state/container';
@@ -69,8 +70,10 @@ export function TripListScreen<Fetcher>({
   const choose = useCallback(
     (item: SortType) => {
       sortTrips(rowsOf(fetcher), item);
-      access.set(sortType, item);
       setOrder((n) => n + 1);
+      // The rows in their new order are drawn first, alone; the control, under its open menu
+      // until then, shows the choice in the next frame.
+      afterNextFrame(() => access.set(sortType, item));
     },
     [access, fetcher, rowsOf],
   );

@@ -67,9 +67,12 @@ async function leave(stack: RouteStack, access: CellAccess) {
   );
 }
 
+/** Chooses a sort item; the control shows it in the frame after the rows are redrawn. */
 async function choose(item: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Sort trips by' }));
+  const control = screen.getByRole('combobox', { name: 'Sort trips by' });
+  fireEvent.mouseDown(control);
   fireEvent.click(await screen.findByRole('option', { name: item }));
+  await waitFor(() => expect(control).toHaveTextContent(item));
 }
 
 describe('sorting a trip list', () => {

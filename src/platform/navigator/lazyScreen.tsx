@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { log } from '@/log';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 
 /**
  * A screen whose script is fetched on demand. Once the script is in, the screen is drawn by its
@@ -81,16 +82,6 @@ export function prefetchAll(screens: readonly Prefetchable[]): Promise<void> {
         : screen.prefetch().catch((error: unknown) => log('screen script failed to load', error)),
     ),
   ).then(() => undefined);
-}
-
-/** Runs `step` once the next frame is drawn; returns a function that cancels it. */
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** The lazy screen `element` draws, when its script is not in yet; else null. */
