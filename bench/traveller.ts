@@ -100,6 +100,7 @@ const inPage = `(() => {
     keydown: -1,
     arm(selector, text, count) {
       const shown = () => {
+        if (text === null && count === 1) return document.querySelector(selector) !== null;
         let found = 0;
         for (const element of document.querySelectorAll(selector))
           if (text === null || (element.textContent || '').includes(text)) found += 1;

@@ -1,11 +1,10 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useAtom, useSetAtom } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { readableText } from '@/shared/contrast';
 import { dateSettingsMessage, unansweredText } from '@/shared/failureText';
@@ -54,20 +53,92 @@ export function matchesSearch(record: LocationRecord, search: string): boolean {
 }
 
 /**
- * The records that match the search, in list order, each with its place in the whole list. The
- * lower-case texts are made once per list, so a keystroke costs one pass of `includes`.
+ * The places in the list of those that match the search, in list order. The lower-case texts
+ * are made once per list, so a keystroke costs one pass of `includes`.
  */
-function useMatches(list: readonly LocationRecord[], search: string) {
+function useMatches(list: readonly LocationRecord[], search: string): readonly number[] {
   const texts = useMemo(() => list.map(searchedTexts), [list]);
   return useMemo(() => {
-    const all = list.map((record, position) => ({ record, position }));
-    if (search === '') return all;
     const wanted = search.toLowerCase();
-    return all.filter(({ position }) => texts[position].some((value) => value.includes(wanted)));
+    const shown: number[] = [];
+    for (let position = 0; position < list.length; position += 1)
+      if (wanted === '' || texts[position].some((value) => value.includes(wanted))) shown.push(position);
+    return shown;
   }, [list, texts, search]);
 }
 
-/** The rows of the places that match the search; only those near the view are drawn. */
+/**
+ * A row's styles, made once per palette and theme, on plain elements: rows are drawn and
+ * refilled on every keystroke, and styled components would work their styles out each time.
+ */
+function rowStyles(palette: ReturnType<typeof usePalette>, fontFamily: string) {
+  const line = { display: 'block', fontFamily, letterSpacing: '0.00938em' } as const;
+  return {
+    button: {
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      margin: 0,
+      border: 0,
+      textAlign: 'left',
+      gap: 16,
+      padding: '10px 16px',
+      background: palette.truewhite,
+      borderRadius: 4,
+      cursor: 'pointer',
+      color: 'inherit',
+      font: 'inherit',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    codeColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 },
+    icon: { color: palette.primaryColor },
+    code: {
+      ...line,
+      fontSize: 12,
+      lineHeight: 1.5,
+      fontWeight: 700,
+      color: readableText(palette.primaryColor, palette.truewhite),
+    },
+    nameColumn: { display: 'flex', flexDirection: 'column' },
+    name: { ...line, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.87)' },
+    state: {
+      ...line,
+      fontSize: 15,
+      lineHeight: 1.5,
+      color: readableText(palette.pureGray, palette.truewhite),
+    },
+  } as const;
+}
+
+/** One place: the bus and the code on the left, the name over the state beside them. */
+const PlaceRow = memo(function PlaceRow({
+  record,
+  styles,
+  onTapLoc,
+}: {
+  record: LocationRecord;
+  styles: ReturnType<typeof rowStyles>;
+  onTapLoc: (record: LocationRecord) => void;
+}) {
+  return (
+    <button type="button" onClick={() => onTapLoc(record)} style={styles.button}>
+      <span style={styles.codeColumn}>
+        <DirectionsBus aria-hidden style={styles.icon} />
+        <span style={styles.code}>{text(record.locationCode)}</span>
+      </span>
+      <span style={styles.nameColumn}>
+        <span style={styles.name}>{text(record.locationName)}</span>
+        <span style={styles.state}>{text(record.statesName)}</span>
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The rows of the places that match the search; only those near the view are drawn. Rows are
+ * kept by their place among the shown ones, so a keystroke refills the drawn rows rather than
+ * building new ones.
+ */
 function PlaceList({
   label,
   list,
@@ -81,42 +152,17 @@ function PlaceList({
 }) {
   const palette = usePalette();
   const matches = useMatches(list, search);
-  const codeColor = readableText(palette.primaryColor, palette.truewhite);
-  const stateColor = readableText(palette.pureGray, palette.truewhite);
+  const { fontFamily = 'sans-serif' } = useTheme().typography;
+  const styles = useMemo(() => rowStyles(palette, fontFamily), [palette, fontFamily]);
   return (
     <WindowedList
       items={matches}
-      itemKey={(match) => match.position}
       estimateRowHeight={70}
       label={label}
       gap={4}
       paddingEnd={10}
       style={{ paddingInline: 10 }}
-      renderRow={({ record }) => (
-        <ButtonBase
-          onClick={() => onTapLoc(record)}
-          sx={{
-            width: '100%',
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-            gap: '16px',
-            p: '10px 16px',
-            bgcolor: palette.truewhite,
-            borderRadius: '4px',
-          }}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 }}>
-            <DirectionsBus aria-hidden sx={{ color: palette.primaryColor }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: codeColor }}>
-              {text(record.locationCode)}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Typography>{text(record.locationName)}</Typography>
-            <Typography sx={{ fontSize: 15, color: stateColor }}>{text(record.statesName)}</Typography>
-          </Box>
-        </ButtonBase>
-      )}
+      renderRow={(position) => <PlaceRow record={list[position]} styles={styles} onTapLoc={onTapLoc} />}
     />
   );
 }
@@ -143,11 +189,14 @@ export function RunBuilder({
   const setName = useSetAtom(pickCells[variant].name);
   const setCode = useSetAtom(pickCells[variant].code);
 
-  const onTapLoc = (record: LocationRecord) => {
-    setName(text(record.locationName));
-    setCode(text(record.locationCode));
-    stack.pop();
-  };
+  const onTapLoc = useCallback(
+    (record: LocationRecord) => {
+      setName(text(record.locationName));
+      setCode(text(record.locationCode));
+      stack.pop();
+    },
+    [setName, setCode, stack],
+  );
 
   return (
     <Box

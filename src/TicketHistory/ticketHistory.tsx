@@ -55,6 +55,7 @@ function TicketList({
       label={label}
       paddingStart={8}
       paddingEnd={8}
+      overscan={2}
     />
   );
 }

@@ -35,8 +35,11 @@ function observeLaidOutRect(instance: Virtualizer<HTMLElement, HTMLLIElement>, r
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** A key that stays with the item when the list changes (a transaction number, a place code). */
-  itemKey: (item: T, index: number) => string | number;
+  /**
+   * A key that stays with the item when the list changes (a transaction number), so its row and
+   * its measured height go with it; without one, rows are kept by their place in the list.
+   */
+  itemKey?: (item: T, index: number) => string | number;
   /** The content of one row; it is placed inside the row's list item. */
   renderRow: (item: T, index: number) => ReactNode;
   /** Accessible name of a row's list item, when the row has one of its own ("Ticket 300"). */
@@ -107,7 +110,10 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const getItemKey = useCallback(
+    (index: number) => (itemKey ? itemKey(items[index], index) : index),
+    [items, itemKey],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws the list through its own state; nothing here is memoized on its methods
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
