@@ -2,9 +2,10 @@
  * The box store benchmark: `npm run bench:box`. Every figure is a ratio against a baseline
  * that takes the same I/O path, measured in the same run with the same number of rounds on
  * both sides (interleaved), as the median of the rounds, so machine speed cancels out.
- *   Node: box puts (each awaited, encoding included) against synchronous positional writes
- *         of the same frames, prebuilt; opening a box against readFileSync plus the same
- *         CRC-32 over every frame.
+ *   Node: box puts (each awaited, encoding included) against encoding each record into a
+ *         frame plus the same synchronous positional write (goal: at most 1.5 times its time),
+ *         and, for scale, against writes of the same frames prebuilt; opening a box against
+ *         readFileSync plus the same CRC-32 over every frame.
  *   Chromium: box puts on OPFS against IndexedDB puts with one transaction each, both each
  *         awaited, and both as bursts of 100 unawaited puts after which the last is awaited.
  *   Also: open times for 20,000 and 100,000 records, and heap held per record by an open box.
@@ -87,6 +88,26 @@ function timeSyncWrites(path: string, frames: Uint8Array[]): number {
   return elapsed;
 }
 
+/**
+ * What a put must do at the least: encode the record into a frame (as the box does, in one
+ * reused buffer) and write it with the same synchronous positional call the box file makes.
+ */
+function timeEncodeAndWrite(path: string, values: ReturnType<typeof records>, names: string[]): number {
+  const fd = openSync(path, 'w+');
+  const w = new ByteWriter(4096);
+  const start = performance.now();
+  let position = 0;
+  for (let i = 0; i < values.length; i++) {
+    w.reset();
+    writeFrame(w, names[i], values[i]);
+    writeSync(fd, w.raw, 0, w.length, position);
+    position += w.length;
+  }
+  const elapsed = performance.now() - start;
+  closeSync(fd);
+  return elapsed;
+}
+
 /** An open (every frame checked); and, on the same box, the first use that builds its index. */
 async function timeOpen(dir: string, name: string): Promise<{ open: number; firstUse: number }> {
   const start = performance.now();
@@ -126,22 +147,27 @@ async function node(dir: string): Promise<void> {
 
   const box: number[] = [];
   const raw: number[] = [];
+  const encoded: number[] = [];
   for (let r = -warmups; r < rounds; r++) {
     const rawTime = timeSyncWrites(join(dir, `raw${r}.bin`), frames);
+    const encodedTime = timeEncodeAndWrite(join(dir, `encoded${r}.bin`), values, names);
     const boxTime = await timeBoxPuts(dir, `puts${r}`, values, names);
     if (r < 0) continue;
     raw.push(rawTime);
+    encoded.push(encodedTime);
     box.push(boxTime);
   }
   const rate = (t: number): string => `${((N / t) * 1000).toFixed(0)}/s`;
-  const putRatio = median(raw) / median(box);
+  const each = (t: number): string => `${((t / N) * 1000).toFixed(2)} µs`;
+  const putRatio = median(box) / median(encoded);
+  log(`  puts, each awaited: box ${ms(median(box))} (${rate(median(box))}, ${each(median(box))} a put)`);
   log(
-    `  puts, each awaited: box ${ms(median(box))} (${rate(median(box))}, ${((median(box) / N) * 1000).toFixed(2)} µs a put)`,
+    `    baseline, encoding each record into a frame plus the same synchronous positional write: ${ms(median(encoded))} (${each(median(encoded))} a record)`,
   );
+  log(`  put time / baseline time = ${putRatio.toFixed(2)} (goal <= 1.5: ${verdict(putRatio <= 1.5)})`);
   log(
-    `    baseline, synchronous positional writes of the prebuilt frames: ${ms(median(raw))} (${rate(median(raw))}, ${((median(raw) / N) * 1000).toFixed(2)} µs a write)`,
+    `    for scale, the positional writes alone of the same frames, prebuilt: ${ms(median(raw))} (${each(median(raw))} a write; put time / that = ${(median(box) / median(raw)).toFixed(2)})`,
   );
-  log(`  put rate / baseline rate = ${putRatio.toFixed(2)} (goal >= 0.5: ${verdict(putRatio >= 0.5)})`);
 
   const opens: number[] = [];
   const firstUses: number[] = [];

@@ -1,0 +1,130 @@
+/**
+ * Ticket records held in memory over repeated bookings: `npm run bench:tickets` (build first).
+ * A traveller on a fresh on-disk profile pays 20 bookings one after another in the built app:
+ * from the ticket history's "RETRY PAY", the payment page's status check ("P"), the payment
+ * taken by the provider, "Refresh Status" ("S", the ticket moves to the paid store), "BACK TO
+ * HOME" and the history again. After each booking a heap snapshot (after garbage collection)
+ * counts the ticket records alive (objects holding "txnNo" and "origin") and the copies among
+ * them (a record of the same transaction number and kind as another alive one); the goal is
+ * none: no record kept twice. The tickets stored and the heap after garbage collection are
+ * printed beside it. The store that moves tickets keeps the pending records it was created
+ * with as its state (a ticket store's state is whatever its last operation produced, and a
+ * deletion leaves it): those stay alive, each once, however many bookings follow.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBookingService } from '../booking-service/server';
+import { log } from '../src/log';
+import { boxValueOf } from '../src/store/plainValue';
+import { SearchForm } from '../tests/e2e/pages/searchForm';
+import { PaymentStatusScreen, TicketHistoryScreen } from '../tests/e2e/pages/tickets';
+import { makeBooking, payBooking, pendingTicket } from '../tests/e2e/tickets';
+import { goalLine, heapAfterGc, launchTraveller, seedBoxes, type Traveller } from './traveller';
+
+const bookings = 20;
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Ticket records alive in a heap snapshot: how many, and how many hold a record another one holds too. */
+async function countRecords(traveller: Traveller): Promise<{ alive: number; copies: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  traveller.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await traveller.cdp.send('HeapProfiler.collectGarbage');
+  await traveller.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  traveller.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const { node_fields: nodeFields, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const nodeSize = nodeFields.length;
+  const edgeSize = edgeFields.length;
+  const edgeCountAt = nodeFields.indexOf('edge_count');
+  const nameAt = nodeFields.indexOf('name');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const property = edgeTypes[0].indexOf('property');
+  // A record is the same record when its transaction number and its kind (pending or failed
+  // with "urlPay", paid with "boardingPassUrl") are the same.
+  const seen = new Map<string, number>();
+  let alive = 0;
+  let edge = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += nodeSize) {
+    const count = snapshot.nodes[node + edgeCountAt];
+    let txnNo: string | null = null;
+    let origin = false;
+    let paid = false;
+    for (let i = 0; i < count; i++, edge += edgeSize) {
+      if (snapshot.edges[edge + edgeTypeAt] !== property) continue;
+      const name = snapshot.strings[snapshot.edges[edge + edgeNameAt]];
+      if (name === 'txnNo')
+        txnNo = snapshot.strings[snapshot.nodes[snapshot.edges[edge + edgeToAt] + nameAt]];
+      else if (name === 'origin') origin = true;
+      else if (name === 'boardingPassUrl') paid = true;
+    }
+    if (txnNo === null || !origin) continue;
+    alive++;
+    const record = `${paid ? 'paid' : 'unpaid'} ${txnNo}`;
+    seen.set(record, (seen.get(record) ?? 0) + 1);
+  }
+  return { alive, copies: alive - seen.size };
+}
+
+if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npx vite build');
+const service = await startBookingService({ port: 0, appDir: dist });
+const traveller = await launchTraveller({ throttle: 1 });
+try {
+  const { page } = traveller;
+  const made = [];
+  for (let i = 0; i < bookings; i++) made.push(await makeBooking(service));
+  // Paid newest first: the history lists the greatest transaction number on top, in view.
+  made.sort((a, b) => (a.transNo < b.transNo ? 1 : -1));
+  const seeded = made.map(
+    (booking) => [booking.transNo, boxValueOf(pendingTicket(booking))] as [string, never],
+  );
+  await seedBoxes(page, `${service.url}/api/booking/boarding?transNo=none`, { pendingTickets: seeded });
+  await page.goto(service.url);
+  await page.getByRole('tab', { name: 'Buy Ticket' }).click({ timeout: 15_000 });
+  const form = new SearchForm(page as never);
+  await (await form.openMenu()).open('Ticket History');
+
+  log(`Ticket records alive over ${bookings} bookings paid one after another (after garbage collection)`);
+  const heapAtStart = await heapAfterGc(traveller);
+  let worst = 0;
+  for (let paid = 1; paid <= bookings; paid++) {
+    const booking = made[paid - 1];
+    const history = new TicketHistoryScreen(page as never);
+    await history.action(booking.transNo, 'RETRY PAY').click();
+    const payment = new PaymentStatusScreen(page as never);
+    await payment.payNow.waitFor();
+    await payBooking(service, booking);
+    await payment.refreshStatus.click();
+    await payment.ticketHistory.waitFor();
+    await payment.screen.getByRole('status').filter({ hasText: 'Successful' }).waitFor();
+    await payment.backToHome.click();
+    await (await new SearchForm(page as never).openMenu()).open('Ticket History');
+    await new TicketHistoryScreen(page as never).screen.waitFor();
+    const { alive, copies } = await countRecords(traveller);
+    const heap = await heapAfterGc(traveller);
+    worst = Math.max(worst, copies);
+    log(
+      `  after ${String(paid).padStart(2)} bookings: ${alive} ticket records alive, ${copies} of them copies of another; ${bookings} tickets stored; heap ${((heap - heapAtStart) / 1024).toFixed(0)} KB above the start`,
+    );
+  }
+  log(
+    goalLine({
+      name: 'copies of ticket records alive, worst after any booking',
+      figure: String(worst),
+      goal: '0, no record kept twice',
+      baseline: `${bookings} tickets in the stores`,
+      met: worst === 0,
+    }),
+  );
+} finally {
+  await traveller.close();
+  await service.close();
+}
