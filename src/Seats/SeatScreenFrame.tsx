@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { TitleBar } from '@/shared/TitleBar';
 import { usePalette } from '@/shared/usePalette';
+import { useScreenSize } from '@/shared/useScreenSize';
 
 /**
  * A seat screen: the "Select Seat" bar, one scrolling column holding the journey header and the
@@ -20,9 +21,11 @@ export function SeatScreenFrame({
   button: ReactNode;
 }) {
   const palette = usePalette();
+  const { H } = useScreenSize();
   return (
+    // The screen is its own main landmark, named by its leg; a landmark inside another would not be.
     <Box
-      component="section"
+      component="main"
       aria-label={label}
       sx={{
         position: 'relative',
@@ -40,7 +43,8 @@ export function SeatScreenFrame({
         arrowSize={25}
         arrowIcon={ArrowBackIosNew}
       />
-      <Box component="main" sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      {/* A seat reached by the keyboard is scrolled clear of the floating seat button. */}
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', scrollPaddingBottom: `${0.08 * H + 32}px` }}>
         {header}
         {map}
       </Box>

@@ -15,6 +15,16 @@ export const focusRing = {
 } as const;
 
 /**
+ * The ring of a bare text field (one without an underline or outline of its own), drawn outside
+ * it so that it never covers the text; its field always shows it while it holds the focus.
+ */
+export const fieldRing = {
+  outline: `3px solid ${focusRingColors.outer}`,
+  outlineOffset: '2px',
+  boxShadow: `0 0 0 2px ${focusRingColors.inner}`,
+} as const;
+
+/**
  * A touch on a control drawn smaller than 48 x 48 px lands on it anywhere within the 48 px square
  * around its middle; the drawing itself is unchanged. The control must be positioned (MUI's
  * button base is).

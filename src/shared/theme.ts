@@ -2,7 +2,8 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import { getDefaultStore } from 'jotai';
 import { cssColor, trueblack, type Argb } from '@/state/Utilities/colors';
-import { focusRing, hitArea } from './focusRing';
+import { readableText } from './contrast';
+import { fieldRing, focusRing, hitArea } from './focusRing';
 
 /**
  * Where menus and drop-down lists open: inside the main landmark of the route on top, so their
@@ -31,6 +32,8 @@ export function createAppTheme(primary: Argb): Theme {
   const main = cssColor(primary);
   // A fixed cell holds the same colour in every store.
   const onPrimary = cssColor(getDefaultStore().get(trueblack));
+  // A focused field's underline or outline in the primary colour's hue, dark enough to stand out 3:1.
+  const focusInk = readableText(main, '#ffffff', true);
   return createTheme({
     palette: { primary: { main } },
     components: {
@@ -51,6 +54,21 @@ export function createAppTheme(primary: Argb): Theme {
       MuiListItemButton: { styleOverrides: { root: ringed } },
       MuiCardActionArea: { styleOverrides: { root: ringed } },
       MuiPopover: { defaultProps: { container: menuContainer } },
+      MuiSelect: { styleOverrides: { select: { '&.MuiSelect-select:focus-visible': focusRing } } },
+      MuiInputBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focused:not(.MuiInput-root, .MuiFilledInput-root, .MuiOutlinedInput-root)': fieldRing,
+          },
+        },
+      },
+      MuiInput: { styleOverrides: { root: { '&::after': { borderBottomColor: focusInk } } } },
+      MuiFilledInput: { styleOverrides: { root: { '&::after': { borderBottomColor: focusInk } } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusInk } },
+        },
+      },
       MuiMenuItem: { styleOverrides: { root: { ...ringed, minHeight: 48 } } },
       MuiPickerDay: {
         styleOverrides: {

@@ -22,7 +22,7 @@ export class SeatScreen {
     readonly page: Page,
     readonly name: 'Departing seats' | 'Returning seats' = 'Departing seats',
   ) {
-    this.screen = page.getByRole('region', { name, exact: true });
+    this.screen = page.getByRole('main', { name, exact: true });
     this.backButton = this.screen.getByRole('button', { name: 'Back' });
     this.journey = this.screen.getByRole('region', { name: 'Journey' });
     this.seats = this.screen.getByRole('group', { name: 'Seats' }).getByRole('button');
