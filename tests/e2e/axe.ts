@@ -12,7 +12,7 @@ export interface AxeOptions {
 }
 
 /**
- * Runs axe on what the page shows now and fails the test on every serious or critical finding,
+ * Runs axe on what the page shows now and fails the test on every finding, whatever its impact,
  * listing each rule with the elements it found. Call it once per screen, after the screen has
  * settled (its list drawn, its dialog open).
  */
@@ -26,11 +26,9 @@ export async function expectAccessible(
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const { violations } = await builder.analyze();
-  const findings = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
-    );
-  expect(findings, `serious or critical accessibility findings on ${screenName}`).toEqual([]);
+  const findings = violations.map(
+    (violation) =>
+      `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
+  );
+  expect(findings, `accessibility findings on ${screenName}`).toEqual([]);
 }

@@ -50,18 +50,30 @@ export function focusIndicator(page: Page): Promise<FocusIndicator | null> {
       }
       return [255, 255, 255, 1];
     };
-    const style = getComputedStyle(element);
-    const under = opaqueGround(element);
+    // A text field draws its focus on the field around its input: a ring, an underline or an outline.
+    const field = /^(INPUT|TEXTAREA)$/.test(element.tagName) ? element.closest('.MuiInputBase-root') : null;
+    const drawer = field ?? element;
+    const style = getComputedStyle(drawer);
+    const under = opaqueGround(drawer);
     const bands: { color: number[]; width: number }[] = [];
-    const outlineWidth = parseFloat(style.outlineWidth);
-    const outlineColor = rgb(style.outlineColor);
-    if (style.outlineStyle !== 'none' && outlineWidth > 0 && outlineColor !== null && outlineColor[3] > 0.5) {
-      bands.push({ color: outlineColor, width: outlineWidth });
-    }
+    const addBorder = (color: string, width: string) => {
+      const parsed = rgb(color);
+      if (parsed !== null && parsed[3] > 0.5 && parseFloat(width) > 0)
+        bands.push({ color: parsed, width: parseFloat(width) });
+    };
+    if (style.outlineStyle !== 'none') addBorder(style.outlineColor, style.outlineWidth);
     // Solid rings only: a shadow with a spread and no blur ("rgb(…) 0px 0px 0px 5px").
     for (const match of style.boxShadow.matchAll(/(rgba?\([^)]+\)) 0px 0px 0px (\d+(?:\.\d+)?)px/g)) {
-      const color = rgb(match[1]);
-      if (color !== null && color[3] > 0.5) bands.push({ color, width: Number(match[2]) });
+      addBorder(match[1], `${match[2]}px`);
+    }
+    if (field !== null) {
+      const underline = getComputedStyle(field, '::after');
+      if (underline.borderBottomStyle !== 'none' && !/matrix\(0,/.test(underline.transform)) {
+        addBorder(underline.borderBottomColor, underline.borderBottomWidth);
+      }
+      const outlined = field.querySelector('fieldset');
+      if (outlined !== null)
+        addBorder(getComputedStyle(outlined).borderTopColor, getComputedStyle(outlined).borderTopWidth);
     }
     const rect = element.getBoundingClientRect();
     const middle = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
@@ -81,21 +93,23 @@ export function focusIndicator(page: Page): Promise<FocusIndicator | null> {
   });
 }
 
-/** The focused element shows a focus indicator at least 2 px wide that stands out 3:1 or more, in view. */
+/**
+ * The focused element shows, in view and uncovered, a focus indicator at least 2 px wide that
+ * stands out 3:1 or more (waited for: a field's underline grows in).
+ */
 export async function expectFocusShown(page: Page, step: string): Promise<FocusIndicator> {
+  let last: FocusIndicator | null = null;
   await expect
-    .poll(() => focusIndicator(page), { message: `the focus indicator at ${step}` })
-    .toMatchObject({ width: expect.any(Number), inView: true });
-  const indicator = await focusIndicator(page);
-  expect(indicator, `the focused element at ${step}`).not.toBeNull();
-  expect
-    .soft(indicator?.width ?? 0, `focus indicator width of ${indicator?.element} at ${step}`)
-    .toBeGreaterThanOrEqual(2);
-  expect.soft(indicator?.covered, `${indicator?.element} covered at ${step}`).toBe(false);
-  expect
-    .soft(indicator?.contrast ?? 0, `focus indicator contrast of ${indicator?.element} at ${step}`)
-    .toBeGreaterThanOrEqual(3);
-  return indicator as FocusIndicator;
+    .poll(
+      async () => {
+        last = await focusIndicator(page);
+        const shown = last !== null && last.inView && !last.covered && last.width >= 2 && last.contrast >= 3;
+        return shown ? 'shown' : JSON.stringify(last);
+      },
+      { message: `the focus indicator at ${step}` },
+    )
+    .toBe('shown');
+  return last as unknown as FocusIndicator;
 }
 
 /** The focused element (reached by a tap) draws no focus indicator. */
