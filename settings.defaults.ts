@@ -2,7 +2,7 @@
  * Defaults of the build settings, shared by the app build and the local booking service.
  * A deployment overrides them with environment variables of the same names.
  */
-export const settingDefaults = {
+const settingDefaults = {
   SERVICE_BASE_URL: '',
   SIGNATURE_KEY: 'Tb9Lq27Xe',
   PLACEHOLDER_EMAIL: 'guest@example.com',

@@ -39,10 +39,6 @@ export function weekday(date: CalendarDay): number {
   return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
 }
 
-export function compactDate(date: CalendarDay): string {
-  return `${date.year}${pad2(date.month)}${pad2(date.day)}`;
-}
-
 export function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }

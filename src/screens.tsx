@@ -92,7 +92,7 @@ export const LazyNewVersionBar = screen('NewVersionBar', () =>
 );
 
 /** Which screens each screen can open (pushed, put in its place, shown as a dialog or a tab). */
-export const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = new Map<
+const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = new Map<
   Prefetchable,
   readonly Prefetchable[]
 >([

@@ -11,12 +11,12 @@ import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 
 /** How long the highlight takes to move, and how long further taps are ignored. */
-export const tabSwitchMs = 800;
+const tabSwitchMs = 800;
 const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 /** The standard dark grey (grey 800) of the tabs not chosen. */
 const idleIconColor = '#424242';
 
-export const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
+const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
   { label: 'Home', Icon: Home },
   { label: 'Buy Ticket', Icon: DirectionsBus },
   { label: 'Tenant Directory', Icon: BarChart },

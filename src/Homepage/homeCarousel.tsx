@@ -6,8 +6,8 @@ import { assetUrl } from '@/shared/assetUrl';
 import { glideToNext } from './glide';
 
 /** How often the carousel moves on, and how long one move takes. */
-export const advanceEveryMs = 4000;
-export const advanceMs = 800;
+const advanceEveryMs = 4000;
+const advanceMs = 800;
 
 /** What each slide's picture shows, for screen readers. */
 const slidePictureText = [

@@ -12,7 +12,7 @@ import { PageHeading } from '@/shared/PageHeading';
 import { CarouselSlide, HomeCarousel } from './homeCarousel';
 
 /** The builder's result for each index of `list` from 0 to its length − 1, in order. */
-export function map<T, R>(list: readonly T[], builder: (index: number, item: T) => R): R[] {
+function map<T, R>(list: readonly T[], builder: (index: number, item: T) => R): R[] {
   const built: R[] = [];
   for (let index = 0; index < list.length; index += 1) built.push(builder(index, list[index]));
   return built;

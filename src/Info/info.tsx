@@ -13,19 +13,19 @@ import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
 /** The support contacts, as the page shows them. */
-export const supportContacts = {
+const supportContacts = {
   supportNumbers: ['+60 3 2786 4411', '+60 12 308 5566'],
   terminalSupport: '03-2786 4400',
   email: 'customercare@velmora.example',
 } as const;
 
 /** What a copy button puts on the clipboard: an international number loses its leading "+". */
-export function withoutLeadingPlus(number: string): string {
+function withoutLeadingPlus(number: string): string {
   return number.startsWith('+') ? number.slice(1) : number;
 }
 
 /** The short notice that tells the traveller a contact is on the clipboard. */
-export const copiedText = 'Copied';
+const copiedText = 'Copied';
 
 function CopyButton({
   label,

@@ -27,7 +27,7 @@ const messages: Record<Exclude<StartupFailureKind, 'damaged'>, { title: string; 
 };
 
 /** The words for a box whose saved content cannot be read. */
-export function damagedMessage(box: string | undefined): { title: string; text: string } {
+function damagedMessage(box: string | undefined): { title: string; text: string } {
   const what = (box && boxContents[box]) ?? 'some of it';
   return {
     title: 'Saved data is damaged',

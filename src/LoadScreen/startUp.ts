@@ -3,13 +3,7 @@ import type { DocumentsDirectory } from '@/platform/documentsDirectory';
 import { BoxDecodeError, BoxLockedError } from '@/store/errors';
 
 /** The boxes opened at start-up, in the order they are opened. */
-export const startupBoxes = [
-  'userList',
-  'favUser',
-  'successTickets',
-  'pendingTickets',
-  'failedTickets',
-] as const;
+const startupBoxes = ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'] as const;
 
 /** What start-up needs of the box store. */
 export interface StartupBoxStore {

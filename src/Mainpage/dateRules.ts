@@ -1,7 +1,7 @@
 /** 24 hours, the step between a departure and the return it brings with it. */
-export const dayMs = 24 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
 /** The span of each picker's window: 60 × 86 400 seconds. */
-export const windowMs = 60 * dayMs;
+const windowMs = 60 * dayMs;
 
 /** The local midnight of a date-time's calendar day. */
 export function startOfDay(date: Date): Date {

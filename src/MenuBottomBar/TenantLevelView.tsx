@@ -33,7 +33,7 @@ function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred:
 }
 
 /** The cards of the tenants on show, in list order; tapping one opens its details. */
-export function list5InfoCard(
+function list5InfoCard(
   H: number,
   W: number,
   tenants: readonly ModelTenantDirectory[],

@@ -20,7 +20,7 @@ export function amenities1(H: number, W: number): ReactNode {
 }
 
 /** One block per amenity: its picture, then its name and location on indigo. */
-export function amenitiesLoop(H: number): ReactNode {
+function amenitiesLoop(H: number): ReactNode {
   const entries = amenitiesJson.info;
   log('amenities', entries.length);
   return (

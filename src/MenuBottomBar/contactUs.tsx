@@ -14,7 +14,7 @@ import { usePlatform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The terminal's contact details, as the contact block shows them. */
-export const contactDetails = {
+const contactDetails = {
   phone: '+603-2786 4400',
   address: 'Jalan Ostrix Sentral 1, Bandar Velmora, 57100 Kuala Lumpur, Malaysia',
   email: 'marketing@velmora.example',

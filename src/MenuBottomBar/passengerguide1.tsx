@@ -21,7 +21,7 @@ export function passengerGuidelistl(H: number, W: number): ReactNode {
 }
 
 /** A level's legend: one row per entry, its icon square beside its label. */
-export function descriptionWidget(H: number, W: number, rows: readonly LegendEntry[]): ReactNode {
+function descriptionWidget(H: number, W: number, rows: readonly LegendEntry[]): ReactNode {
   return (
     <Box component="ul" aria-label="Legend" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {rows.map((row) => (
@@ -48,7 +48,7 @@ export function descriptionWidget(H: number, W: number, rows: readonly LegendEnt
 }
 
 /** One level's card: the header band, the level badge over its edge, the map and the legend. */
-export function passangerGuidelist(H: number, W: number, card: GuideLevelEntry): ReactNode {
+function passangerGuidelist(H: number, W: number, card: GuideLevelEntry): ReactNode {
   return (
     <Box
       component="section"

@@ -17,7 +17,7 @@ export interface CheckState {
 }
 
 /** The text after "Payment\n": the answer's message, or a word for its status when it has none. */
-export function paymentMessage(answer: JsonObject): string {
+function paymentMessage(answer: JsonObject): string {
   if (typeof answer.message === 'string') return answer.message;
   if (answer.message !== undefined && answer.message !== null) return JSON.stringify(answer.message);
   if (answer.status === 'P') return 'Pending';

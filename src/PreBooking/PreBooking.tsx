@@ -19,7 +19,7 @@ import { JourneySummary } from './JourneySummary';
 import { LazyPaymentPage } from '@/screens';
 
 /** The delay between the frame showing "Booking Successful." and the payment page taking this screen's place. */
-export const handOverDelayMs = 10;
+const handOverDelayMs = 10;
 
 /** Makes the booking as soon as it shows; on success hands over to the payment page. */
 export function PreBooking() {

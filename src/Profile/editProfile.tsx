@@ -37,7 +37,7 @@ const fields: readonly {
 ];
 
 /** The message dialog of the profile form: the text, and "OK" to close it; a tap outside closes it too. */
-export function popup(stack: RouteStack, message: string): Promise<unknown> {
+function popup(stack: RouteStack, message: string): Promise<unknown> {
   return stack.push({ kind: 'dialog', dismissible: true, element: <PopupMessage message={message} /> });
 }
 
@@ -91,7 +91,7 @@ export function openEditProfile(stack: RouteStack): Promise<unknown> {
 }
 
 /** The form that creates a traveller profile; it closes the dialog that holds it after "Create". */
-export function EditProfile() {
+function EditProfile() {
   const stack = useNavigator();
   const access = useCellAccess();
   const palette = usePalette();

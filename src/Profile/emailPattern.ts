@@ -3,9 +3,7 @@
  * after the match. Inside the first bracket "+-/" is a range, so + , - . / are all allowed
  * before the "@".
  */
-export const emailPattern = new RegExp(
-  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+",
-);
+const emailPattern = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
 
 /** True when the (already trimmed) text passes the profile form's e-mail test. */
 export function isValidEmail(text: string): boolean {

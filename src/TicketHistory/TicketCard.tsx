@@ -14,7 +14,7 @@ export function recordDate(value: unknown): Date | null {
 }
 
 /** A stored date as the screens show it, or "Date Unavailable" when the record has none. */
-export function shownDate(date: Date | null): string {
+function shownDate(date: Date | null): string {
   return date === null ? 'Date Unavailable' : displayDate(date);
 }
 

@@ -12,7 +12,7 @@ import { DialogFrame } from '@/shared/DialogFrame';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
-export const savedText = 'File is saved to download folder.';
+const savedText = 'File is saved to download folder.';
 
 /** The download on its way: whose it is, and how far it is (null while the size is unknown). */
 export interface DownloadUnderWay {

@@ -7,7 +7,7 @@ import { hasOpenableScheme } from './urlLauncher';
 import type { WebViewLayer, WebViewProps } from './webView/webView';
 
 /** A web view for component tests: it loads nothing and keeps the props of every frame shown, newest last. */
-export interface TestWebView extends WebViewLayer {
+interface TestWebView extends WebViewLayer {
   readonly frames: WebViewProps[];
 }
 
@@ -22,7 +22,7 @@ function createTestWebView(): TestWebView {
   };
 }
 
-export type TestDownloads = {
+type TestDownloads = {
   [K in keyof FileDownloads]: Mock<FileDownloads[K]>;
 };
 

@@ -47,20 +47,17 @@ export interface QueryViewProps<T> {
 }
 
 /** The status codes of a `[status]` answer, or null for any other value. */
-export function statusCodesOf(data: unknown): StatusCodes | null {
+function statusCodesOf(data: unknown): StatusCodes | null {
   if (Array.isArray(data) && data.length > 0 && typeof data[0] === 'number') return data as number[];
   return null;
 }
 
 /** The text of a `{message}` answer, or null for any other value. */
-export function messageOf(data: unknown): string | null {
+function messageOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data) || !('message' in data)) return null;
   const message = (data as { message: unknown }).message;
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
-
-/** The description text of a failed request. */
-export { failureText };
 
 /**
  * Maps a query cell to what a screen shows for it: waiting, failure, a `{message}` refusal, a

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { usePageStorageScroll } from './pageStorage';
 
 /** Height of the blank band that ends every guide page, so the floating tab bar hides nothing. */
-export const tabBarClearance = 96;
+const tabBarClearance = 96;
 
 /**
  * A full-screen vertical scroll page. With a `storageKey` its scroll offset is kept in the tab

@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useState, type ReactNode } from 'react';
 
 /** How long a transient notice stays. */
-export const noticeMs = 3000;
+const noticeMs = 3000;
 
 interface Shown {
   readonly id: number;

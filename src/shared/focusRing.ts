@@ -6,7 +6,7 @@
  */
 
 /** The colours of the focus ring's outer and inner bands. */
-export const focusRingColors = { outer: '#000000', inner: '#ffffff' } as const;
+const focusRingColors = { outer: '#000000', inner: '#ffffff' } as const;
 
 export const focusRing = {
   outline: `3px solid ${focusRingColors.outer}`,

@@ -31,7 +31,7 @@ export function useScreenSize(): ScreenSize {
 }
 
 /** The smallest text the app draws, in CSS px: a fraction of a short screen may not go below it. */
-export const minTextPx = 12;
+const minTextPx = 12;
 
 /** A text size given as a fraction of the screen, kept at `minTextPx` or more. */
 export function textSize(px: number): number {

@@ -4,7 +4,7 @@ import { RESET } from 'jotai/utils';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createQueryClient } from './queryClient';
 
-export type JotaiStore = ReturnType<typeof createStore>;
+type JotaiStore = ReturnType<typeof createStore>;
 
 /** The app-wide container of state cells: one Jotai store beside one QueryClient. */
 export interface Container {
@@ -72,7 +72,7 @@ export function ContainerProvider({ container, children }: { container: Containe
   );
 }
 
-export function useContainer(): Container {
+function useContainer(): Container {
   const container = useContext(ContainerContext);
   if (container === null) throw new Error('useContainer called outside ContainerProvider');
   return container;

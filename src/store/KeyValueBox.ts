@@ -8,9 +8,9 @@ import { buildIndex, checkBox, entryValue, type CheckedBox, type Entry } from '.
 import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
 
 /** Compaction starts only above this many dead frames... */
-export const compactionMinDeleted = 60;
+const compactionMinDeleted = 60;
 /** ...and when dead frames per live entry exceed this. */
-export const compactionMinRatio = 0.15;
+const compactionMinRatio = 0.15;
 /** Compaction copies frames through buffers of this size. */
 const copyChunk = 64000;
 

@@ -58,8 +58,3 @@ export class BoxNoSpaceError extends Error {
     super(`No space left to write ${path}: the storage is full or its quota is reached.`);
   }
 }
-
-/** A write that failed for want of storage: the file is gone, or there is no space. */
-export function isStorageLost(error: unknown): error is BoxFileGoneError | BoxNoSpaceError {
-  return error instanceof BoxFileGoneError || error instanceof BoxNoSpaceError;
-}

@@ -7,7 +7,7 @@ export const intKeyKind = 0x00;
 export const textKeyKind = 0x01;
 
 /** Integer keys are unsigned 32-bit. */
-export const maxIntegerKey = 0xffffffff;
+const maxIntegerKey = 0xffffffff;
 /** A text key's UTF-8 byte count is stored in one byte. */
 export const maxTextKeyBytes = 255;
 

@@ -6,7 +6,7 @@ import { decodeUtf8 } from './utf8';
 import { readKey, writeKey } from './key';
 
 /** Value kind bytes. */
-export const Kind = {
+const Kind = {
   null: 0,
   integer: 1,
   double: 2,
@@ -26,7 +26,7 @@ export const Kind = {
 } as const;
 
 /** A big integer's digits and a reference list's box name have a one-byte length. */
-export const maxShortLength = 255;
+const maxShortLength = 255;
 
 /**
  * Lists and maps may nest this deep, far beyond any record of the app (a profile list is

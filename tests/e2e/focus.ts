@@ -19,7 +19,7 @@ export interface FocusIndicator {
  * Reads the focus indicator of the focused element: its outline and the solid rings of its box
  * shadow, each against the element's own fill or, where it has none, the first ground behind it.
  */
-export function focusIndicator(page: Page): Promise<FocusIndicator | null> {
+function focusIndicator(page: Page): Promise<FocusIndicator | null> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (element === null || element === document.body) return null;

@@ -3,7 +3,7 @@
  * are in the picture's own pixels.
  */
 
-export const font = "font-family='DejaVu Sans, Liberation Sans, sans-serif'";
+const font = "font-family='DejaVu Sans, Liberation Sans, sans-serif'";
 
 export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;

@@ -1,5 +1,5 @@
 /** One amenity: its name, its picture and where it is. */
-export type AmenityEntry = { titleinfo: string; imageinfo: string; description: string };
+type AmenityEntry = { titleinfo: string; imageinfo: string; description: string };
 
 export type AmenitiesTable = {
   image: string;

@@ -1,5 +1,5 @@
 /** One tenant as the directory table holds it. */
-export type TenantEntry = {
+type TenantEntry = {
   categoryname: string;
   categoryIndex: string;
   shopimage: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { log } from '@/log';
 
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 /** What to show for a new route. */
 export interface RouteSpec {

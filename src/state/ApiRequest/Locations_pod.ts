@@ -17,7 +17,7 @@ import { log } from '@/log';
 export type LocationRecord = JsonObject;
 
 /** Asks the service for origins and destinations and keeps the lists the location screens show. */
-export class LocationDatabase {
+class LocationDatabase {
   /** Every record of the last successful origins answer, in the service's order. */
   allLocations: LocationRecord[] = [];
   /** The records that may be origins, sorted by name. */

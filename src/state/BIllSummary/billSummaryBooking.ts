@@ -14,7 +14,7 @@ import { log } from '@/log';
 export { currentUser, payAvailable, readyToBook } from './bookingCells';
 
 /** The bill, pre-booking and payment status requests. */
-export class BillSummaryBooking {
+class BillSummaryBooking {
   /**
    * The bill for the booking described by the cells, or a message object (401 becomes the
    * date message). Sets `readyToBook` only on a bill. Rejects on a transport failure or a body
@@ -112,7 +112,7 @@ export function addProfile(access: CellAccess, profile: Required<UserProfile>): 
 }
 
 /** The delay before a shown profile list makes its oldest profile current. */
-export const firstProfileDelayMs = 10;
+const firstProfileDelayMs = 10;
 
 /**
  * Called by a screen that shows a non-empty profile list: 10 ms later, if no profile is

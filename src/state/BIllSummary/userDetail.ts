@@ -14,10 +14,10 @@ export interface UserProfile {
 const profileFields = ['name', 'email', 'phone', 'icnum'] as const;
 
 /** The key of the profile list in its box. */
-export const usersKey = 'users';
+const usersKey = 'users';
 
 /** The open box "userList", looked up on first use. */
-export const box = boxReference('userList');
+const box = boxReference('userList');
 
 /** The profile list, oldest first, over the box "userList"; every operation goes to the box. */
 export class UserDetail extends NotifierStore<readonly UserProfile[]> {

@@ -15,11 +15,11 @@ import { log } from '@/log';
 export type TicketRecord = PlainRecord;
 
 /** What a ticket store's last operation produced: records, keys or one record. */
-export type TicketStoreState = readonly TicketRecord[] | readonly string[] | TicketRecord;
+type TicketStoreState = readonly TicketRecord[] | readonly string[] | TicketRecord;
 
-export const pendingbox = boxReference('pendingTickets');
-export const successbox = boxReference('successTickets');
-export const failedbox = boxReference('failedTickets');
+const pendingbox = boxReference('pendingTickets');
+const successbox = boxReference('successTickets');
+const failedbox = boxReference('failedTickets');
 
 /** The operations the three stores share; every one goes to the box. */
 abstract class TicketStore extends NotifierStore<TicketStoreState> {

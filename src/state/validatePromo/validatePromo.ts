@@ -23,7 +23,7 @@ export const currentPromoCode = atomWithReset('');
 export const isPromoValid = atomWithReset(false);
 
 /** Asks the service whether a promotion code may be used and keeps the accepted one. */
-export class ValidatePromo {
+class ValidatePromo {
   /**
    * Completes with the answer object at any status (401 included). A 200 answer with
    * "message" withdraws the accepted code, one with "isValid" true accepts the sent code, and

@@ -1,7 +1,7 @@
 import { BoxFileGoneError, BoxLockedError, BoxNoSpaceError } from '../errors';
 import { parentPath, type BoxFile, type BoxFileSystem, type BoxLock } from './BoxFileSystem';
 
-export type MemoryOperation =
+type MemoryOperation =
   | 'makeDirectory'
   | 'exists'
   | 'open'
