@@ -40,7 +40,10 @@ export class BoxRegistry {
         new Error('The box registry must be told its directory (init) before a box is opened.'),
       );
     }
-    const opened = openBox(this.fs, this.directory, key, () => this.forget(key)).then(
+    const opened = openBox(this.fs, this.directory, key, {
+      closed: () => this.forget(key),
+      fileGone: () => this.restoreVanished(key),
+    }).then(
       (box) => {
         this.opening.delete(key);
         this.boxes.set(key, box);
@@ -103,6 +106,20 @@ export class BoxRegistry {
   /** True when a box of this name is open. */
   isOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
+  }
+
+  /**
+   * One box found its file gone: the storage was cleared under every box, so each other open
+   * box writes its file afresh now, not only at its own next write (a profile list that is
+   * never written again would otherwise be lost at the next start).
+   */
+  private restoreVanished(found: string): void {
+    for (const [name, box] of this.boxes) {
+      if (name === found || !box.isOpen) continue;
+      box
+        .restoreIfGone()
+        .catch((error: unknown) => log(`box ${name}: writing its vanished file afresh failed:`, error));
+    }
   }
 
   /** A closed box leaves the registry, so that the name can be opened again. */

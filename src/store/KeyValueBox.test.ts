@@ -584,6 +584,22 @@ describe.each([
         expect(contents(await openCrashed(fs))).toEqual(expected);
       });
 
+      it('has every other open box write its vanished file afresh once one box finds its file gone', async () => {
+        const fs = createMemoryFileSystem(null, { synchronousWrites });
+        const registry = new BoxRegistry();
+        await registry.init(dir, fs);
+        const [tickets, profiles, unused] = await Promise.all(
+          ['b', 'p', 'u'].map((name) => registry.open(name)),
+        );
+        await profiles.put('users', ['Ana']);
+        fs.clearAll();
+        await tickets.put('t', 1n);
+        await vi.waitFor(() => expect(fs.contents(`${dir}/p.kvbx`)).not.toBeNull());
+        expect(contents(await openCrashed(fs, 'p'))).toEqual([['users', ['Ana']]]);
+        await vi.waitFor(() => expect(fs.contents(`${dir}/u.kvbx`)).toEqual(new Uint8Array()));
+        expect(unused.keys()).toEqual([]);
+      });
+
       it('fails and undoes a write whose fresh file finds no space, and writes it all at the next chance', async () => {
         const fs = createMemoryFileSystem(null, { synchronousWrites });
         const box = await boxWithHistory(fs);

@@ -59,6 +59,14 @@ export function boxPaths(directory: string, name: string): { box: string; compac
   };
 }
 
+/** What a box tells its registry. */
+export interface BoxEvents {
+  /** The box was closed. */
+  closed?(): void;
+  /** A write found the box file gone (the storage it was in was cleared). */
+  fileGone?(): void;
+}
+
 /**
  * One open box: an in-memory index of its live keys over an append-only box file. Reads never
  * touch the file. Writes change the index before they return and append in call order; a
@@ -105,7 +113,7 @@ export class KeyValueBox {
     private readonly lock: BoxLock,
     checked: CheckedBox,
     writeOffset: number,
-    private readonly onClose?: () => void,
+    private readonly events: BoxEvents = {},
   ) {
     this.source = checked.source;
     this.checked = checked;
@@ -205,6 +213,21 @@ export class KeyValueBox {
   }
 
   /**
+   * Writes the box file afresh from the box's entries if it is gone (another box found the
+   * storage cleared), so that what the box holds is not lost with it.
+   * @returns a promise that settles when that is done; it rejects when the fresh file cannot be
+   *   written (the box tries again at its next write).
+   */
+  restoreIfGone(): Promise<void> {
+    this.checkOpen();
+    return this.enqueue(async () => {
+      if (!this.fileGone && (await this.fs.exists(boxPaths(this.directory, this.name).box))) return;
+      this.fileGone = true;
+      await this.writeFreshFile();
+    });
+  }
+
+  /**
    * Closes the box: no operation is accepted from now on; pending file work finishes first,
    * then the file is closed and the lock released (its lock file deleted).
    * @throws BoxClosedError when already closed.
@@ -226,7 +249,7 @@ export class KeyValueBox {
       } finally {
         this.file = null;
         await this.lock.release();
-        this.onClose?.();
+        this.events.closed?.();
       }
     });
   }
@@ -308,6 +331,7 @@ export class KeyValueBox {
     } catch (error) {
       if (error instanceof BoxFileGoneError) {
         this.fileGone = true;
+        this.events.fileGone?.();
         return null;
       }
       this.tailDirty = true;
@@ -360,6 +384,7 @@ export class KeyValueBox {
         // A file gone under the box is written afresh from the index, and the write retried once.
         if (fresh || !(error instanceof BoxFileGoneError)) throw error;
         this.fileGone = true;
+        this.events.fileGone?.();
         await this.writeFreshFile();
         await this.file!.write(this.offset, bytes);
       }
@@ -574,10 +599,10 @@ export async function openBox(
   fs: BoxFileSystem,
   directory: string,
   name: string,
-  onClose?: () => void,
+  events?: BoxEvents,
 ): Promise<KeyValueBox> {
   const paths = boxPaths(directory, name);
-  if (fs.openBox) return openBoxAtOnce(fs, directory, name, paths, onClose);
+  if (fs.openBox) return openBoxAtOnce(fs, directory, name, paths, events);
   // The lock comes first: restoring or deleting a compaction file is only safe for the holder.
   const lock = await fs.lock(paths.lock);
   let file: BoxFile | null = null;
@@ -604,7 +629,7 @@ export async function openBox(
       await file.truncate(checked.badOffset);
       writeOffset = checked.badOffset;
     }
-    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, onClose);
+    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, events);
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -624,7 +649,7 @@ async function openBoxAtOnce(
   directory: string,
   name: string,
   paths: ReturnType<typeof boxPaths>,
-  onClose?: () => void,
+  events?: BoxEvents,
 ): Promise<KeyValueBox> {
   const { lock, file, bytes, restored } = await fs.openBox!(paths);
   try {
@@ -638,7 +663,7 @@ async function openBoxAtOnce(
       await file.truncate(checked.badOffset);
       writeOffset = checked.badOffset;
     }
-    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, onClose);
+    return new KeyValueBox(name, fs, directory, file, lock, checked, writeOffset, events);
   } catch (error) {
     await file.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
