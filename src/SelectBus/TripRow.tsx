@@ -2,7 +2,6 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import DarkMode from '@mui/icons-material/DarkMode';
 import EventSeat from '@mui/icons-material/EventSeat';
 import WbSunny from '@mui/icons-material/WbSunny';
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
@@ -21,12 +20,19 @@ export function tripRowEstimate(H: number): number {
 }
 
 /*
- * A list redraws a screenful of rows on every sort, so a row's styles are one fixed class made
- * once, on the card, reaching its parts by their class names: a redrawn row then works out no
- * styles of its own. Only colours and the sizes taken from the screen height go inline.
+ * A list redraws a screenful of rows on every sort, so a row is a plain button whose styles are
+ * one fixed class made once, reaching its parts by their class names: a redrawn row then works
+ * out no styles of its own. Only colours and the sizes taken from the screen height go inline.
  */
-const Card = styled(ButtonBase)({
+const Card = styled('button')({
   width: '100%',
+  margin: 0,
+  border: 0,
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:disabled': { cursor: 'default' },
   display: 'flex',
   alignItems: 'center',
   textAlign: 'left',
@@ -110,6 +116,7 @@ export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripR
   const logo = logoAddress(trip.operatorLogo);
   return (
     <Card
+      type="button"
       onClick={() => onPick(trip)}
       disabled={tripPrice(trip) === null}
       style={{ backgroundColor: palette.truewhite }}
