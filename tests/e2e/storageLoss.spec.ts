@@ -2,6 +2,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { RunningBookingService } from '../../booking-service/server';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { openBookingHarness } from './pages/bookingHarness';
+import { EditProfileDialog, MyProfilesScreen } from './pages/profiles';
 import { openSearchForm, SearchForm } from './pages/searchForm';
 import { SplashScreen, splashMs, TabShell } from './pages/shell';
 import { PaymentStatusScreen, TicketHistoryScreen, WebViewScreen } from './pages/tickets';
@@ -94,5 +96,39 @@ test('the storage quota reached mid-booking: the traveller is told the ticket is
     await history.tab('Pending').click();
     await expect(history.action(booking.transNo, 'RETRY PAY')).toBeVisible();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
+
+test('the storage quota reached: a new profile is said not saved, stays for the run, and is saved at the next chance', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
+  await openBookingHarness(page, harness, bookingService);
+  const { cdp, origin } = await devtools(page);
+  const profiles = new MyProfilesScreen(page);
+  await page.getByRole('button', { name: 'My Profiles' }).click();
+  await test.step('with the quota capped at what the origin uses, "Create" says the profile is not saved', async () => {
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await profiles.create.click();
+    await new EditProfileDialog(page).createProfile({
+      name: 'Ana Lim',
+      email: 'ana@example.com',
+      phone: '0123456789',
+      icnum: 'A1234567',
+    });
+    await expect(profiles.notSaved).toBeVisible();
+    await expect(profiles.current).toContainText('ANA LIM');
+    await expect(profiles.cards).toHaveCount(1);
+    await expectAccessible(page, 'My Profiles, profile not saved');
+  });
+  await test.step('with room again, the next read of the profiles saves it, and it survives a reload', async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await profiles.card('ANA LIM').click();
+    await expect(profiles.notSaved).toHaveCount(0);
+    await page.reload();
+    await page.getByRole('button', { name: 'My Profiles' }).click();
+    await expect(profiles.cards).toHaveCount(1);
   });
 });

@@ -50,9 +50,12 @@ export class MyProfilesScreen {
   readonly current: Locator;
   readonly create: Locator;
   readonly cards: Locator;
+  /** The notice that the phone could not save the profiles. */
+  readonly notSaved: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByRole('main', { name: 'My Profiles' });
+    this.notSaved = this.screen.getByRole('alert').filter({ hasText: 'Profile not saved on this phone' });
     this.back = this.screen.getByRole('button', { name: 'Back' });
     this.current = this.screen.getByRole('region', { name: 'Purchasing ticket as' });
     this.create = this.screen.getByRole('button', { name: 'Create' });
