@@ -52,19 +52,30 @@ export function matchesSearch(record: LocationRecord, search: string): boolean {
   return searchedTexts(record).some((value) => value.includes(wanted));
 }
 
+/** Each list's lower-case texts, made when a search first needs them and kept with the list. */
+const listTexts = new WeakMap<readonly LocationRecord[], string[][]>();
+
+function textsOf(list: readonly LocationRecord[]): string[][] {
+  let texts = listTexts.get(list);
+  if (!texts) listTexts.set(list, (texts = list.map(searchedTexts)));
+  return texts;
+}
+
 /**
- * The places in the list of those that match the search, in list order. The lower-case texts
- * are made once per list, so a keystroke costs one pass of `includes`.
+ * The places in the list of those that match the search, in list order. An empty search shows
+ * every place without looking at them; the lower-case texts are made once per list, so a
+ * keystroke costs one pass of `includes`.
  */
 function useMatches(list: readonly LocationRecord[], search: string): readonly number[] {
-  const texts = useMemo(() => list.map(searchedTexts), [list]);
   return useMemo(() => {
+    if (search === '') return list.map((_, position) => position);
+    const texts = textsOf(list);
     const wanted = search.toLowerCase();
     const shown: number[] = [];
     for (let position = 0; position < list.length; position += 1)
-      if (wanted === '' || texts[position].some((value) => value.includes(wanted))) shown.push(position);
+      if (texts[position].some((value) => value.includes(wanted))) shown.push(position);
     return shown;
-  }, [list, texts, search]);
+  }, [list, search]);
 }
 
 /**

@@ -66,6 +66,9 @@ export function TicketTabs({
           aria-controls={ticketPanelId(index)}
           tabIndex={index === value ? 0 : -1}
           onClick={() => choose(index)}
+          // The sliding underline answers the tap; a ripple would be drawn (and its React work
+          // done) on the touch itself, before the tab's content can start.
+          disableRipple
           sx={{
             flex: '1 1 0',
             minHeight: 0.07 * H,
