@@ -38,7 +38,8 @@ describe('new-version notice', () => {
       act(() => void stack.push(paymentRoute(name, <p>paying</p>)));
       act(() => void stack.push({ element: <p>a screen above the payment</p> }));
       act(() => updates.offer(version));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // The bar's module is loaded ahead: React has drawn all it would once its work is flushed.
+      await act(async () => undefined);
       expect(notice()).toBeNull();
 
       act(() => stack.clearTo('/home'));

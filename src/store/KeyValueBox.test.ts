@@ -642,7 +642,8 @@ describe.each([
         fs.inject({ at: 1, operations: ['write'] });
         void box.put('k', 1n);
         await box.put('j', 2n);
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        // Node reports an unhandled rejection once the microtasks have run: one turn of the loop.
+        await new Promise((resolve) => setImmediate(resolve));
         expect([box.get('k'), box.get('j')]).toEqual([null, 2n]);
         expect(logged).toHaveBeenCalledWith(
           expect.stringContaining('write failed'),

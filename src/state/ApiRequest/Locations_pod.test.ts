@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { watchUntilSettled, withBookingService } from '@/state/testing/bookingServiceHarness';
+import {
+  unwatchedDiscarded,
+  watchUntilSettled,
+  withBookingService,
+} from '@/state/testing/bookingServiceHarness';
 import type { JsonValue } from '@/state/json';
 import {
   getDestination,
@@ -128,7 +132,7 @@ describe('destinations', () => {
     await access.get(originProvider).fetchOrigin();
     const client = access.container.queryClient;
     await client.fetchQuery(getDestination.queryOptions(access, 'VCT'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await unwatchedDiscarded(access);
     await client.fetchQuery(getDestination.queryOptions(access, 'VCT'));
     expect(booking.service.scenario.requestCount('destinations')).toBe(2);
   });

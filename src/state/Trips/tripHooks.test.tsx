@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CellAccess } from '@/state/container';
 import { ContainerProvider } from '@/state/container';
-import { withBookingService } from '@/state/testing/bookingServiceHarness';
+import { unwatchedDiscarded, withBookingService } from '@/state/testing/bookingServiceHarness';
 import { useGetOrigin } from '@/state/ApiRequest/Locations_pod';
 import { useGetTrips } from './trip_depart';
 
@@ -34,7 +34,7 @@ describe('query cells watched by screens', () => {
       );
       await screen.findByText(shown);
       view.unmount();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await unwatchedDiscarded(access);
     }
     expect(booking.service.scenario.requestCount(endpoint)).toBe(requests);
   });

@@ -85,7 +85,6 @@ describe('trip query cells', () => {
     const client = access.container.queryClient;
     await client.fetchQuery(getTrips.queryOptions(access, { ...route, date: new Date(2024, 2, 9) }));
     await client.fetchQuery(getTrips.queryOptions(access, { ...route, date: new Date(2024, 2, 10) }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
     await client.fetchQuery(getTripsReturn.queryOptions(access, { ...route, date: new Date(2024, 2, 10) }));
     expect(booking.service.scenario.requestCount('trips')).toBe(3);
     expect(booking.service.scenario.lastRequest('trips')?.path).toBe('/api/booking/trips/BRN/VCT/10-3-2024');

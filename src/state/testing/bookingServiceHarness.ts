@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import {
   QueryObserver,
   type QueryKey,
@@ -80,5 +80,20 @@ export function watchUntilSettled<T, K extends QueryKey>(
     };
     const unsubscribe = observer.subscribe(settle);
     settle(observer.getCurrentResult());
+  });
+}
+
+/**
+ * Resolves once every query cell that no view watches and that is discarded when unwatched has
+ * been discarded (their removal is a timer of TanStack Query's own); cells kept for the app run
+ * stay.
+ */
+export function unwatchedDiscarded(access: CellAccess): Promise<void> {
+  const cache = access.container.queryClient.getQueryCache();
+  return vi.waitFor(() => {
+    const due = cache
+      .getAll()
+      .filter((query) => query.getObserversCount() === 0 && query.gcTime !== Infinity);
+    expect(due).toEqual([]);
   });
 }
