@@ -38,7 +38,7 @@ export function ProfilePanel() {
       }}
     >
       <ChosenProfile />
-      <ProfilesNotStored />
+      <ProfilesNotStored sx={{ mx: `${0.05 * W}px` }} />
       <Typography
         component="h2"
         sx={{
