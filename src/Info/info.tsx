@@ -104,7 +104,16 @@ function Card({
 
 function Row({ gap, children }: { gap: number; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: `${gap}px` }}>
+    // At least 48 px tall, so the copy buttons of two rows keep their touch areas apart.
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        pl: `${gap}px`,
+        minHeight: 48,
+      }}
+    >
       {children}
     </Box>
   );

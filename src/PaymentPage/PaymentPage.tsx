@@ -54,7 +54,8 @@ export function PaymentPage(props: PaymentPageProps) {
   const checkAgain = () => void access.invalidate(checkStatus.root);
   const bottomButton = {
     width: 0.7 * W,
-    height: 0.06 * H,
+    // Never under a finger's 48 px, so the two stacked buttons keep their touches apart.
+    height: Math.max(48, 0.06 * H),
     borderRadius: '12px',
     fontWeight: 700,
     fontSize: 0.018 * H,

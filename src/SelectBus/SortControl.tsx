@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import type { SortType } from '@/state/Trips/trips';
 import { readableText } from '@/shared/contrast';
+import { hitArea } from '@/shared/focusRing';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
@@ -47,7 +48,13 @@ export function SortControl({ value, onChoose }: { value: SortType; onChoose: (i
       sx={{
         color: readableText(palette.primaryColor, palette.truewhite),
         fontSize: 0.02 * H,
-        '& .MuiSelect-select': { pr: '30px !important' },
+        // The shown item is one short word: nothing to cut, and the 48 px touch area must not be cut either.
+        '& .MuiSelect-select': {
+          pr: '30px !important',
+          position: 'relative',
+          overflow: 'visible !important',
+          ...hitArea,
+        },
       }}
     >
       {items.map((item) => (

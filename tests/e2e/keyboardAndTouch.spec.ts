@@ -1,7 +1,15 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectFocusShown, expectNoFocusRing, tabThrough } from './focus';
+import { BillSummaryScreen } from './pages/billSummary';
+import { openBookingHarness } from './pages/bookingHarness';
+import { InfoPage } from './pages/infoPage';
+import { EditProfileDialog } from './pages/profiles';
+import { PromoCodeDialog } from './pages/promoCode';
 import { openSearchForm } from './pages/searchForm';
+import { PaymentStatusScreen, TicketHistoryScreen } from './pages/tickets';
+import { TripList } from './pages/tripList';
+import { makeBooking, pendingTicket, seedTickets } from './tickets';
 import { TenantDirectoryPage } from './pages/tenantDirectory';
 import { expectTouchTargets, smallestText } from './touch';
 
@@ -82,4 +90,64 @@ test('tabs, form buttons, back arrows and dialog buttons answer a touch within 4
     await page.keyboard.press('Escape');
     await expect(options).toHaveCount(0);
   });
+});
+
+test('copy buttons, the sort control, dialog pills and "Refresh Status" answer a touch within 48 px at 360 x 640', async ({
+  page,
+  bookingService,
+}) => {
+  const booking = await makeBooking(bookingService);
+  await seedTickets(page, bookingService.url, { pendingTickets: [pendingTicket(booking)] });
+  const { form } = await openSearchForm(page);
+
+  await test.step('the support page: the copy buttons and the back arrow', async () => {
+    await (await form.openMenu()).open('Information');
+    const info = new InfoPage(page);
+    await expectTouchTargets(info.copyButtons);
+    await expectTouchTargets(info.copyEmail);
+    await expectTouchTargets(info.back);
+    await info.back.tap();
+  });
+
+  await test.step('the trip list: the sort control and the back arrow', async () => {
+    await page.goBack();
+    await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
+    await form.search();
+    const trips = new TripList(page);
+    await expect(trips.rows.first()).toBeVisible();
+    await expectTouchTargets(trips.sortControl);
+    await expectTouchTargets(trips.backButton);
+    await trips.back();
+  });
+
+  await test.step('the payment page: "Refresh Status" and the buttons at the bottom', async () => {
+    await (await form.openMenu()).open('Ticket History');
+    const history = new TicketHistoryScreen(page);
+    await expectTouchTargets(history.screen.getByRole('tab'));
+    await history.action(booking.transNo, 'RETRY PAY').tap();
+    const payment = new PaymentStatusScreen(page);
+    await expect(payment.payNow).toBeVisible();
+    await expectTouchTargets(payment.refreshStatus);
+    await expectTouchTargets(payment.backToHome);
+  });
+});
+
+test('the promotion code dialog\'s pills and the saved profile dialog\'s "OK" answer a touch within 48 px', async ({
+  page,
+  harness,
+  bookingService,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openBookingHarness(page, harness, bookingService, { daysAhead: 15 });
+  await page.getByRole('button', { name: 'Promo Code' }).click();
+  const promo = new PromoCodeDialog(page);
+  await expectTouchTargets(promo.modifySeats);
+  await expectTouchTargets(promo.checkout);
+  await promo.checkout.tap();
+  const bill = new BillSummaryScreen(page);
+  await expectTouchTargets(bill.back);
+  await bill.create.tap();
+  const profile = new EditProfileDialog(page);
+  await profile.create.tap();
+  await expectTouchTargets(profile.ok);
 });

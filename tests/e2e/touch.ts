@@ -36,6 +36,8 @@ async function missedPoints(control: Locator): Promise<string[]> {
       [out, out],
     ]) {
       // The point's own pixel must lie inside the square: half a pixel in from its edge.
+      // A finger cannot touch beyond the screen's edge.
+      if (x + dx < 0 || y + dy < 0 || x + dx > innerWidth || y + dy > innerHeight) continue;
       const hit = document.elementFromPoint(x + dx - Math.sign(dx) * 0.5, y + dy - Math.sign(dy) * 0.5);
       if (hit === null || !(element === hit || element.contains(hit)))
         missed.push(`${dx},${dy} (${hit?.className ?? 'nothing'})`);
