@@ -45,7 +45,7 @@ const markStyle = { position: 'absolute', top: 1, right: 1, fontSize: 13, color:
 const marks = { free: null, chosen: Check, taken: Close, 'not available': Block } as const;
 
 /** The mark of a seat's state, so that the map reads without its colours: none on a free seat. */
-export function SeatMark({ state, size = 13 }: { state: SeatState; size?: number }) {
+function SeatMark({ state, size = 13 }: { state: SeatState; size?: number }) {
   const Mark = marks[state];
   return Mark === null ? null : <Mark aria-hidden sx={{ ...markStyle, fontSize: size }} />;
 }

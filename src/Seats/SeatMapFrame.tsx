@@ -9,7 +9,7 @@ import { useScreenSize } from '@/shared/useScreenSize';
 import { isJsonObject, type JsonValue } from '@/state/json';
 import { SeatLegend } from './SeatLegend';
 
-export const seatsUnavailable = 'Sorry , seats are currently unavailable';
+const seatsUnavailable = 'Sorry , seats are currently unavailable';
 
 /**
  * A seat map view by the state of its seat map cell: waiting, the failure's text, a busy

@@ -2,15 +2,15 @@ import { green, grey, red } from '@mui/material/colors';
 import { coordinateKey, type SeatRecord } from '@/state/Seats/coordinateKey';
 
 /** The grid always ends at column 5: a map must use columns 1 to 5 for its rows to line up. */
-export const lastGridColumn = 5;
+const lastGridColumn = 5;
 
 /**
  * The most rows and the most cells in a row that the grid lays out. A coach holds some ten to
  * fifteen rows a deck; the bound leaves room for four times that (200 seats on one deck still
  * show), while a map beyond it is no coach, and laying it out could freeze the screen.
  */
-export const gridRowLimit = 60;
-export const gridColumnLimit = 10;
+const gridRowLimit = 60;
+const gridColumnLimit = 10;
 
 /**
  * The grid's cells row by row, from the smallest row to the largest and, in each row, from the

@@ -7,7 +7,7 @@ import { serviceDate, serviceFrame } from '@/state/request';
 import { coordinateKey, seatList, seatPosition, type SeatRecord } from './coordinateKey';
 
 /** A value cell that can be replaced with a value or a function of the old one, or reset. */
-export type ResettableCell<T> = WritableAtom<T, [T | ((old: T) => T) | typeof RESET], void>;
+type ResettableCell<T> = WritableAtom<T, [T | ((old: T) => T) | typeof RESET], void>;
 
 /** One leg's layout cells: each leg has its own set, and nothing is shared between the legs. */
 export interface SeatLegCells {
