@@ -1,4 +1,10 @@
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** The nearest ancestor that scrolls vertically, or the page's own scrolling element. */
@@ -31,6 +37,28 @@ function observeLaidOutRect(instance: Virtualizer<HTMLElement, HTMLLIElement>, r
   return observeElementRect(instance, (rect) =>
     report(rect.width === 0 && rect.height === 0 ? screenful() : rect),
   );
+}
+
+/**
+ * The container's scroll offset as the virtualizer sees it: on each scroll, and also as soon as
+ * focus moves inside the container. A focused row is scrolled into view at once, but the scroll
+ * event waits for the next frame; keys pressed faster than frames (a held Tab) would otherwise
+ * walk focus past the drawn rows and out of the list.
+ */
+function observeOffsetAndFocus(
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  const stopScroll = observeElementOffset(instance, report);
+  const element = instance.scrollElement;
+  if (!element) return stopScroll;
+  // An update made in a focus listener is drawn before the next key is handled.
+  const onFocus = () => report(element.scrollTop, false);
+  element.addEventListener('focusin', onFocus);
+  return () => {
+    stopScroll?.();
+    element.removeEventListener('focusin', onFocus);
+  };
 }
 
 export interface WindowedListProps<T> {
@@ -127,6 +155,7 @@ export function WindowedList<T>({
     scrollMargin,
     initialRect: screenful(),
     observeElementRect: observeLaidOutRect,
+    observeElementOffset: observeOffsetAndFocus,
   });
 
   const rows = virtualizer.getVirtualItems();

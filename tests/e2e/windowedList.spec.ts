@@ -118,21 +118,35 @@ for (const layout of ['page', 'own'] as const) {
       await expectAccessible(page, 'windowed list');
     });
 
-    test('Tab walks the rows past the drawn ones, and back', async ({ page, harness }) => {
+    test('Tab walks the rows past the drawn ones, and back, pressed or held', async ({ page, harness }) => {
       const harnessPage = new WindowedListHarness(page);
       await harnessPage.open(harness.url, layout);
+      const drawnAroundFocus = () =>
+        expect
+          .poll(async () => {
+            const { contiguous, covered, nearView } = await viewReport(harnessPage.list);
+            return { contiguous, covered, nearView };
+          })
+          .toEqual({ contiguous: true, covered: true, nearView: true });
       await harnessPage.rowButton('Row 1').focus();
-      for (let step = 0; step < 40; step += 1) await page.keyboard.press('Tab');
-      await expect(harnessPage.rowButton('Row 41')).toBeFocused();
-      await expect(harnessPage.rowButton('Row 41')).toBeInViewport();
-      for (let step = 0; step < 5; step += 1) await page.keyboard.press('Shift+Tab');
-      await expect(harnessPage.rowButton('Row 36')).toBeFocused();
-      await expect
-        .poll(async () => {
-          const { contiguous, covered, nearView } = await viewReport(harnessPage.list);
-          return { contiguous, covered, nearView };
-        })
-        .toEqual({ contiguous: true, covered: true, nearView: true });
+
+      await test.step('one press at a time', async () => {
+        for (let step = 0; step < 40; step += 1) await page.keyboard.press('Tab');
+        await expect(harnessPage.rowButton('Row 41')).toBeFocused();
+        await expect(harnessPage.rowButton('Row 41')).toBeInViewport();
+        for (let step = 0; step < 5; step += 1) await page.keyboard.press('Shift+Tab');
+        await expect(harnessPage.rowButton('Row 36')).toBeFocused();
+        await drawnAroundFocus();
+      });
+
+      await test.step('a held Tab repeating faster than the page draws', async () => {
+        await harnessPage.holdTab(30);
+        await expect(harnessPage.rowButton('Row 66')).toBeFocused();
+        await expect(harnessPage.rowButton('Row 66')).toBeInViewport();
+        await harnessPage.holdTab(20, { back: true });
+        await expect(harnessPage.rowButton('Row 46')).toBeFocused();
+        await drawnAroundFocus();
+      });
     });
   });
 }

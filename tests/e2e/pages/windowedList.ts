@@ -16,6 +16,18 @@ export class WindowedListHarness {
     await this.page.goto(`${harnessUrl}/windowedList/index.html?layout=${layout}`);
   }
 
+  /**
+   * Holds Tab (with Shift when `back`) for `times` key repeats, sent one after another without
+   * waiting for the page to draw between them, as a key held down on a slow phone repeats.
+   */
+  async holdTab(times: number, { back = false } = {}): Promise<void> {
+    const { keyboard } = this.page;
+    if (back) await keyboard.down('Shift');
+    await Promise.all(Array.from({ length: times }, () => keyboard.down('Tab')));
+    await keyboard.up('Tab');
+    if (back) await keyboard.up('Shift');
+  }
+
   /** The button of a row by its title ("Row 12"). */
   rowButton(title: string): Locator {
     return this.list.getByRole('button', { name: title, exact: true });
