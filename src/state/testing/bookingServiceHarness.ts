@@ -15,11 +15,14 @@ type Service = Awaited<ReturnType<typeof startBookingService>>;
 /**
  * Starts the local booking service in process on a free port for the tests of one file,
  * with one clock shared by the service and every client it hands out. Scenarios are cleared
- * after each test and the clock goes back to its start.
+ * after each test and the clock goes back to its start. A test ends only once the query
+ * cells of the clients it was handed have no request under way, so none is cut off when the
+ * service closes (a test that leaves one running fails here).
  */
 export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
   let service: Service | undefined;
   const clock = { now: new Date(start) };
+  let handedOut: CellAccess[] = [];
 
   beforeAll(async () => {
     service = await startBookingService({
@@ -29,7 +32,12 @@ export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
       control: true,
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    const clients = handedOut;
+    handedOut = [];
+    await vi.waitFor(() =>
+      expect(clients.filter((access) => access.container.queryClient.isFetching() > 0)).toEqual([]),
+    );
     running().scenario.reset();
     clock.now = new Date(start);
   });
@@ -50,6 +58,7 @@ export function withBookingService(start: Date = new Date(2024, 2, 7, 10, 0)) {
     /** A new view's cell access in a new container whose requests go to this service. */
     newAccess(options: { signatureKey?: string; now?: () => Date } = {}): CellAccess {
       const access = new CellAccess(createContainer());
+      handedOut.push(access);
       access.set(
         serviceFrame,
         new ServiceFrame({
