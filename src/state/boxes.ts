@@ -45,7 +45,6 @@ export class KeptBox implements StoredBox {
   private writes = 0;
   private retrying = false;
   private readonly listeners = new Set<() => void>();
-  private changes = 0;
 
   constructor(
     private readonly box: StoredBox,
@@ -104,11 +103,6 @@ export class KeptBox implements StoredBox {
     return () => this.listeners.delete(listener);
   }
 
-  /** Grows whenever the set of unsaved keys changes. */
-  get version(): number {
-    return this.changes;
-  }
-
   private write(key: BoxKey, change: BoxValue | typeof removed, run: () => Promise<void>): Promise<void> {
     const number = ++this.writes;
     const written = run();
@@ -153,7 +147,6 @@ export class KeptBox implements StoredBox {
   }
 
   private changed(): void {
-    this.changes++;
     for (const listener of [...this.listeners]) listener();
   }
 }
