@@ -16,7 +16,7 @@ import type { BookingAppOptions, ServiceParts } from './routes/shared';
 export type { BookingAppOptions } from './routes/shared';
 
 /** The largest request body taken: a booking with every seat of two coaches fits many times over. */
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 
 /**
  * The local booking service as two apps on two origins. `app`: the booking API, logos, the

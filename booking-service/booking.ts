@@ -6,14 +6,14 @@ import type { SeatLedger } from './ledger';
 import { ringgit } from './money';
 
 /** Seats one booking may take on one trip, as the counter staff are told too. */
-export const MAX_SEATS_PER_TRIP = 10;
+const MAX_SEATS_PER_TRIP = 10;
 
 export interface BookingLeg {
   trip: ScheduledTrip;
   seats: string[];
 }
 
-export interface BillLine {
+interface BillLine {
   description: string;
   quantity?: string;
   unitPrice?: string;

@@ -42,7 +42,7 @@
  * in the order received, "body": the raw body text}; logged before the signature is checked.
  */
 
-export const ENDPOINT_NAMES = [
+const ENDPOINT_NAMES = [
   'locations',
   'destinations',
   'trips',

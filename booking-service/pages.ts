@@ -5,7 +5,7 @@ import { findLocation } from './data/locations';
 import { ringgit } from './money';
 import type { Transaction } from './payments';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

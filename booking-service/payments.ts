@@ -5,9 +5,9 @@ import { tripKey } from './data/trips';
 import type { SeatLedger } from './ledger';
 
 /** Minutes a pre-booking holds its seats while the payer has not paid. */
-export const PAYMENT_WINDOW_MINUTES = 15;
+const PAYMENT_WINDOW_MINUTES = 15;
 
-export type PaymentStatus = 'P' | 'S' | 'F';
+type PaymentStatus = 'P' | 'S' | 'F';
 
 export interface Transaction {
   transNo: string;

@@ -34,7 +34,7 @@ export interface BookingServiceOptions {
 }
 
 /** Checks a public address: absolute http(s), no path beyond "/", no query; answers it without a trailing "/". */
-export function publicAddress(text: string): string {
+function publicAddress(text: string): string {
   let url: URL;
   try {
     url = new URL(text);
@@ -54,7 +54,7 @@ export function publicAddress(text: string): string {
 }
 
 /** In-process control of a running service, the same as its control endpoint offers. */
-export interface ScenarioHandle {
+interface ScenarioHandle {
   set(endpoint: EndpointName, scenario: Scenario): void;
   clear(endpoint: EndpointName): void;
   reset(): void;

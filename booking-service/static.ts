@@ -59,7 +59,7 @@ function fileAnswer(bytes: Uint8Array, path: string, head: boolean): Response {
  * Sent with every file of the app: only the app itself may frame it, and a page of another
  * origin that opened it gets no handle on its window.
  */
-export const APP_HEADERS = {
+const APP_HEADERS = {
   'Content-Security-Policy': "frame-ancestors 'self'",
   'Cross-Origin-Opener-Policy': 'same-origin',
 } as const;

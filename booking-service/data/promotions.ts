@@ -16,7 +16,7 @@ interface Promotion {
 const percentOff = (percent: number) => (billCents: number) => Math.round((billCents * percent) / 100);
 const amountOff = (cents: number) => (billCents: number) => Math.min(cents, billCents);
 
-export const STAFF_DOMAIN = '@staff.velmora.example';
+const STAFF_DOMAIN = '@staff.velmora.example';
 
 const promotions: Record<string, Promotion> = {
   SAVE10: { description: '10% off', minimumCents: 1, discountCents: percentOff(10) },

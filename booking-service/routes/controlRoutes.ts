@@ -3,7 +3,7 @@ import { isEndpointName, type Scenario, scenarioProblem } from '../control';
 import { type Env, parseObject } from './answers';
 import type { ServiceParts } from './shared';
 
-export const CONTROL_PATH = '/api/__control';
+const CONTROL_PATH = '/api/__control';
 
 export const isControlPath = (path: string): boolean =>
   path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
