@@ -7,7 +7,7 @@ import { createTestPlatform } from '@/platform/testPlatform';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
-const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[] }));
+const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[], facilityDraws: 0 }));
 
 vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
   tenantDirectory: [
@@ -27,7 +27,21 @@ vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
 }));
 
 // The facilities page is heavy to load; the shell only needs something with its title.
-vi.mock('@/MenuBottomBar/carPark', () => ({ CarPark: () => <h1>Facilities</h1> }));
+vi.mock('@/MenuBottomBar/carPark', async () => {
+  const { useState } = await import('react');
+  return {
+    CarPark: () => {
+      shown.facilityDraws += 1;
+      const [taps, setTaps] = useState(0);
+      return (
+        <>
+          <h1>Facilities</h1>
+          <button onClick={() => setTaps(taps + 1)}>{`tapped ${taps}`}</button>
+        </>
+      );
+    },
+  };
+});
 
 let clock = 0;
 
@@ -53,6 +67,7 @@ async function tap(label: string, afterMs = 1000) {
 beforeEach(() => {
   clock = 0;
   shown.levels = [];
+  shown.facilityDraws = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 
@@ -114,5 +129,22 @@ describe('HomePage', () => {
     expect(shown.levels.length).toBeGreaterThanOrEqual(2);
     expect(new Set(shown.levels).size).toBe(1);
     expect(shown.levels[0].map((level) => (level as ModelTenant).map)).toEqual(['level2.png', 'level3.png']);
+  });
+
+  it('draws the other pages ahead, hidden, so a tap shows one already drawn, and a page left starts anew', async () => {
+    setUp(0);
+    await vi.waitFor(() => expect(shown.facilityDraws).toBeGreaterThan(0));
+    expect(screen.queryByRole('heading', { name: 'Facilities' })).toBeNull();
+    const drawsBefore = shown.facilityDraws;
+
+    await tap('Facilities');
+    expect(screen.getByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    expect(shown.facilityDraws).toBe(drawsBefore);
+    fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeInTheDocument();
+
+    await tap('Home');
+    await tap('Facilities');
+    expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Activity, startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
@@ -31,14 +31,20 @@ export function buildTenantLevels(): ModelTenant[] {
 /**
  * The tab shell: the page of the chosen tab fills the screen inside the shell's page storage,
  * under the floating tab bar. `startTab` 1 opens it on "Buy Ticket", anything else on "Home".
+ *
+ * Every tab's page is drawn ahead, hidden, while the shell is idle (the tenant directory once
+ * its level list is built), so that a tap only has to show it. A page that is left is replaced
+ * by a new one, drawn ahead in its turn: each showing starts in its initial state, as a page
+ * built for it would (only the scroll positions kept in the page storage survive).
  */
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
   const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
   // The tab bar shows a tap at once; the page follows after that frame.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
-  // Every tap rebuilds the shell; the search form gets a new screen key with each build.
-  const [builds, setBuilds] = useState(0);
+  // The showing of each tab's page: a new number, a new page. The search form gets a new screen
+  // key with each build, so a tap on "Buy Ticket" while it is shown builds a new form.
+  const [showings, setShowings] = useState<readonly number[]>([0, 0, 0, 0, 0]);
   const [bucket] = useState(() => new PageStorageBucket());
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
 
@@ -48,40 +54,56 @@ export function HomePage({ startTab }: { startTab: number }) {
     const show = () => {
       if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
       setSelectedTab(index);
-      setBuilds((count) => count + 1);
+      // The page left is replaced by a new one; "Buy Ticket" chosen again builds a new form.
+      if (index !== selectedTab || index === 1)
+        setShowings((counts) => counts.map((count, tab) => (tab === selectedTab ? count + 1 : count)));
     };
     // The page's draw starts once the frame showing the tap is out. A page whose script is in
-    // is drawn in one go (sliced into a transition it waits on every frame of the bar's
+    // is shown in one go (sliced into a transition it waits on every frame of the bar's
     // animation); one still loading follows in a transition, the old page staying up meanwhile.
     beforeNextFrame(() => (tabPages[index]?.ready() !== false ? show() : startTransition(show)));
   };
 
-  function selectab(): ReactNode {
-    switch (selectedTab) {
+  function selectab(index: number): ReactNode {
+    const showing = showings[index];
+    switch (index) {
       case 1:
-        return <LazyMainpage key={`main-${builds}`} frameKey={`main-${builds}`} />;
+        return <LazyMainpage key={`main-${showing}`} frameKey={`main-${showing}`} />;
       case 2:
-        return <LazyVelmoraMainTenantDirectory tenantLevels={tenantLevels ?? []} pageStorageKey="Page3" />;
+        return tenantLevels === null ? null : (
+          <LazyVelmoraMainTenantDirectory key={showing} tenantLevels={tenantLevels} pageStorageKey="Page3" />
+        );
       case 3:
-        return <LazyHappening />;
+        return <LazyHappening key={showing} />;
       case 4:
-        return <LazyCarPark pageStorageKey="Page5" />;
+        return <LazyCarPark key={showing} pageStorageKey="Page5" />;
       default:
-        return <VelmoraMain />;
+        return <VelmoraMain key={showing} />;
     }
   }
 
-  // Made again only when the page changes, so a tap's first draw, which moves the highlight,
-  // leaves the page as it is.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- selectab reads exactly these
-  const page = useMemo(() => selectab(), [selectedTab, builds, tenantLevels]);
+  // Each page's element is made again only when that page changes, so that a tap redraws the
+  // pages it shows and replaces, not the others (a page kept the same is not drawn again).
+  /* eslint-disable react-hooks/exhaustive-deps -- selectab reads exactly these */
+  const pages = [
+    useMemo(() => selectab(0), [showings[0]]),
+    useMemo(() => selectab(1), [showings[1]]),
+    useMemo(() => selectab(2), [showings[2], tenantLevels]),
+    useMemo(() => selectab(3), [showings[3]]),
+    useMemo(() => selectab(4), [showings[4]]),
+  ];
+  /* eslint-enable react-hooks/exhaustive-deps */
 
   return (
     // The page ends where the tab bar begins, so the bar never hides a page's content or focus.
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PageStorage bucket={bucket}>
-          <Suspense fallback={null}>{page}</Suspense>
+          {pages.map((page, index) => (
+            <Activity key={index} mode={index === selectedTab ? 'visible' : 'hidden'}>
+              <Suspense fallback={null}>{page}</Suspense>
+            </Activity>
+          ))}
         </PageStorage>
       </div>
       <TabBar selectedTab={highlightedTab} onTap={onTap} />

@@ -12,7 +12,10 @@ import { fieldRing, focusRing, hitArea } from './focusRing';
  */
 function menuContainer(): HTMLElement {
   const top = document.querySelector<HTMLElement>('[data-route-top]');
-  return top?.querySelector<HTMLElement>('main') ?? top ?? document.body;
+  // The tab shell keeps the pages of its other tabs drawn ahead, hidden: the main on show it is.
+  const mains = [...(top?.querySelectorAll<HTMLElement>('main') ?? [])];
+  const shown = mains.find((main) => typeof main.checkVisibility !== 'function' || main.checkVisibility());
+  return shown ?? top ?? document.body;
 }
 
 const ringed = { '&.Mui-focusVisible': focusRing };
