@@ -1,48 +1,76 @@
 /**
- * The screens benchmark: `npm run bench:screens`. The trip list and seat screens, built for
- * production, run in Chromium at 4x CPU slow-down against the local booking service:
- *   a seat tap to the next paint on a two-deck map of 60 seats a deck (goal <= 50 ms);
- *   choosing "Price" to the next paint on a list of 300 trips (goal <= 100 ms);
- *   opening the departing trip list to its first row painted, against the trips request's own
- *   answer time in the same run (goal <= 1.5x); the service answers after 300 ms, a phone's
- *   usual wait on a mobile network.
- * Each figure is printed beside a baseline from the same page: a click that changes nothing,
- * to the next paint, which is the frame's own cost. The best round is printed too, as the
- * machine's other work lengthens some rounds. Name measures to run only those:
- * `npm run bench:screens -- price seat` (open, price, seat).
+ * The screens benchmark: `npm run bench:screens` (builds the app first). The app as built, in
+ * Chromium on a fresh profile on disk at 4x CPU slow-down, against the local booking service;
+ * every input is a finger's touch through the DevTools protocol on the real tab shell and route
+ * stack, and every time runs from the page's own touch time stamp to the paint of the content:
+ *   a tab's page content (goal <= 100 ms);
+ *   a push (the place screen, the trip list, the seat screen) to the new screen's first frame
+ *   (goal <= 150 ms; the trip list and the seats then wait for the service, which is their own
+ *   network wait and not counted);
+ *   "Price" chosen on 300 trips to the re-sorted rows (goal <= 100 ms);
+ *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms).
+ * The first opening of each tab and screen is measured (its script may still have been on its
+ * way) apart from the later ones. Each goal is printed with its figure, the baseline of the same
+ * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
+ * whether it is met. Name measures to run only those: `npm run bench:screens -- tabs push`
+ * (tabs, push, price, seat).
  */
-import react from '@vitejs/plugin-react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startBookingService } from '../booking-service/server';
-import { readSetting } from '../settings.defaults';
+import { startBookingService, type RunningBookingService } from '../booking-service/server';
 import { log } from '../src/log';
-import type { ScreensBench } from './screens/main';
-import { chromiumPath } from '../tools/chromiumPath';
+import {
+  armPaint,
+  goalLine,
+  launchTraveller,
+  median,
+  tap,
+  type ContentWanted,
+  type Traveller,
+} from './traveller';
 
-const rounds = 25;
+const rounds = 10;
 const chosen = process.argv.slice(2);
-const runs = (measure: 'open' | 'price' | 'seat'): boolean => chosen.length === 0 || chosen.includes(measure);
-const answerDelayMs = 300;
-const menuOpenMs = 500;
+const runs = (measure: 'tabs' | 'push' | 'price' | 'seat'): boolean =>
+  chosen.length === 0 || chosen.includes(measure);
+/** The tab bar takes no taps for 800 ms after each. */
+const tabBarRestMs = 900;
+/** A menu or a screen has finished its entrance by then, as it has when a traveller taps again. */
+const settleMs = 600;
 
 const ms = (t: number): string => `${t.toFixed(1)} ms`;
-const verdict = (ok: boolean): string => (ok ? 'goal met' : 'GOAL MISSED');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** The tabs after the first, with what shows that each one's page is drawn. */
+const tabs: { label: string; content: ContentWanted }[] = [
+  { label: 'Buy Ticket', content: { selector: 'form[aria-label="Trip search"] button' } },
+  { label: 'Tenant Directory', content: { selector: '[aria-label="Tenants on show"] button' } },
+  { label: 'Happening', content: { selector: 'main[aria-label="Happening"] h2' } },
+  { label: 'Facilities', content: { selector: '[aria-label="Facility to show"] button' } },
+  { label: 'Home', content: { selector: 'main[aria-label="Home"] [aria-label="Terminal highlights"]' } },
+];
+
+/** 300 trips over the day from six operators, in no particular order; one of them, first by name, leaves last. */
+function manyTrips() {
+  const names = ['Sinar Express', 'Arus Jaya Coach', 'Bintang Liner', 'Delima Travel', 'Zamrud Transit'];
+  return Array.from({ length: 300 }, (_, i) => {
+    const minutes = i === 0 ? 23 * 60 + 50 : (i * 397) % (23 * 60);
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    return {
+      tripId: `T${i}`,
+      time,
+      operatorName: i === 0 ? 'Alpha Budget Liner' : names[(i * 7) % names.length],
+      operatorLogo: `/api/logos/sne.svg`,
+      seatLeft: 10 + ((i * 13) % 30),
+      adultPrice: i === 0 ? 9.9 : 15 + ((i * 31) % 500) / 10,
+    };
+  });
 }
 
-/** A two-deck map, 15 rows of 4 seats on each deck; every fifth seat is taken. */
-function twoDeckMap() {
+/** A two-deck map of 50 rows of 4 seats a deck (200 seats a deck); every fifth seat is taken. */
+function bigSeatMap() {
   const seats = [];
   for (const deckNo of [1, 2]) {
-    for (let row = 1; row <= 15; row++) {
+    for (let row = 1; row <= 50; row++) {
       for (const col of [1, 2, 4, 5]) {
         const seatNo = `${deckNo === 1 ? 'L' : 'U'}${row}${'AB_CD'[col - 1]}`;
         seats.push({ seatNo, status: seats.length % 5 === 4 ? 'N' : 'Y', row, col, deckNo });
@@ -52,141 +80,226 @@ function twoDeckMap() {
   return { tripId: 'BENCH', seats };
 }
 
-/** 300 trips over the day from six operators, in no particular order. */
-function manyTrips() {
-  const names = [
-    'Sinar Express',
-    'Arus Jaya Coach',
-    'Bintang Liner',
-    'Delima Travel',
-    'Zamrud Transit',
-    'Kenari Sentral',
-  ];
-  return Array.from({ length: 300 }, (_, i) => {
-    const minutes = (i * 397) % 1440;
-    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-    return {
-      tripId: `T${i}`,
-      time,
-      operatorName: names[(i * 7) % names.length],
-      operatorLogo: `/api/logos/sne.svg`,
-      seatLeft: i % 9 === 0 ? null : (i * 13) % 40,
-      adultPrice: 15 + ((i * 31) % 500) / 10,
-    };
-  });
-}
-
-const call = <T>(page: Page, step: (bench: ScreensBench) => Promise<T>): Promise<T> =>
-  page.evaluate(`(${step.toString()})(window.screensBench)`) as Promise<T>;
-
-async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'screens-bench-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./screens', import.meta.url)),
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    define: {
-      __SERVICE_BASE_URL__: JSON.stringify(''),
-      __SIGNATURE_KEY__: JSON.stringify(readSetting('SIGNATURE_KEY')),
-      __PLACEHOLDER_EMAIL__: JSON.stringify(readSetting('PLACEHOLDER_EMAIL')),
-    },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const service = await startBookingService({ port: 0, appDir: outDir, control: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+/** A tap on `target`, timed from its touch to the paint of `wanted`. */
+async function tapToPaint(traveller: Traveller, target: Locator, wanted: ContentWanted): Promise<number> {
+  const painted = await armPaint(traveller.page, wanted);
+  const touched = await tap(traveller, target);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${wanted.selector} was never painted`)), 20_000);
   });
   try {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(service.url);
-    await page.waitForFunction(() => 'screensBench' in window);
-    log(`Chromium at 4x CPU slow-down, 412 x 915, median of ${rounds} rounds`);
-
-    // Opening the trip list: the service's own trips for the route, answered after a wait.
-    if (runs('open')) {
-      service.scenario.set('trips', { delayMs: answerDelayMs });
-      const opens: { firstRow: number; answer: number }[] = [];
-      await call(page, (bench) => bench.openTrips());
-      for (let r = 0; r < rounds; r++) opens.push(await call(page, (bench) => bench.openTrips()));
-      const firstRow = median(opens.map((o) => o.firstRow));
-      const answer = median(opens.map((o) => o.answer));
-      const openRatio = median(opens.map((o) => o.firstRow / o.answer));
-      log(
-        `  opening the trip list: first row painted after ${ms(firstRow)}; the trips request took ${ms(answer)}`,
-      );
-      const bestRatio = Math.min(...opens.map((o) => o.firstRow / o.answer));
-      log(
-        `  first row / answer time = ${openRatio.toFixed(2)} (goal <= 1.5: ${verdict(openRatio <= 1.5)}; best round ${bestRatio.toFixed(2)})`,
-      );
-    }
-
-    // Choosing "Price" on 300 trips; each round first puts them back in time order.
-    if (runs('price')) {
-      service.scenario.set('trips', { body: manyTrips() });
-      await call(page, (bench) => bench.openTrips());
-      const prices: number[] = [];
-      const idle: number[] = [];
-      const choose = async (item: string): Promise<number> => {
-        await page.locator('[role="combobox"]').click();
-        await page.locator(`li[role="option"][data-value="${item}"]`).waitFor();
-        // The menu has finished growing open, as it has by the time a traveller picks an item.
-        await page.waitForTimeout(menuOpenMs);
-        await call(page, (bench) => bench.nextPaint());
-        const time = await page.evaluate(
-          `window.screensBench.clickToPaint('li[role="option"][data-value="${item}"]')`,
-        );
-        await page.locator('li[role="option"]').first().waitFor({ state: 'hidden' });
-        return time as number;
-      };
-      for (let r = 0; r < rounds + 1; r++) {
-        await choose('Time');
-        const time = await choose('Price');
-        if (r > 0) prices.push(time);
-        idle.push(await call(page, (bench) => bench.clickToPaint('h1')));
-      }
-      const price = median(prices);
-      log(
-        `  "Price" on 300 trips to the next paint: ${ms(price)} (goal <= 100 ms: ${verdict(price <= 100)}; best round ${ms(Math.min(...prices))})`,
-      );
-      log(
-        `    baseline, a click that changes nothing, to the next paint: ${ms(median(idle))}; ratio ${(price / median(idle)).toFixed(2)}`,
-      );
-    }
-
-    // A seat tap on a two-deck map of 60 seats a deck; a second tap releases the seat again.
-    if (runs('seat')) {
-      service.scenario.set('seats', { body: twoDeckMap() });
-      await call(page, (bench) => bench.openSeats());
-      const taps: number[] = [];
-      const still: number[] = [];
-      for (let r = 0; r < 2 * rounds + 2; r++) {
-        const time = await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2B,"]'));
-        if (r > 1) taps.push(time);
-        still.push(await call(page, (bench) => bench.clickToPaint('button[aria-label^="Seat L2A,"]')));
-      }
-      const tap = median(taps);
-      log(
-        `  seat tap to the next paint, 120 seats on two decks: ${ms(tap)} (goal <= 50 ms: ${verdict(tap <= 50)}; best round ${ms(Math.min(...taps))})`,
-      );
-      log(
-        `    baseline, a tap on a taken seat (nothing changes), to the next paint: ${ms(median(still))}; ratio ${(tap / median(still)).toFixed(2)}`,
-      );
-    }
+    return (await Promise.race([painted(), stuck])) - touched;
   } finally {
-    await browser.close();
-    await service.close();
-    await rm(outDir, { recursive: true, force: true });
+    clearTimeout(timer);
   }
 }
 
-await main();
+/**
+ * A tap on `target` that changes nothing, timed from its touch to the paint of the next frame:
+ * the frame's own cost, the baseline of every figure here.
+ */
+async function idleTap(traveller: Traveller, target: Locator): Promise<number> {
+  await traveller.page.evaluate(() => {
+    const flags = window as unknown as { idlePaint?: Promise<number> };
+    flags.idlePaint = new Promise((resolve) =>
+      window.addEventListener(
+        'touchstart',
+        (event) =>
+          requestAnimationFrame(() => {
+            const after = new MessageChannel();
+            after.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+            after.port2.postMessage(null);
+          }),
+        { once: true, capture: true },
+      ),
+    );
+  });
+  await tap(traveller, target);
+  return traveller.page.evaluate(() => (window as unknown as { idlePaint: Promise<number> }).idlePaint);
+}
+
+const pause = (page: Page, time: number) => page.waitForTimeout(time);
+
+interface Figures {
+  first: number[];
+  later: number[];
+}
+
+function report(name: string, figures: Figures, goalMs: number, baseline: number): void {
+  for (const [which, values] of [
+    ['first opening', figures.first],
+    ['later openings', figures.later],
+  ] as const) {
+    if (values.length === 0) continue;
+    const figure = median(values);
+    log(
+      goalLine({
+        name: `${name}, ${which}`,
+        figure: `${ms(figure)} (median of ${values.length}; worst ${ms(Math.max(...values))})`,
+        goal: `<= ${goalMs} ms`,
+        baseline: `${ms(baseline)}, ratio ${(figure / baseline).toFixed(2)}`,
+        met: figure <= goalMs,
+      }),
+    );
+  }
+}
+
+async function measureTabs(traveller: Traveller, baseline: number): Promise<void> {
+  const { page } = traveller;
+  const tab = (label: string) => page.getByRole('tab', { name: label });
+  const byTab = new Map<string, Figures>(tabs.map(({ label }) => [label, { first: [], later: [] }]));
+  for (let round = 0; round <= rounds / 2; round++) {
+    for (const { label, content } of tabs) {
+      await pause(page, tabBarRestMs);
+      const time = await tapToPaint(traveller, tab(label), content);
+      const figures = byTab.get(label)!;
+      // Home was drawn by the shell at start: its first tap comes back to it.
+      (round === 0 && label !== 'Home' ? figures.first : figures.later).push(time);
+    }
+  }
+  for (const { label } of tabs) report(`"${label}" tab's page`, byTab.get(label)!, 100, baseline);
+}
+
+/** Opens a screen by a tap, then leaves it by its back button, `rounds` + 1 times. */
+async function measurePush(
+  traveller: Traveller,
+  name: string,
+  opener: Locator,
+  screen: string,
+  baseline: number,
+): Promise<void> {
+  const { page } = traveller;
+  const figures: Figures = { first: [], later: [] };
+  for (let round = 0; round <= rounds; round++) {
+    await pause(page, settleMs);
+    const time = await tapToPaint(traveller, opener, { selector: `[aria-label="${screen}"]` });
+    (round === 0 ? figures.first : figures.later).push(time);
+    await pause(page, settleMs);
+    await tap(
+      traveller,
+      page.getByRole('region', { name: screen, exact: true }).getByRole('button', { name: 'Back' }),
+    );
+    await page.getByRole('region', { name: screen, exact: true }).waitFor({ state: 'detached' });
+  }
+  report(`push of ${name} to its first frame`, figures, 150, baseline);
+}
+
+async function measurePrice(traveller: Traveller, baseline: number): Promise<void> {
+  const { page } = traveller;
+  const trips = page.getByRole('region', { name: 'Departure', exact: true });
+  const sortControl = trips.getByRole('combobox', { name: 'Sort trips by' });
+  const option = (item: string) => page.getByRole('option', { name: item, exact: true });
+  const choose = async (item: string, wanted: ContentWanted | null): Promise<number | null> => {
+    await tap(traveller, sortControl);
+    await option(item).waitFor();
+    await pause(page, settleMs);
+    const time = wanted
+      ? await tapToPaint(traveller, option(item), wanted)
+      : (await tap(traveller, option(item)), null);
+    await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+    return time;
+  };
+  const prices: number[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    await choose('Time', null);
+    const time = await choose('Price', {
+      selector: '[aria-label="Trips"] button',
+      text: 'Alpha Budget Liner',
+    });
+    if (round > 0) prices.push(time!);
+  }
+  report('"Price" on 300 trips to the re-sorted rows', { first: [], later: prices }, 100, baseline);
+}
+
+async function measureSeat(traveller: Traveller, baseline: number): Promise<void> {
+  const { page } = traveller;
+  const seat = page.locator('[role="group"][aria-label="Seats"] button[aria-label^="Seat L20B,"]');
+  const taps: number[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    await pause(page, 100);
+    const choose = await tapToPaint(traveller, seat, { selector: 'button[aria-label="Seat L20B, chosen"]' });
+    await pause(page, 100);
+    const release = await tapToPaint(traveller, seat, { selector: 'button[aria-label="Seat L20B, free"]' });
+    if (round > 0) taps.push(choose, release);
+  }
+  report('a seat tap, 200 seats a deck, to the seat drawn', { first: [], later: taps }, 50, baseline);
+}
+
+async function main(service: RunningBookingService): Promise<void> {
+  const traveller = await launchTraveller({ throttle: 4 });
+  const { page } = traveller;
+  try {
+    await page.goto(service.url);
+    await page.getByRole('tablist', { name: 'Sections' }).waitFor({ timeout: 30_000 });
+    log(`Chromium at 4x CPU slow-down, 412 x 915, a fresh profile on disk, touch input`);
+
+    const heading = page.getByRole('heading', { name: 'Home' }).first();
+    const idle: number[] = [];
+    for (let round = 0; round < rounds; round++) idle.push(await idleTap(traveller, heading));
+    const baseline = median(idle);
+    log(`  baseline: a tap that changes nothing, to the next paint: ${ms(baseline)}`);
+
+    if (runs('tabs')) await measureTabs(traveller, baseline);
+
+    await pause(page, tabBarRestMs);
+    await tapToPaint(traveller, page.getByRole('tab', { name: 'Buy Ticket' }), tabs[0].content);
+    const form = page.getByRole('form', { name: 'Trip search' });
+    if (runs('push'))
+      await measurePush(
+        traveller,
+        'the origin screen',
+        form.getByRole('button', { name: /^FROM :/ }),
+        'Select Origin',
+        baseline,
+      );
+
+    // The places, then the trip list and the seats, on the service's answers.
+    for (const [opener, screen, place] of [
+      [/^FROM :/, 'Select Origin', 'Velmora Central Terminal'],
+      [/^TO :/, 'Select Destination', 'Kota Permai'],
+    ] as const) {
+      await pause(page, settleMs);
+      await tap(traveller, form.getByRole('button', { name: opener }));
+      const row = page
+        .getByRole('region', { name: screen, exact: true })
+        .getByRole('listitem')
+        .filter({ has: page.getByText(place, { exact: true }) })
+        .getByRole('button');
+      await row.waitFor();
+      await pause(page, settleMs);
+      await tap(traveller, row);
+      await page.getByRole('region', { name: screen, exact: true }).waitFor({ state: 'detached' });
+    }
+    service.scenario.set('trips', { body: manyTrips() });
+    service.scenario.set('seats', { body: bigSeatMap() });
+    const search = form.getByRole('button', { name: 'SEARCH TRIP' });
+    if (runs('push')) await measurePush(traveller, 'the trip list', search, 'Departure', baseline);
+
+    await pause(page, settleMs);
+    await tap(traveller, search);
+    const tripRow = page.getByRole('list', { name: 'Trips' }).getByRole('button').first();
+    await tripRow.waitFor();
+    if (runs('price')) await measurePrice(traveller, baseline);
+    if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
+    if (runs('seat')) {
+      await pause(page, settleMs);
+      await tap(traveller, tripRow);
+      await page.locator('[role="group"][aria-label="Seats"] button').first().waitFor();
+      await measureSeat(traveller, baseline);
+    }
+  } finally {
+    await traveller.close();
+  }
+}
+
+const service = await startBookingService({
+  port: 0,
+  appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  control: true,
+});
+try {
+  await main(service);
+} finally {
+  await service.close();
+}
