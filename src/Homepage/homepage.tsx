@@ -40,7 +40,7 @@ export function buildTenantLevels(): ModelTenant[] {
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
   const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
-  // The tab bar shows a tap at once; the page follows after that frame.
+  // The tab bar shows a tap at once; a page still loading follows later.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
   // The showing of each tab's page: a new number, a new page. The search form gets a new screen
   // key with each build, so a tap on "Buy Ticket" while it is shown builds a new form.
@@ -58,10 +58,11 @@ export function HomePage({ startTab }: { startTab: number }) {
       if (index !== selectedTab || index === 1)
         setShowings((counts) => counts.map((count, tab) => (tab === selectedTab ? count + 1 : count)));
     };
-    // The page's draw starts once the frame showing the tap is out. A page whose script is in
-    // is shown in one go (sliced into a transition it waits on every frame of the bar's
-    // animation); one still loading follows in a transition, the old page staying up meanwhile.
-    beforeNextFrame(() => (tabPages[index]?.ready() !== false ? show() : startTransition(show)));
+    // A page whose script is in was drawn ahead: it is shown in the frame that shows the tap.
+    // One whose script is still loading follows in a transition started once that frame is
+    // out, the old page staying up meanwhile.
+    if (tabPages[index]?.ready() !== false) show();
+    else beforeNextFrame(() => startTransition(show));
   };
 
   function selectab(index: number): ReactNode {
