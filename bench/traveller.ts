@@ -100,7 +100,9 @@ const inPage = `(() => {
     keydown: -1,
     arm(selector, text, count) {
       const shown = () => {
-        if (text === null && count === 1) return document.querySelector(selector) !== null;
+        const first = document.querySelector(selector);
+        if (first === null) return false;
+        if (text === null && count === 1 && first.checkVisibility()) return true;
         let found = 0;
         for (const element of document.querySelectorAll(selector))
           if ((text === null || (element.textContent || '').includes(text)) && element.checkVisibility()) found += 1;
