@@ -135,11 +135,23 @@ export async function tabThrough(page: Page, step: string, stops: number): Promi
   return seen;
 }
 
-/** Presses Tab (or Shift+Tab) until the control has the focus, at most `limit` times. */
-export async function tabTo(page: Page, control: Locator, { back = false, limit = 30 } = {}): Promise<void> {
+/**
+ * Moves the focus by Tab (or Shift+Tab) until `target` has it, checking at every stop that the
+ * focused control shows its ring; a stop on the browser's own controls (past the last control)
+ * is passed over.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  step: string,
+  { back = false, limit = 120 } = {},
+): Promise<void> {
+  await target.waitFor();
   for (let press = 0; press < limit; press += 1) {
-    if (await control.evaluate((element) => element === document.activeElement)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await page.evaluate(() => document.activeElement === document.body)) continue;
+    await expectFocusShown(page, `${step}, stop ${press + 1}`);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
   }
-  await expect(control, `reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
+  await expect(target, `${step}: reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { expectFocusShown } from './focus';
+import { expectFocusShown, tabTo } from './focus';
 import { BillSummaryScreen } from './pages/billSummary';
 import { EditProfileDialog } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
@@ -11,22 +11,6 @@ import { openApp } from './pages/shell';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
 import { TripList } from './pages/tripList';
 import { PlaceScreen } from './pages/placeScreen';
-
-/**
- * Moves the focus by Tab (or Shift+Tab) until `target` has it, checking at every stop that the
- * focused control shows its ring; a stop on the browser's own controls (past the last control)
- * is passed over.
- */
-async function tabTo(page: Page, target: Locator, step: string, { back = false, limit = 120 } = {}) {
-  await target.waitFor();
-  for (let press = 0; press < limit; press += 1) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (await page.evaluate(() => document.activeElement === document.body)) continue;
-    await expectFocusShown(page, `${step}, stop ${press + 1}`);
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  await expect(target, `${step}: reached by ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
 
 /** Tabs to a control and presses a key on it (Enter by default). */
 async function press(page: Page, target: Locator, step: string, key = 'Enter', back = false) {

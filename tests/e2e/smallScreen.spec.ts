@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { expectFocusShown, tabTo } from './focus';
+import { tabTo } from './focus';
 import { BillSummaryScreen } from './pages/billSummary';
 import { openBookingHarness } from './pages/bookingHarness';
 import { FacilitiesPage } from './pages/facilities';
@@ -77,8 +77,7 @@ test('a four-line return bill: every line whole, the next card in sight, the str
   });
 
   await test.step('the strip takes the focus from the keyboard and scrolls with the arrow keys', async () => {
-    await tabTo(page, bill.lineStrip);
-    await expectFocusShown(page, 'the bill strip');
+    await tabTo(page, bill.lineStrip, 'the bill strip');
     for (let press = 0; press < 30; press += 1) await page.keyboard.press('ArrowRight');
     await expect(bill.lines.last()).toBeInViewport({ ratio: 1 });
     await expectAccessible(page, 'the bill with four lines');
