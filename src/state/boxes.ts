@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { log } from '@/log';
 import type { BoxKey, BoxValue } from '@/store/BoxValue';
 import { boxRegistry } from '@/store/BoxRegistry';
@@ -167,15 +167,19 @@ export function boxReference(name: string): (source: BoxSource) => KeptBox {
   };
 }
 
-/** True while the change of `key` in any of the boxes is kept in memory only; redraws when that changes. */
+/**
+ * True while the change of `key` in any of the boxes is kept in memory only; redraws when that
+ * changes. `references` should be one array for the life of the caller (a module constant).
+ */
 export function useUnsaved(references: readonly ((source: BoxSource) => KeptBox)[], key: BoxKey): boolean {
   const source = useAtomValue(boxSource);
-  const boxes = references.map((reference) => reference(source));
-  return useSyncExternalStore(
-    (listener) => {
+  const boxes = useMemo(() => references.map((reference) => reference(source)), [references, source]);
+  const subscribe = useCallback(
+    (listener: () => void) => {
       const stops = boxes.map((box) => box.subscribe(listener));
       return () => stops.forEach((stop) => stop());
     },
-    () => boxes.some((box) => box.isUnsaved(key)),
+    [boxes],
   );
+  return useSyncExternalStore(subscribe, () => boxes.some((box) => box.isUnsaved(key)));
 }

@@ -18,6 +18,7 @@ const usersKey = 'users';
 
 /** The open box "userList", looked up on first use. */
 const box = boxReference('userList');
+const profileBoxes = [box];
 
 /** The profile list, oldest first, over the box "userList"; every operation goes to the box. */
 export class UserDetail extends NotifierStore<readonly UserProfile[]> {
@@ -56,7 +57,7 @@ export class UserDetail extends NotifierStore<readonly UserProfile[]> {
 
 /** True while the profile list is kept in memory only, because the phone could not store it. */
 export function useProfilesUnsaved(): boolean {
-  return useUnsaved([box], usersKey);
+  return useUnsaved(profileBoxes, usersKey);
 }
 
 function readProfiles(value: BoxValue | undefined): UserProfile[] | undefined {

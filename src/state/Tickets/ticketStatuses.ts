@@ -20,6 +20,7 @@ type TicketStoreState = readonly TicketRecord[] | readonly string[] | TicketReco
 const pendingbox = boxReference('pendingTickets');
 const successbox = boxReference('successTickets');
 const failedbox = boxReference('failedTickets');
+const ticketBoxes = [pendingbox, successbox, failedbox];
 
 /** The operations the three stores share; every one goes to the box. */
 abstract class TicketStore extends NotifierStore<TicketStoreState> {
@@ -108,7 +109,7 @@ export function canKeepTicket(txnNo: string): boolean {
  * because the phone could not store it; redraws when that changes.
  */
 export function useTicketUnsaved(txnNo: string): boolean {
-  return useUnsaved([pendingbox, successbox, failedbox], txnNo);
+  return useUnsaved(ticketBoxes, txnNo);
 }
 
 /** Booked, not yet paid. */
