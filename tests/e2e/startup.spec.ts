@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, opfsRootNames, test } from './fixtures';
 import { pixelDifference } from './pixels';
@@ -42,26 +43,42 @@ test('a fresh start shows the splash for three seconds, then the shell on "Home"
   });
 });
 
+/**
+ * Keeps the browser's own timers aside, before the test clock replaces them, under
+ * `window.browserTimers`; `useBrowserTimers` later puts them back in place.
+ */
+async function keepBrowserTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { browserTimers: { setTimeout, clearTimeout } });
+  });
+}
+
+function useBrowserTimers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const { browserTimers } = window as unknown as {
+      browserTimers: Pick<typeof window, 'setTimeout' | 'clearTimeout'>;
+    };
+    Object.assign(window, browserTimers);
+  });
+}
+
 test('the splash screen passes the accessibility check', async ({ page }) => {
+  // The clock is held from the page's first script on, so the splash's three seconds never
+  // pass however long axe takes; axe (which needs timers) runs on the browser's own.
+  await keepBrowserTimers(page);
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
-  await new SplashScreen(page).poweredBy.waitFor();
-  // The clock is held and moved a millisecond at a time while axe (which needs timers) runs,
-  // so the check sees the splash and not the shell.
-  await page.clock.pauseAt(Date.now() + 100);
-  // The check's failure is held until the loop ends: left unobserved meanwhile, it would close
-  // the page under the loop and hide what axe found.
-  let checked = false;
-  const failure = expectAccessible(page, 'the splash screen')
-    .then(
-      () => null,
-      (error: unknown) => error,
-    )
-    .finally(() => (checked = true));
-  while (!checked) await page.clock.runFor(1);
-  const found = await failure;
-  if (found) throw found;
-  await expect(new SplashScreen(page).poweredBy).toBeVisible();
+  const splash = new SplashScreen(page);
+  await expect(splash.poweredBy).toBeVisible();
+  // The launch screen goes once the splash's effects have run, its timer set on the held clock.
+  await expect(new LaunchScreen(page).root).toHaveCount(0);
+  await useBrowserTimers(page);
+  await expectAccessible(page, 'the splash screen');
+  await expect(splash.poweredBy).toBeVisible();
+  // The splash was the one checked: its three seconds were still to come.
+  await page.clock.runFor(splashMs);
+  await expect(new TabShell(page).tabBar).toBeVisible();
 });
 
 test('a second tab of the app says that the app is already open', async ({ page, context }) => {
