@@ -681,6 +681,63 @@ describe.each([
       { weight: 1, arbitrary: fc.constant({ op: 'fail' as const }) },
     );
 
+    it('keeps on the file what it answered as written, through cleared storage, full storage and crashes', async () => {
+      type Step =
+        | { op: 'puts'; entries: [BoxKey, BoxValue][] }
+        | { op: 'delete'; key: BoxKey }
+        | { op: 'clear' }
+        | { op: 'full' };
+      const step: fc.Arbitrary<Step> = fc.oneof(
+        {
+          weight: 6,
+          arbitrary: fc.record({
+            op: fc.constant('puts' as const),
+            entries: fc.array(fc.tuple(key, value), { minLength: 1, maxLength: 4 }),
+          }),
+        },
+        { weight: 2, arbitrary: fc.record({ op: fc.constant('delete' as const), key }) },
+        { weight: 1, arbitrary: fc.constant({ op: 'clear' as const }) },
+        { weight: 1, arbitrary: fc.constant({ op: 'full' as const }) },
+      );
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { maxLength: 60 }), async (steps) => {
+          const fs = createMemoryFileSystem(null, { synchronousWrites });
+          const box = await openBox(fs);
+          const model = new Map<BoxKey, BoxValue>();
+          let full = false;
+          // Cleared, and nothing written since: the file cannot hold what was written before.
+          let cleared = false;
+          for (const s of steps) {
+            if (s.op === 'clear') {
+              fs.clearAll();
+              cleared = true;
+            } else if (s.op === 'full') full = true;
+            else {
+              if (full) fs.limitSpace(0);
+              // Calls made together go to the file together, also onto a fresh file.
+              const calls = s.op === 'puts' ? s.entries.map(([k, v]) => box.put(k, v)) : [box.delete(s.key)];
+              const answers = await Promise.allSettled(calls);
+              const wrote = s.op === 'puts' || model.has(s.key);
+              if (full && wrote) {
+                expect(answers.every((a) => a.status === 'rejected')).toBe(true);
+              } else {
+                expect(answers.map((a) => a.status)).toEqual(calls.map(() => 'fulfilled'));
+                if (s.op === 'puts') for (const [k, v] of s.entries) model.set(k, v);
+                else model.delete(s.key);
+                if (wrote) cleared = false;
+              }
+              if (full) fs.limitSpace(null);
+              if (wrote) full = false;
+              expect(new Map(contents(box))).toEqual(model);
+              if (cleared) continue;
+              expect(new Map(contents(await openCrashed(fs)))).toEqual(model);
+            }
+          }
+        }),
+        { numRuns: 60 },
+      );
+    });
+
     it('matches after random puts, deletes, failed writes and reopens, compactions included', async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(command, { maxLength: 300 }), async (commands) => {
