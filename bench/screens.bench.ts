@@ -135,7 +135,7 @@ function report(name: string, figures: Figures, goalMs: number, baseline: number
     const figure = median(values);
     log(
       goalLine({
-        name: `${name}, ${which}`,
+        name: figures.first.length === 0 ? name : `${name}, ${which}`,
         figure: `${ms(figure)} (median of ${values.length}; worst ${ms(Math.max(...values))})`,
         goal: `<= ${goalMs} ms`,
         baseline: `${ms(baseline)}, ratio ${(figure / baseline).toFixed(2)}`,
