@@ -13,6 +13,7 @@ import { firstWord, nameOrEmail } from '@/Profile/profileNames';
 import { ProfilesNotStored } from '@/Profile/ProfilesNotStored';
 import { useProfileList } from '@/Profile/useProfileList';
 import { usePalette } from '@/shared/usePalette';
+import { revealOnFocus } from '@/shared/focusRing';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { currentUser } from '@/state/BIllSummary/billSummaryBooking';
 import type { UserProfile } from '@/state/BIllSummary/userDetail';
@@ -240,6 +241,7 @@ function ProfileCard({ profile, onChoose }: { profile: UserProfile; onChoose: ()
   return (
     <ButtonBase
       onClick={onChoose}
+      onFocus={revealOnFocus}
       sx={{ width: '100%', height: '100%', flexDirection: 'column', color: palette.trueblack }}
     >
       <ProfileAvatar

@@ -11,6 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { revealOnFocus } from '@/shared/focusRing';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -165,6 +166,7 @@ export function CarPark({ pageStorageKey }: { pageStorageKey?: string }) {
               <ButtonBase
                 aria-pressed={facilitesindex === index}
                 onClick={() => setFacilitesindex(index)}
+                onFocus={revealOnFocus}
                 sx={{
                   display: 'flex',
                   flexDirection: 'column',

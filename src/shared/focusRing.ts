@@ -42,3 +42,12 @@ export const hitArea = {
     zIndex: 1,
   },
 } as const;
+
+/**
+ * Scrolls a control that has just taken the focus wholly into view. The browser scrolls a
+ * focused control only when none of it shows, so in a sideways strip the keyboard could land on
+ * a control that is half cut off at the strip's edge.
+ */
+export function revealOnFocus(event: { currentTarget: Element }): void {
+  event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}

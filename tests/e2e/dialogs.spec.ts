@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { expectFocusShown } from './focus';
+import { expectFocusShown, tabTo } from './focus';
 import { openBookingHarness } from './pages/bookingHarness';
 import { EditProfileDialog, MyProfilesScreen } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
@@ -76,7 +76,8 @@ test('the saved dialog after a download starts with "OK" focused; Enter closes i
   await history.tab('Paid').click();
 
   await test.step('"DOWNLOAD" by keyboard saves the file and focuses "OK"', async () => {
-    await history.action(booking.transNo, 'DOWNLOAD').focus();
+    await tabTo(page, history.action(booking.transNo, 'VIEW'), 'the history to "VIEW"');
+    await tabTo(page, history.action(booking.transNo, 'DOWNLOAD'), '"VIEW" to "DOWNLOAD"');
     const download = page.waitForEvent('download');
     await page.keyboard.press('Enter');
     await download;

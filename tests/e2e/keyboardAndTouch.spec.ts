@@ -1,7 +1,9 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { expectFocusShown, expectNoFocusRing, tabThrough } from './focus';
+import { expectFocusShown, expectNoFocusRing, tabThrough, tabTo } from './focus';
 import { BillSummaryScreen } from './pages/billSummary';
+import { ContactBlock } from './pages/contactBlock';
+import { FacilitiesPage } from './pages/facilities';
 import { openBookingHarness } from './pages/bookingHarness';
 import { InfoPage } from './pages/infoPage';
 import { EditProfileDialog } from './pages/profiles';
@@ -51,6 +53,26 @@ test('the keyboard shows its place on every stop of the form and the tab bar; a 
     await shell.chooseTab('Buy Ticket');
     await form.switchMode();
     await expectNoFocusRing(page, 'a tap on the mode button');
+  });
+});
+
+test("the guide's buttons show the ring by keyboard: the facility buttons, the social links, the copy buttons", async ({
+  page,
+}) => {
+  const { shell, form } = await openSearchForm(page);
+
+  await test.step('Facilities: its four buttons and the contact block after them', async () => {
+    await shell.chooseTab('Facilities');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const facilities = new FacilitiesPage(page);
+    await tabTo(page, facilities.button('AMENITIES'), 'the facility buttons');
+    await tabTo(page, new ContactBlock(page).photos, 'the contact block');
+  });
+
+  await test.step('the support page: its back arrow and copy buttons', async () => {
+    await shell.chooseTab('Buy Ticket');
+    await (await form.openMenu()).open('Information');
+    await tabTo(page, new InfoPage(page).copyEmail, 'the support page');
   });
 });
 
