@@ -81,16 +81,24 @@ export async function fetchSeatMap(
     handle.reset(cell);
   }
   handle.set(cells.seats, seats as SeatRecord[]);
-  for (const seat of seats) {
-    const row = seatPosition(seat, 'row');
-    const col = seatPosition(seat, 'col');
-    const deck = seatPosition(seat, 'deckNo');
-    if (col > handle.get(cells.maxCol)) handle.set(cells.maxCol, col);
-    if (row > handle.get(cells.maxRow)) handle.set(cells.maxRow, row);
-    if (col < handle.get(cells.minCol)) handle.set(cells.minCol, col);
-    if (row < handle.get(cells.minRow)) handle.set(cells.minRow, row);
-    if (deck > handle.get(cells.decks)) handle.set(cells.decks, deck);
-    handle.set(cells.coordinates, [...handle.get(cells.coordinates), coordinateKey(deck, col, row)]);
+  // The keys are gathered here and the list published as one new value, once the seats are read
+  // or one fails: copying the list at each seat would take time growing with the square of a
+  // long answer's length.
+  const coordinates: string[] = [];
+  try {
+    for (const seat of seats) {
+      const row = seatPosition(seat, 'row');
+      const col = seatPosition(seat, 'col');
+      const deck = seatPosition(seat, 'deckNo');
+      if (col > handle.get(cells.maxCol)) handle.set(cells.maxCol, col);
+      if (row > handle.get(cells.maxRow)) handle.set(cells.maxRow, row);
+      if (col < handle.get(cells.minCol)) handle.set(cells.minCol, col);
+      if (row < handle.get(cells.minRow)) handle.set(cells.minRow, row);
+      if (deck > handle.get(cells.decks)) handle.set(cells.decks, deck);
+      coordinates.push(coordinateKey(deck, col, row));
+    }
+  } finally {
+    handle.set(cells.coordinates, coordinates);
   }
   return body;
 }

@@ -139,6 +139,18 @@ describe('seat layout cells', () => {
     expect([...layout(access), access.get(selectedSeatsDepart)]).toEqual([100, 100, 1, 1, 1, '', ['1A']]);
   });
 
+  it('lays out a long answer in one pass: 200 000 seats over ten rows', async () => {
+    const access = journeyAccess();
+    const seats = Array.from({ length: 200_000 }, (_, i) =>
+      seat(`S${i}`, 1 + (i % 2), 1 + (i % 5), 1 + (i % 10)),
+    );
+    booking.service.scenario.set('seats', { body: { seats } });
+    await access.get(seatDProv).fetchSeatsDepart(access);
+    expect(layout(access).slice(0, 5)).toEqual([1, 1, 10, 5, 2]);
+    expect(access.get(seatCoordinates)).toHaveLength(200_000);
+    expect(access.get(seatCoordinates)[199_999]).toBe('(2,5,10)');
+  });
+
   it('a seat without a whole row fails at that seat, keeping what came before', async () => {
     const access = journeyAccess();
     const seats = [seat('1A', 1, 2, 3), { seatNo: '1B', row: '3', col: 2, deckNo: 1 }, seat('1C', 1, 4, 3)];
