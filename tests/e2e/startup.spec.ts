@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, opfsRootNames, test } from './fixtures';
 import { pixelDifference } from './pixels';
-import { LaunchScreen, openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
+import { installHeldClock, LaunchScreen, openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
 
 test('a fresh start shows the splash for three seconds, then the shell on "Home"', async ({ page }) => {
-  await page.clock.install();
+  await installHeldClock(page);
   await page.goto('/');
   const splash = new SplashScreen(page);
   const shell = new TabShell(page);
@@ -66,8 +66,7 @@ test('the splash screen passes the accessibility check', async ({ page }) => {
   // The clock is held from the page's first script on, so the splash's three seconds never
   // pass however long axe takes; axe (which needs timers) runs on the browser's own.
   await keepBrowserTimers(page);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await installHeldClock(page);
   await page.goto('/');
   const splash = new SplashScreen(page);
   await expect(splash.poweredBy).toBeVisible();

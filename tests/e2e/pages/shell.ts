@@ -76,6 +76,18 @@ export class TabShell {
 }
 
 /**
+ * Installs Playwright's clock held still from the next page's first script on: its timers then
+ * move only with `page.clock.runFor`, however slow the machine. (A clock that has been running
+ * cannot be held at "now" without a race: a pause needs a moment still ahead of it.)
+ */
+export async function installHeldClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  // The blank page before the app is the only one to see the clock move here.
+  await page.clock.pauseAt(now + 60_000);
+}
+
+/**
  * Opens the app with Playwright's clock installed (time flows from `at`, default now), waits
  * for the splash and moves the clock past it, so the shell shows without a real wait.
  * `path` is the address to open ("/" by default).
