@@ -29,7 +29,10 @@ import {
   type Traveller,
 } from './traveller';
 
+/** Rounds of the tab and push measures, which wait for the tab bar and the screens' entrances. */
 const rounds = 10;
+/** Rounds of the sort and seat measures: more, as the machine's other work lengthens some. */
+const tapRounds = 25;
 const chosen = process.argv.slice(2);
 const runs = (measure: 'tabs' | 'push' | 'price' | 'seat'): boolean =>
   chosen.length === 0 || chosen.includes(measure);
@@ -201,7 +204,7 @@ async function measurePrice(traveller: Traveller, baseline: number): Promise<voi
     return time;
   };
   const prices: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
+  for (let round = 0; round <= tapRounds; round++) {
     await choose('Time', null);
     const time = await choose('Price', {
       selector: '[aria-label="Trips"] button',
@@ -216,7 +219,7 @@ async function measureSeat(traveller: Traveller, baseline: number): Promise<void
   const { page } = traveller;
   const seat = page.locator('[role="group"][aria-label="Seats"] button[aria-label^="Seat L20B,"]');
   const taps: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
+  for (let round = 0; round <= tapRounds; round++) {
     await pause(page, 100);
     const choose = await tapToPaint(traveller, seat, { selector: 'button[aria-label="Seat L20B, chosen"]' });
     await pause(page, 100);
