@@ -29,8 +29,10 @@ test('choosing a tab moves the highlight and shows its page; a second tap within
   });
 
   await test.step('a quick second tap', async () => {
-    // Held still, so the time the page takes to draw does not count towards the 800 ms.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+    // Held still, so the time the page takes to draw does not count towards the 800 ms. A pause
+    // needs a moment still ahead of the running clock when it arrives: two seconds ahead outlasts
+    // the call's trip on a busy machine, and the idle shell has nothing due meanwhile.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     await shell.chooseTab('Happening');
     await page.clock.runFor(tabSwitchMs - 100);
     await shell.tapTabNow('Facilities');
