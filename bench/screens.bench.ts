@@ -179,18 +179,17 @@ async function measurePush(
     const time = await tapToPaint(traveller, opener, { selector: `[aria-label="${screen}"]` });
     (round === 0 ? figures.first : figures.later).push(time);
     await pause(page, settleMs);
-    await tap(
-      traveller,
-      page.getByRole('region', { name: screen, exact: true }).getByRole('button', { name: 'Back' }),
-    );
-    await page.getByRole('region', { name: screen, exact: true }).waitFor({ state: 'detached' });
+    // A screen is a region or a main landmark named by its title: found by its name alone.
+    const shown = page.locator(`[aria-label="${screen}"]`);
+    await tap(traveller, shown.getByRole('button', { name: 'Back' }));
+    await shown.waitFor({ state: 'detached' });
   }
   report(`push of ${name} to its first frame`, figures, 150, baseline);
 }
 
 async function measurePrice(traveller: Traveller, baseline: number): Promise<void> {
   const { page } = traveller;
-  const trips = page.getByRole('region', { name: 'Departure', exact: true });
+  const trips = page.locator('[aria-label="Departure"]');
   const sortControl = trips.getByRole('combobox', { name: 'Sort trips by' });
   const option = (item: string) => page.getByRole('option', { name: item, exact: true });
   const choose = async (item: string, wanted: ContentWanted | null): Promise<number | null> => {
