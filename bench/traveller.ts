@@ -23,7 +23,7 @@ import { createNodeFileSystem } from '../src/store/fs/node';
 import { chromiumPath } from '../tools/chromiumPath';
 
 /** A phone of the usual size: 412 x 915 logical pixels at a density of 2.625. */
-export const phone = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
+const phone = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
 
 export interface Profile {
   dir: string;

@@ -43,15 +43,6 @@ function searchedTexts(record: LocationRecord): string[] {
   );
 }
 
-/**
- * True when the record's name, state or code contains the search text, all in lower case. The
- * text is not trimmed: a blank in it must meet a blank.
- */
-export function matchesSearch(record: LocationRecord, search: string): boolean {
-  const wanted = search.toLowerCase();
-  return searchedTexts(record).some((value) => value.includes(wanted));
-}
-
 /** Each list's lower-case texts, made when a search first needs them and kept with the list. */
 const listTexts = new WeakMap<readonly LocationRecord[], string[][]>();
 

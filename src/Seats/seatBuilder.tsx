@@ -9,7 +9,7 @@ function departShowsDeckSwitch(decks: number): boolean {
 }
 
 /** One departing seat: its colour and state follow the departing chosen seats. */
-export const BuildnewSeat = memo(function BuildnewSeat({ seatIndex }: { seatIndex: number }) {
+const BuildnewSeat = memo(function BuildnewSeat({ seatIndex }: { seatIndex: number }) {
   return <SeatLegSeat cells={departCells} seatIndex={seatIndex} />;
 });
 

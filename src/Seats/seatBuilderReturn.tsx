@@ -9,7 +9,7 @@ function returnShowsDeckSwitch(decks: number): boolean {
 }
 
 /** One returning seat: its colour and state follow the returning chosen seats. */
-export const BuildnewSeatReturn = memo(function BuildnewSeatReturn({ seatIndex }: { seatIndex: number }) {
+const BuildnewSeatReturn = memo(function BuildnewSeatReturn({ seatIndex }: { seatIndex: number }) {
   return <SeatLegSeat cells={returnCells} seatIndex={seatIndex} />;
 });
 

@@ -24,7 +24,7 @@ function ReturnJourney() {
 }
 
 /** The returning leg's journey header. */
-export function seatPage(): ReactElement {
+function seatPage(): ReactElement {
   return <ReturnJourney />;
 }
 

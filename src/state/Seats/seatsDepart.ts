@@ -22,7 +22,7 @@ export const {
 } = departCells;
 
 /** Fetches the departing leg's seat map (the route on the departure date) into the departing cells. */
-export class SeatsDepart {
+class SeatsDepart {
   fetchSeatsDepart(handle: CellAccess): Promise<JsonValue> {
     return fetchSeatMap(handle, departCells, {
       from: handle.get(pickedLocationprovCode),

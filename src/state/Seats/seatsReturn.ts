@@ -9,6 +9,11 @@ import { fetchSeatMap, seatLegCells, seatMapQuery } from './seatLeg';
 
 /** The returning leg's layout cells. */
 export const returnCells = seatLegCells();
+/**
+ * The same cells by their own names, as the departing twin has them; the returning map reads
+ * them through `returnCells`.
+ * @public
+ */
 export const {
   seats: returnSeats,
   coordinates: seatCoordinatesRturn,
@@ -22,7 +27,7 @@ export const {
 } = returnCells;
 
 /** Fetches the returning leg's seat map (the reversed route on the return date) into the returning cells. */
-export class SeatsReturn {
+class SeatsReturn {
   fetchSeatsreturn(handle: CellAccess): Promise<JsonValue> {
     return fetchSeatMap(handle, returnCells, {
       from: handle.get(pickedLocationArrivCode),
@@ -36,9 +41,7 @@ export class SeatsReturn {
 export const seatRProv = atom(() => new SeatsReturn());
 
 /** The returning seat map of one seat map view, keyed by the view's cell access. */
-export const getSeatsR = seatMapQuery('getSeatsR', (handle) =>
-  handle.get(seatRProv).fetchSeatsreturn(handle),
-);
+const getSeatsR = seatMapQuery('getSeatsR', (handle) => handle.get(seatRProv).fetchSeatsreturn(handle));
 
 export function useGetSeatsR(handle: CellAccess) {
   return useQuery(getSeatsR.queryOptions(handle));

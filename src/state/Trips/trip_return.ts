@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 import { atomWithReset } from 'jotai/utils';
-import type { CellAccess } from '@/state/container';
 import type { JsonValue } from '@/state/json';
 import { serviceFrame, type ServiceFrame } from '@/state/request';
-import { fetchLegTrips, tripListFamily, useTripList } from './tripLeg';
+import { fetchLegTrips, tripListFamily } from './tripLeg';
 import type { TripQueryKey, TripRecord } from './trips';
 
 /** The returning leg's trip fetcher; its list is the very list the returning trip screen shows and sorts. */
@@ -32,7 +31,3 @@ export const selectedTripreturn = atomWithReset<TripRecord>({});
 export const getTripsReturn = tripListFamily('getTripsReturn', (access, key) =>
   access.get(tripProviderReturn).fetchreturn(key),
 );
-
-export function useGetTripsReturn(access: CellAccess, key: TripQueryKey) {
-  return useTripList(getTripsReturn, access, key);
-}
