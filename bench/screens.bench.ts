@@ -21,6 +21,7 @@ import { startBookingService, type RunningBookingService } from '../booking-serv
 import { log } from '../src/log';
 import {
   armPaint,
+  idleTap,
   goalLine,
   launchTraveller,
   median,
@@ -96,30 +97,6 @@ async function tapToPaint(traveller: Traveller, target: Locator, wanted: Content
   } finally {
     clearTimeout(timer);
   }
-}
-
-/**
- * A tap on `target` that changes nothing, timed from its touch to the paint of the next frame:
- * the frame's own cost, the baseline of every figure here.
- */
-async function idleTap(traveller: Traveller, target: Locator): Promise<number> {
-  await traveller.page.evaluate(() => {
-    const flags = window as unknown as { idlePaint?: Promise<number> };
-    flags.idlePaint = new Promise((resolve) =>
-      window.addEventListener(
-        'touchstart',
-        (event) =>
-          requestAnimationFrame(() => {
-            const after = new MessageChannel();
-            after.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
-            after.port2.postMessage(null);
-          }),
-        { once: true, capture: true },
-      ),
-    );
-  });
-  await tap(traveller, target);
-  return traveller.page.evaluate(() => (window as unknown as { idlePaint: Promise<number> }).idlePaint);
 }
 
 const pause = (page: Page, time: number) => page.waitForTimeout(time);

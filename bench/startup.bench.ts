@@ -9,7 +9,8 @@
  *                        bare page's paint of the same picture
  *   splash shown         when the app's splash first showed (its three seconds start then)
  *   tabs                 a touch on a tab to its page's content painted: the first visits to
- *                        "Happening" and "Tenant Directory", then back to "Home"
+ *                        "Happening" and "Tenant Directory", then back to "Home"; beside them a
+ *                        touch that changes nothing, to the next paint
  *   start-up script      gzipped bytes of the scripts the page asked for before its first render
  * Every figure is the median of the loads (STARTUP_LOADS, default 5).
  */
@@ -24,7 +25,7 @@ import { build } from 'vite';
 import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
 import { startupScriptGoalBytes } from '../tools/bundleSizeReport';
-import { armPaint, goalLine, launchTraveller, median, tap, type Traveller } from './traveller';
+import { armPaint, goalLine, idleTap, launchTraveller, median, tap, type Traveller } from './traveller';
 
 const loads = Number(process.env.STARTUP_LOADS ?? 5);
 const splashMs = 3000;
@@ -75,6 +76,7 @@ interface AppLoad {
   happening: number;
   tenants: number;
   home: number;
+  idle: number;
 }
 
 /** A touch on the tab `label`, to the first paint that shows `content`. */
@@ -114,6 +116,7 @@ async function loadApp(url: string): Promise<AppLoad> {
       return { shown, scripts };
     });
     await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
+    const idle = await idleTap(opened, page.getByRole('heading', { name: 'Home' }).first());
     const happening = await tabToContent(opened, 'Happening', { selector: 'h1, h2', text: 'Happening' });
     const tenants = await tabToContent(opened, 'Tenant Directory', {
       selector: 'h1, h2',
@@ -129,6 +132,7 @@ async function loadApp(url: string): Promise<AppLoad> {
       happening,
       tenants,
       home,
+      idle,
     };
   } finally {
     await opened.close();
@@ -193,6 +197,7 @@ try {
   log(
     `  the app's splash first shown at ${ms(m((load) => load.splashShown))} (its three seconds start then)`,
   );
+  const idle = m((load) => load.idle);
   for (const [name, pick] of [
     ['first visit to "Happening", touch to its page painted', (load: AppLoad) => load.happening],
     ['first visit to "Tenant Directory", touch to its page painted', (load: AppLoad) => load.tenants],
@@ -204,7 +209,7 @@ try {
         name,
         figure: ms(figure),
         goal: `<= ${goals.tabMs} ms`,
-        baseline: 'none (a time from the touch)',
+        baseline: `a touch that changes nothing, to the next paint: ${ms(idle)}`,
         met: figure <= goals.tabMs,
       }),
     );

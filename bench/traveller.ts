@@ -184,6 +184,30 @@ export async function pressBackspace(traveller: Traveller): Promise<number> {
   return inputTime(traveller.page, 'keydown', before);
 }
 
+/**
+ * A tap on `target` that changes nothing, timed from its touch to the paint of the next frame:
+ * the frame's own cost, the baseline for times from a touch.
+ */
+export async function idleTap(traveller: Traveller, target: Locator): Promise<number> {
+  await traveller.page.evaluate(() => {
+    const flags = window as unknown as { idlePaint?: Promise<number> };
+    flags.idlePaint = new Promise((resolve) =>
+      window.addEventListener(
+        'touchstart',
+        (event) =>
+          requestAnimationFrame(() => {
+            const after = new MessageChannel();
+            after.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+            after.port2.postMessage(null);
+          }),
+        { once: true, capture: true },
+      ),
+    );
+  });
+  await tap(traveller, target);
+  return traveller.page.evaluate(() => (window as unknown as { idlePaint: Promise<number> }).idlePaint);
+}
+
 export interface ContentWanted {
   /** CSS selector of the content. */
   selector: string;
