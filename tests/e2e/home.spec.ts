@@ -2,8 +2,8 @@ import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HappeningPage } from './pages/happeningPage';
-import { HomePage } from './pages/homePage';
-import { installHeldClock, splashMs, SplashScreen, TabShell } from './pages/shell';
+import { holdClock, HomePage } from './pages/homePage';
+import { splashMs, SplashScreen, TabShell } from './pages/shell';
 
 const slogans = [
   'ONE HUB, EVERY JOURNEY',
@@ -13,18 +13,15 @@ const slogans = [
   'SAIL AWAY FROM HERE',
 ];
 
-/**
- * Opens the app with its clock held still from the first script on, so only `clock.runFor`
- * moves it and the time the browser takes to draw never counts towards the carousel's 4 s;
- * waits for the home page.
- */
+/** Opens the app with its clock held still from the splash on, and waits for the home page. */
 async function openHome(page: Page): Promise<HomePage> {
-  await installHeldClock(page);
+  await page.clock.install();
   await page.goto('/');
   await new SplashScreen(page).poweredBy.waitFor();
   await page.clock.runFor(splashMs);
   const home = new HomePage(page);
   await expect(home.slide(0).getByRole('img')).toHaveJSProperty('complete', true);
+  await holdClock(page);
   return home;
 }
 

@@ -78,3 +78,11 @@ export class HomePage {
     await this.touchEvent('touchEnd', from + width * 0.7, y);
   }
 }
+
+/**
+ * Holds the page clock still from now on, so only `clock.runFor` moves it and the time the
+ * browser takes to draw never counts towards the carousel's 4 s.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+}
