@@ -131,13 +131,13 @@ for (const viewport of [
     const splash = new SplashScreen(page);
 
     const launchShot = await test.step('the launch screen, with no script run', async () => {
-      await expect(launch.root).toBeVisible();
+      // Waits as long as the test may: on a loaded machine a fresh browser can take a while to
+      // draw its first page, as it can for the splash in every other start.
+      await launch.root.waitFor();
       await expect(launch.pictures).toHaveCount(2);
-      await expect
-        .poll(() =>
-          launch.pictures.evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete)),
-        )
-        .toBe(true);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('#launch img')].every((picture) => picture.complete),
+      );
       await expect(splash.poweredBy).toHaveCount(0);
       return page.screenshot({ animations: 'disabled' });
     });
@@ -148,8 +148,8 @@ for (const viewport of [
       await expect.poll(launchPhase).not.toBeNull();
       const phase = await launchPhase();
       releaseScript();
-      await expect(launch.root).toHaveCount(0);
-      await expect(splash.poweredBy).toBeVisible();
+      await launch.root.waitFor({ state: 'detached' });
+      await splash.poweredBy.waitFor();
       expect(await splash.spinner.evaluate((spinner) => spinner.getAnimations()[0]?.startTime)).toBe(phase);
       const splashShot = await page.screenshot({ animations: 'disabled' });
       // Rastering may shade a few edge pixels a step or two apart; nothing an eye can tell.
@@ -170,6 +170,6 @@ test("the built page starts the box file worker before the app's script arrives"
   expect((await worker).url()).toMatch(/\/assets\/opfs\.worker-[^/]*\.js$/);
   releaseScript();
   // The app takes that worker over: it opens its boxes through it and starts no second one.
-  await expect(new SplashScreen(page).poweredBy).toBeVisible();
+  await new SplashScreen(page).poweredBy.waitFor();
   expect(page.workers().filter((w) => /opfs\.worker/.test(w.url()))).toHaveLength(1);
 });
