@@ -622,7 +622,7 @@ describe.each([
         expect(contents(await openCrashed(fs))).toEqual([...held, ['e', 'later']]);
       });
 
-      it('fails a write that finds no space with a typed error, and cuts the part that fitted', async () => {
+      it('fails a write that finds no space with a typed error, and cuts the bytes that fitted', async () => {
         const fs = createMemoryFileSystem(null, { synchronousWrites });
         const box = await boxWithHistory(fs);
         const size = box.writeOffset;
