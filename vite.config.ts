@@ -12,7 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     earlyBoxWorker(),
-    bundleSizeReport(['src/state/queryClient.ts']),
+    bundleSizeReport([]),
     appWorkerPlugin(readSetting('SERVICE_BASE_URL')),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -26,5 +26,6 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { '/api': `http://127.0.0.1:${devServicePort}` },
   },
-  build: { target: 'es2022', sourcemap: false },
+  // Every browser the app runs in (Chromium and its Android web view) knows modulepreload itself.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -12,7 +12,9 @@
  *                        "Happening" and "Tenant Directory", then back to "Home"; beside them a
  *                        touch that changes nothing, to the next paint
  *   start-up script      gzipped bytes of the scripts the page asked for before its first render
- * Every figure is the median of the loads (STARTUP_LOADS, default 5).
+ * Every figure is the median of the loads (STARTUP_LOADS, default 5). STARTUP_TABS=0 leaves the
+ * tab touches out, for a short run of the start-up figures alone; the stages of the start (script
+ * evaluated, boxes open, first render asked for) are printed beside them.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -28,6 +30,7 @@ import { startupScriptGoalBytes } from '../tools/bundleSizeReport';
 import { armPaint, goalLine, idleTap, launchTraveller, median, tap, type Traveller } from './traveller';
 
 const loads = Number(process.env.STARTUP_LOADS ?? 5);
+const withTabs = process.env.STARTUP_TABS !== '0';
 const splashMs = 3000;
 const goals = { splashPaintRatio: 1.1, homePictureRatio: 1.2, tabMs: 100 };
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -71,6 +74,8 @@ interface AppLoad {
   splashPaint: number;
   homePicture: number;
   splashShown: number;
+  scriptEvaluated: number;
+  rendered: number;
   scriptBytes: number;
   scripts: string[];
   happening: number;
@@ -108,13 +113,24 @@ async function loadApp(url: string): Promise<AppLoad> {
     const homePicture = await paintOf(page, 'corousel0.jpg');
     const splashPaint = await paintOf(page, 'companyLogo.png');
     const start = await page.evaluate(() => {
-      const shown = performance.getEntriesByName('splash-shown')[0]?.startTime ?? NaN;
-      const rendered = performance.getEntriesByName('startup-render')[0]?.startTime ?? NaN;
+      const [shown, rendered, evaluated] = ['splash-shown', 'startup-render', 'startup-script-evaluated'].map(
+        (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+      );
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => entry.startTime < rendered && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => entry.name);
-      return { shown, scripts };
+      return { shown, rendered, evaluated, scripts };
     });
+    const figures = {
+      splashPaint,
+      homePicture,
+      splashShown: start.shown,
+      scriptEvaluated: start.evaluated,
+      rendered: start.rendered,
+      scriptBytes: gzippedBytes(start.scripts),
+      scripts: start.scripts.map((script) => new URL(script).pathname.slice(1)),
+    };
+    if (!withTabs) return { ...figures, happening: NaN, tenants: NaN, home: NaN, idle: NaN };
     await page.waitForTimeout(1000); // the traveller looks at the home page for a moment
     const idle = await idleTap(opened, page.getByRole('heading', { name: 'Home' }).first());
     const happening = await tabToContent(opened, 'Happening', { selector: 'h1, h2', text: 'Happening' });
@@ -124,11 +140,7 @@ async function loadApp(url: string): Promise<AppLoad> {
     });
     const home = await tabToContent(opened, 'Home', { selector: '[aria-roledescription="carousel"] img' });
     return {
-      splashPaint,
-      homePicture,
-      splashShown: start.shown,
-      scriptBytes: gzippedBytes(start.scripts),
-      scripts: start.scripts.map((script) => new URL(script).pathname.slice(1)),
+      ...figures,
       happening,
       tenants,
       home,
@@ -195,7 +207,9 @@ try {
     }),
   );
   log(
-    `  the app's splash first shown at ${ms(m((load) => load.splashShown))} (its three seconds start then)`,
+    `  the app's splash first shown at ${ms(m((load) => load.splashShown))} (its three seconds start then);` +
+      ` start-up script evaluated at ${ms(m((load) => load.scriptEvaluated))},` +
+      ` boxes open and first render asked for at ${ms(m((load) => load.rendered))}`,
   );
   const idle = m((load) => load.idle);
   for (const [name, pick] of [
@@ -203,6 +217,7 @@ try {
     ['first visit to "Tenant Directory", touch to its page painted', (load: AppLoad) => load.tenants],
     ['back to "Home", touch to its page painted', (load: AppLoad) => load.home],
   ] as const) {
+    if (!withTabs) break;
     const figure = m(pick);
     log(
       goalLine({

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
@@ -5,9 +6,8 @@ import { classifyStartupFailure, openStartupBoxes, requestPersistentStorage } fr
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
 import { appUpdates } from '@/platform/appUpdate';
-import { startAppWorker } from '@/platform/appWorker';
 import { pickPlatform, PlatformProvider } from '@/platform/platform';
-import { ContainerProvider, containerWith } from '@/state/container';
+import { ContainerProvider, containerAwaitingQueryClient } from '@/state/container';
 import { boxRegistry } from '@/store/BoxRegistry';
 import { createOpfsFileSystem } from '@/store/fs/opfs';
 
@@ -22,17 +22,18 @@ async function startUp(): Promise<void> {
   performance.mark('startup-script-evaluated');
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage(navigator.storage);
-  // The query cells' script is fetched and evaluated while the boxes open.
-  const queryClient = import('@/state/queryClient').then((module) => module.createQueryClient());
   try {
     const platform = await pickPlatform();
     await openStartupBoxes(platform.documents, {
       init: (directory) => boxRegistry.init(directory, createOpfsFileSystem()),
       open: (name) => boxRegistry.open(name),
     });
-    const container = containerWith(await queryClient);
     // Every script start-up awaits has been asked for by now (the start-up benchmark reads this mark).
     performance.mark('startup-render');
+    // The splash watches no query cell: the query cells' script comes while it is drawn, and the
+    // splash hands over to the tab shell only once it is there.
+    let queryClientAsked!: (client: Promise<QueryClient>) => void;
+    const container = containerAwaitingQueryClient(new Promise((resolve) => (queryClientAsked = resolve)));
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
@@ -42,7 +43,13 @@ async function startUp(): Promise<void> {
         </PlatformProvider>
       </StrictMode>,
     );
-    void startAppWorker(platform.kind, appUpdates);
+    queryClientAsked(import('@/state/queryClient').then((module) => module.createQueryClient()));
+    container.queryClientReady.catch((error: unknown) =>
+      log('start-up: the query cells failed to load', error),
+    );
+    void import('@/platform/appWorker')
+      .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
+      .catch((error: unknown) => log('app worker: not started', error));
   } catch (error) {
     log('start-up failed', error);
     const { StartupFailure } = await import('@/LoadScreen/StartupFailure');

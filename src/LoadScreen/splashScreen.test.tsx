@@ -6,15 +6,24 @@ import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
 import { LazyHomePage } from '@/screens';
+import {
+  containerAwaitingQueryClient,
+  ContainerProvider,
+  createContainer,
+  type Container,
+} from '@/state/container';
+import { createQueryClient } from '@/state/queryClient';
 import { splashMs, SplashScreen } from './splashScreen';
 
 const routes = { '/': () => <SplashScreen />, '/main': () => <p>search form</p> };
 
-function setUp() {
+function setUp(container: Container = createContainer()) {
   const stack = new RouteStack(routes, '/');
   render(
     <PlatformProvider platform={createTestPlatform()}>
-      <Navigator stack={stack} />
+      <ContainerProvider container={container}>
+        <Navigator stack={stack} />
+      </ContainerProvider>
     </PlatformProvider>,
   );
   return stack;
@@ -37,6 +46,21 @@ describe('SplashScreen', () => {
 
     act(() => vi.advanceTimersByTime(1));
     expect(stack.depth).toBe(1);
+    expect(stack.top.name).toBe(undefined);
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+  });
+
+  it('is drawn before the query cells have arrived, and hands over to the shell only once they have', async () => {
+    let arrive!: () => void;
+    const stack = setUp(
+      containerAwaitingQueryClient(new Promise((resolve) => (arrive = () => resolve(createQueryClient())))),
+    );
+    expect(screen.getByText('Powered By')).toBeInTheDocument();
+    await act(() => LazyHomePage.prefetch());
+    act(() => vi.advanceTimersByTime(splashMs));
+    expect(stack.top.name).toBe('/');
+
+    await act(async () => arrive());
     expect(stack.top.name).toBe(undefined);
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
   });

@@ -8,6 +8,7 @@ import { LazyHomePage, prefetchTabPages } from '@/screens';
 import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
+import { useCellAccess } from '@/state/container';
 
 export const splashMs = 3000;
 
@@ -18,6 +19,8 @@ export function SplashScreen() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const shown = useRef(isTop);
+  const { container } = useCellAccess();
+  const queriesReady = useRef(false);
   const ground = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (ground.current) void takeOverLaunchScreen(ground.current);
@@ -29,14 +32,16 @@ export function SplashScreen() {
 
   useEffect(() => {
     prefetchTabPages();
+    void container.queryClientReady.then(() => (queriesReady.current = true));
     // The splash's three seconds start here (the start-up benchmark reads this mark).
     performance.mark('splash-shown');
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
-      // The shell's script arrived long ago, as a rule: then the shell and its home page are
-      // drawn in one frame. Otherwise they follow as soon as it does (or its failure does).
-      if (LazyHomePage.ready()) show();
-      else void LazyHomePage.prefetch().then(show, show);
+      // The shell's script and the query cells' arrived long ago, as a rule: then the shell and
+      // its home page are drawn in one frame. Otherwise they follow as soon as both have (or
+      // either has failed).
+      if (LazyHomePage.ready() && queriesReady.current) show();
+      else void Promise.all([LazyHomePage.prefetch(), container.queryClientReady]).then(show, show);
     }, splashMs);
     const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
@@ -45,7 +50,7 @@ export function SplashScreen() {
       stack.replace({ element: <LazyHomePage startTab={0} /> });
     };
     return () => clearTimeout(timer);
-  }, [stack, entry]);
+  }, [stack, entry, container]);
 
   return (
     <Box

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createBrowserClipboard, type ClipboardWriter } from './clipboard';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
-import { createBrowserDownloads } from './downloads/browserDownloads';
 import type { FileDownloads } from './downloads/downloads';
 import { createBrowserHaptics, type Haptics } from './haptics';
 import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
@@ -31,7 +30,19 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     clipboard: createBrowserClipboard(),
     webView: createBrowserWebView(),
-    downloads: createBrowserDownloads(),
+    downloads: browserDownloadsWhenUsed(),
+  };
+}
+
+/** The browser's downloads, whose script is fetched at the first download rather than at start-up. */
+function browserDownloadsWhenUsed(): FileDownloads {
+  let loaded: Promise<FileDownloads> | undefined;
+  const downloads = () =>
+    (loaded ??= import('./downloads/browserDownloads').then((module) => module.createBrowserDownloads()));
+  return {
+    requestStoragePermission: async () => (await downloads()).requestStoragePermission(),
+    downloadsFolder: async () => (await downloads()).downloadsFolder(),
+    download: async (url, fileName, onProgress) => (await downloads()).download(url, fileName, onProgress),
   };
 }
 

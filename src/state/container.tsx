@@ -1,7 +1,7 @@
-import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClientContext, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { createStore, Provider as JotaiProvider, type Atom, type WritableAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createQueryClient } from './queryClient';
 
 type JotaiStore = ReturnType<typeof createStore>;
@@ -9,20 +9,55 @@ type JotaiStore = ReturnType<typeof createStore>;
 /** The app-wide container of state cells: one Jotai store beside one QueryClient. */
 export interface Container {
   readonly store: JotaiStore;
+  /** The query client; throws while a container from `containerAwaitingQueryClient` has none yet. */
   readonly queryClient: QueryClient;
+  /** Resolves once `queryClient` can be read; rejects when it never will. */
+  readonly queryClientReady: Promise<void>;
 }
 
 /** Creates the container with the defaults every query cell relies on: nothing retried or refetched. */
 export function createContainer(): Container {
-  return containerWith(createQueryClient());
+  return containerAround(createQueryClient());
 }
 
 /**
- * The container around a query client made elsewhere: start-up fetches the query cells'
- * script beside the boxes' work instead of carrying it in the first screen's script.
+ * A container whose query client is still on its way (start-up fetches the query cells' script
+ * while the splash, which watches no query cell, is drawn). Views under `ContainerProvider` see
+ * the client from the render after it arrives.
  */
-export function containerWith(queryClient: QueryClient): Container {
-  return { store: createStore(), queryClient };
+export function containerAwaitingQueryClient(queryClient: Promise<QueryClient>): Container {
+  return containerAround(queryClient);
+}
+
+function containerAround(queryClient: QueryClient | Promise<QueryClient>): Container {
+  let client = queryClient instanceof Promise ? null : queryClient;
+  const listeners = new Set<() => void>();
+  const queryClientReady = Promise.resolve(queryClient).then((arrived) => {
+    client = arrived;
+    for (const listener of listeners) listener();
+  });
+  // Start-up logs a failure; the views that need the client show their route's failure view.
+  queryClientReady.catch(() => undefined);
+  const container: Container & ClientSource = {
+    store: createStore(),
+    get queryClient(): QueryClient {
+      if (client === null) throw new Error('The query client has not arrived yet');
+      return client;
+    },
+    queryClientReady,
+    currentClient: () => client,
+    subscribeClient(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return container;
+}
+
+/** How `ContainerProvider` hears of a query client that arrives after the first render. */
+interface ClientSource {
+  currentClient(): QueryClient | null;
+  subscribeClient(listener: () => void): () => void;
 }
 
 let nextAccessId = 1;
@@ -62,11 +97,23 @@ export class CellAccess {
 
 const ContainerContext = createContext<Container | null>(null);
 
+/**
+ * The cells for the views inside. The query client's context is given from the render after the
+ * client arrives; the tree around the views stays the same, so nothing is drawn anew but the views
+ * that watch it.
+ */
 export function ContainerProvider({ container, children }: { container: Container; children: ReactNode }) {
+  const source = container as Container & ClientSource;
+  const client = useSyncExternalStore(source.subscribeClient, source.currentClient);
+  useEffect(() => {
+    // As the library's own provider does: the client hears of focus and the network while it serves.
+    client?.mount();
+    return () => client?.unmount();
+  }, [client]);
   return (
     <ContainerContext.Provider value={container}>
       <JotaiProvider store={container.store}>
-        <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+        <QueryClientContext.Provider value={client ?? undefined}>{children}</QueryClientContext.Provider>
       </JotaiProvider>
     </ContainerContext.Provider>
   );
