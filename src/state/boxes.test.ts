@@ -77,3 +77,36 @@ describe('a box whose writes fail for want of storage', () => {
     expect(await storedKeys(fs)).toEqual([['T1', 'second']]);
   });
 });
+
+describe('a box read again and again', () => {
+  it('answers one list while nothing changes, and what every change left, landed or not', async () => {
+    const { fs, box } = await keptBox();
+    await box.put('T1', 'a');
+    const steps: [change: () => Promise<void>, values: string[]][] = [
+      [() => box.put('T2', 'b'), ['a', 'b']],
+      [() => box.put('T1', 'c'), ['c', 'b']],
+      [() => box.delete('T2'), ['c']],
+      [
+        () => {
+          fs.limitSpace(0);
+          return box.put('T3', 'd');
+        },
+        ['c', 'd'],
+      ],
+      [() => box.delete('T1'), ['d']],
+    ];
+    for (const [change, values] of steps) {
+      const before = box.values();
+      expect(box.values()).toBe(before);
+      const written = change().catch(() => undefined);
+      // The change is read at once, before its write settles, and after it alike.
+      expect(box.values()).toEqual(values);
+      await written;
+      expect(box.values()).toEqual(values);
+      expect(box.values()).toBe(box.values());
+    }
+    fs.limitSpace(null);
+    await vi.waitFor(() => expect(nextChance(box).isUnsaved('T3')).toBe(false));
+    expect(box.values()).toEqual(['d']);
+  });
+});

@@ -45,6 +45,11 @@ export class KeptBox implements StoredBox {
   private writes = 0;
   private retrying = false;
   private readonly listeners = new Set<() => void>();
+  /**
+   * The values as last read, until the next change: a box read again and again unchanged (a
+   * list shown anew) answers the one list it answered before, built once.
+   */
+  private lastValues: readonly BoxValue[] | null = null;
 
   constructor(
     private readonly box: StoredBox,
@@ -70,11 +75,12 @@ export class KeptBox implements StoredBox {
   }
 
   values(): readonly BoxValue[] {
-    if (this.held.size === 0) {
-      this.retryUnsaved();
-      return this.box.values();
+    this.retryUnsaved();
+    if (this.lastValues === null) {
+      this.lastValues =
+        this.held.size === 0 ? this.box.values() : this.keys().map((key) => this.get(key) ?? null);
     }
-    return this.keys().map((key) => this.get(key) ?? null);
+    return this.lastValues;
   }
 
   /**
@@ -108,11 +114,13 @@ export class KeptBox implements StoredBox {
     const written = run();
     this.latest.set(key, number);
     this.held.set(key, change);
+    this.lastValues = null;
     const answered = written.then(
       () => {
         if (this.latest.get(key) !== number) return;
         this.latest.delete(key);
         this.held.delete(key);
+        this.lastValues = null;
         if (this.unsaved.delete(key)) this.changed();
       },
       (error: unknown) => {

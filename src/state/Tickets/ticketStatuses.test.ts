@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CellAccess, createContainer } from '@/state/container';
 import { boxSource } from '@/state/boxes';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
@@ -97,6 +97,26 @@ describe('ticket stores', () => {
     failed.delFailedTickets('T1');
     expect(failed.state).toBe(keys);
     expect(new FfailedTickets(await boxes.reopen()).getfailedTickets()).toEqual([]);
+  });
+
+  it('read an unchanged box as the one list made at its first read, and log that list', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registry = await boxes.open();
+    const writer = new PendingTickets(registry);
+    writer.setPendingTickets(pendingRecord('T1'), 'T1');
+    const reader = new PendingTickets(registry);
+    const list = reader.getPendingTickets();
+    expect(reader.state).toBe(list);
+    expect(new PendingTickets(registry).getPendingTickets()).toBe(list);
+    expect(lines).toHaveBeenLastCalledWith('tickets', list);
+
+    writer.setPendingTickets(pendingRecord('T2'), 'T2');
+    const next = reader.getPendingTickets();
+    expect(next.map((record) => record.txnNo)).toEqual(['T1', 'T2']);
+    expect(next[0]).toBe(list[0]);
+    writer.delPendingTickets('T1');
+    expect(reader.getPendingTickets().map((record) => record.txnNo)).toEqual(['T2']);
+    lines.mockRestore();
   });
 
   it('tell their listeners whenever the state is replaced', async () => {

@@ -29,7 +29,7 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
     private readonly reference: (source: BoxSource) => KeptBox,
   ) {
     super([]);
-    this.setState(this.box.values().map(readRecord));
+    this.setState(readRecords(this.box.values()));
   }
 
   protected get box(): KeptBox {
@@ -49,11 +49,19 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
     return record;
   }
 
-  /** All records, by transaction number as text. */
+  /**
+   * All records, by transaction number as text. While the box is unchanged every read answers
+   * the one list made at its first read (the console, which keeps what it is given, keeps that
+   * one list too, not a copy per read).
+   */
   protected getTickets(): readonly TicketRecord[] {
-    const found = this.box.values().map(readRecord);
-    // Logged as text: the console keeps what it is given, and would keep every copy of a list.
-    if (found.length > 0) log('tickets', JSON.stringify(found));
+    const found = readRecords(this.box.values());
+    if (found.length === 0) {
+      const none: readonly TicketRecord[] = [];
+      this.setState(none);
+      return none;
+    }
+    log('tickets', found);
     this.setState(found);
     return found;
   }
@@ -78,6 +86,17 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
  * it, so a ticket is held once however often the stores are read.
  */
 const records = new WeakMap<object, TicketRecord>();
+/** The records of a box's values list, made once per list (the box answers one list until it changes). */
+const recordLists = new WeakMap<readonly BoxValue[], readonly TicketRecord[]>();
+
+function readRecords(values: readonly BoxValue[]): readonly TicketRecord[] {
+  let list = recordLists.get(values);
+  if (list === undefined) {
+    list = values.map(readRecord);
+    recordLists.set(values, list);
+  }
+  return list;
+}
 
 function readRecord(value: BoxValue): TicketRecord {
   if (value === null || typeof value !== 'object') return {};
