@@ -98,6 +98,25 @@ describe('ticket history', () => {
     expect(cards('Paid tickets')).toHaveLength(1);
   });
 
+  it('keeps a tab drawn, out of reach, while another is on show, and reads its store again when chosen', async () => {
+    const registry = await seed({ pending: [pending('100')], paid: [paid('200')] });
+    await openHistory(registry);
+    const list = screen.getByRole('list', { name: 'Pending tickets' });
+    chooseTab('Paid');
+    expect(cards('Paid tickets')).toHaveLength(1);
+    expect(screen.queryByRole('list', { name: 'Pending tickets' })).toBeNull();
+    expect(list.closest('[role="tabpanel"]')).toHaveAttribute('inert');
+    // Written by a store object of its own: none of the history's stores hears of it.
+    new PendingTickets(registry).setPendingTickets(pending('300'), '300');
+    chooseTab('Pending');
+    expect(screen.getByRole('list', { name: 'Pending tickets' })).toBe(list);
+    expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Ticket 300',
+      'Ticket 100',
+    ]);
+    expect(screen.queryByRole('list', { name: 'Paid tickets' })).toBeNull();
+  });
+
   it('lists each store newest first, with its dates and labels', async () => {
     const registry = await seed({
       pending: [pending('100'), pending('300', { isret: false }), pending('200', { ddate: null })],

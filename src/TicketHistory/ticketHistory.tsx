@@ -3,7 +3,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -28,14 +28,36 @@ import { ticketPanelId, ticketTabId, TicketTabs } from './TicketTabs';
 import { useBoardingPassDownload } from './useBoardingPassDownload';
 import { LazyPaymentPage, LazyTicketWebview } from '@/screens';
 
+/** Each store list reversed once: a tab read again from an unchanged store gets the very list it drew. */
+const reversed = new WeakMap<readonly TicketRecord[], readonly TicketRecord[]>();
+
 /** A store's records as a tab lists them: the greatest transaction number first. */
-function newestFirst(records: readonly TicketRecord[], tab: string): TicketRecord[] {
-  const list = [...records].reverse();
+function newestFirst(records: readonly TicketRecord[], tab: string): readonly TicketRecord[] {
+  let list = reversed.get(records);
+  if (list === undefined) {
+    list = [...records].reverse();
+    reversed.set(records, list);
+  }
   log(`${tab} tickets`, list.length);
   return list;
 }
 
-function TicketList({
+/**
+ * A tab's records, read from its store when the tab is first drawn, again each time the tab is
+ * chosen (`visit` changes) and after each write of the store.
+ */
+function useTabRecords<S>(
+  store: S,
+  written: unknown,
+  visit: number,
+  read: (store: S) => readonly TicketRecord[],
+  tab: string,
+): readonly TicketRecord[] {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write or a new visit is the reason to read again
+  return useMemo(() => newestFirst(read(store), tab), [store, written, visit]);
+}
+
+const TicketList = memo(function TicketList({
   label,
   records,
   children,
@@ -58,108 +80,122 @@ function TicketList({
       overscan={2}
     />
   );
-}
+});
 
-function PendingTab() {
+const PendingTab = memo(function PendingTab({ visit }: { visit: number }) {
   const store = useAtomValue(pendingTicksProv);
   const written = useNotifier(useAtomValue(pendingTicksCtrl));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
-  const records = useMemo(() => newestFirst(store.getPendingTickets(), 'pending'), [store, written]);
+  const records = useTabRecords(store, written, visit, (s) => s.getPendingTickets(), 'pending');
   const stack = useNavigator();
-  const retryPay = (record: TicketRecord) =>
-    void stack.replace(
-      paymentRoute(
-        'PaymentPage',
-        <LazyPaymentPage
-          txnNo={String(record.txnNo)}
-          urlStatus={String(record.urlStatus)}
-          urlPay={String(record.urlPay)}
-          route={[String(record.origin), String(record.arrive)]}
-          dates={[recordDate(record.ddate), recordDate(record.rdate)]}
-          isret={record.isret === true}
-        />,
-      ),
-    );
+  const card = useCallback(
+    (record: TicketRecord) => (
+      <TicketCard
+        key={String(record.txnNo)}
+        record={record}
+        departLabel="Departing "
+        actions={[
+          {
+            label: 'RETRY PAY',
+            onClick: () =>
+              void stack.replace(
+                paymentRoute(
+                  'PaymentPage',
+                  <LazyPaymentPage
+                    txnNo={String(record.txnNo)}
+                    urlStatus={String(record.urlStatus)}
+                    urlPay={String(record.urlPay)}
+                    route={[String(record.origin), String(record.arrive)]}
+                    dates={[recordDate(record.ddate), recordDate(record.rdate)]}
+                    isret={record.isret === true}
+                  />,
+                ),
+              ),
+          },
+        ]}
+      />
+    ),
+    [stack],
+  );
   return (
     <TicketList label="Pending tickets" records={records}>
-      {(record) => (
-        <TicketCard
-          key={String(record.txnNo)}
-          record={record}
-          departLabel="Departing "
-          actions={[{ label: 'RETRY PAY', onClick: () => retryPay(record) }]}
-        />
-      )}
+      {card}
     </TicketList>
   );
-}
+});
 
-function PaidTab({
+const PaidTab = memo(function PaidTab({
+  visit,
   tell,
-  downloads,
-}: {
-  tell: (text: string) => void;
-  downloads: ReturnType<typeof useBoardingPassDownload>;
-}) {
+  download,
+  underWay,
+}: { visit: number; tell: (text: string) => void } & ReturnType<typeof useBoardingPassDownload>) {
   const store = useAtomValue(successTicksProv);
   const written = useNotifier(useAtomValue(successTicksCtrl));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
-  const records = useMemo(() => newestFirst(store.getsuccessTickets(), 'paid'), [store, written]);
+  const records = useTabRecords(store, written, visit, (s) => s.getsuccessTickets(), 'paid');
   const stack = useNavigator();
-  const { download, underWay } = downloads;
-  const view = (record: TicketRecord) => {
-    if (typeof record.boardingPassUrl !== 'string') return tell('The boarding pass is not available.');
-    void stack.push({ element: <LazyTicketWebview url={record.boardingPassUrl} /> });
-  };
+  const card = useCallback(
+    (record: TicketRecord) => {
+      const txnNo = String(record.txnNo);
+      const view = () => {
+        if (typeof record.boardingPassUrl !== 'string') return tell('The boarding pass is not available.');
+        void stack.push({ element: <LazyTicketWebview url={record.boardingPassUrl} /> });
+      };
+      return (
+        <TicketCard
+          key={txnNo}
+          record={record}
+          progress={underWay?.txnNo === txnNo ? underWay.percent : undefined}
+          actions={[
+            { label: 'VIEW', onClick: view },
+            {
+              label: 'DOWNLOAD',
+              onClick: () => void download(txnNo, record.boardingPassDownloadUrl),
+              disabled: underWay !== null,
+            },
+          ]}
+        />
+      );
+    },
+    [stack, tell, download, underWay],
+  );
   return (
     <TicketList label="Paid tickets" records={records}>
-      {(record) => {
-        const txnNo = String(record.txnNo);
-        const downloading = underWay?.txnNo === txnNo;
-        return (
-          <TicketCard
-            key={txnNo}
-            record={record}
-            progress={downloading ? underWay.percent : undefined}
-            actions={[
-              { label: 'VIEW', onClick: () => view(record) },
-              {
-                label: 'DOWNLOAD',
-                onClick: () => void download(txnNo, record.boardingPassDownloadUrl),
-                disabled: underWay !== null,
-              },
-            ]}
-          />
-        );
-      }}
+      {card}
     </TicketList>
   );
-}
+});
 
-function FailTab() {
+const FailTab = memo(function FailTab({ visit }: { visit: number }) {
   const store = useAtomValue(failedTicksProv);
   const writer = useAtomValue(failedTicksCtrl);
   const written = useNotifier(writer);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
-  const records = useMemo(() => newestFirst(store.getfailedTickets(), 'failed'), [store, written]);
+  const records = useTabRecords(store, written, visit, (s) => s.getfailedTickets(), 'failed');
   const access = useCellAccess();
-  // A deletion leaves the store's state as it was, so the reading cell is renewed to read afresh.
-  const remove = (record: TicketRecord) => {
-    writer.delFailedTickets(String(record.txnNo));
-    access.refresh(failedTicksProv);
-  };
+  const card = useCallback(
+    (record: TicketRecord) => (
+      <TicketCard
+        key={String(record.txnNo)}
+        record={record}
+        actions={[
+          {
+            label: 'DELETE',
+            // A deletion leaves the store's state as it was, so the reading cell is renewed to read afresh.
+            onClick: () => {
+              writer.delFailedTickets(String(record.txnNo));
+              access.refresh(failedTicksProv);
+            },
+          },
+        ]}
+      />
+    ),
+    [writer, access],
+  );
   return (
     <TicketList label="Failed tickets" records={records}>
-      {(record) => (
-        <TicketCard
-          key={String(record.txnNo)}
-          record={record}
-          actions={[{ label: 'DELETE', onClick: () => remove(record) }]}
-        />
-      )}
+      {card}
     </TicketList>
   );
-}
+});
 
 const tabs = [
   { label: 'Pending', Icon: PendingActions },
@@ -167,13 +203,35 @@ const tabs = [
   { label: 'Fail', Icon: ErrorOutlineOutlined },
 ] as const;
 
-/** The tickets kept on the phone, in three tabs: pending, paid and failed. Each tab reads its store whenever it is shown. */
+/**
+ * The tickets kept on the phone, in three tabs: pending, paid and failed. Each tab reads its
+ * store whenever it is chosen. A tab once drawn stays drawn while another is on show (its
+ * panel's content skipped by the browser), so a tab change shows a list already laid out; the
+ * tabs not on show are drawn once the first one has been painted.
+ */
 export function TicketHistory() {
   const palette = usePalette();
   const [tab, setTab] = useState(0);
+  /** Per tab, the number of the change that last chose it: a new number reads its store again. */
+  const [visits, setVisits] = useState<readonly number[]>([0, -1, -1]);
+  const [restDrawn, setRestDrawn] = useState(false);
   const { show, notice } = useTransientNotice();
   // Held by the screen, so that a download goes on (and is not started twice) while another tab is on show.
-  const downloads = useBoardingPassDownload(show);
+  const { download, underWay } = useBoardingPassDownload(show);
+  useEffect(() => {
+    const drawRest = () => startTransition(() => setRestDrawn(true));
+    const frame = requestAnimationFrame(() => setTimeout(drawRest));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const choose = (next: number) => {
+    setTab(next);
+    setVisits((before) => before.map((visit, index) => (index === next ? Math.max(...before) + 1 : visit)));
+  };
+  const panels: ReactNode[] = [
+    <PendingTab visit={visits[0]} />,
+    <PaidTab visit={visits[1]} tell={show} download={download} underWay={underWay} />,
+    <FailTab visit={visits[2]} />,
+  ];
   return (
     <Box
       component="section"
@@ -188,19 +246,32 @@ export function TicketHistory() {
     >
       <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
         <TitleBar title="Ticket History" background={palette.primaryColor} ink={palette.trueblack} />
-        <TicketTabs tabs={tabs} value={tab} onChange={setTab} />
+        <TicketTabs tabs={tabs} value={tab} onChange={choose} />
       </Box>
-      <Box
-        key={tab}
-        role="tabpanel"
-        id={ticketPanelId(tab)}
-        aria-labelledby={ticketTabId(tab)}
-        sx={{ flex: '1 1 auto', overflowY: 'auto' }}
-      >
-        {tab === 0 && <PendingTab />}
-        {tab === 1 && <PaidTab tell={show} downloads={downloads} />}
-        {tab === 2 && <FailTab />}
-      </Box>
+      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+        {panels.map((panel, index) => {
+          const shown = index === tab;
+          if (!shown && !restDrawn && visits[index] < 0) return null;
+          return (
+            <div
+              key={index}
+              role="tabpanel"
+              id={ticketPanelId(index)}
+              aria-labelledby={ticketTabId(index)}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                contentVisibility: shown ? 'visible' : 'hidden',
+              }}
+            >
+              {panel}
+            </div>
+          );
+        })}
+      </div>
       {notice}
     </Box>
   );
