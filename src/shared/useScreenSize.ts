@@ -6,18 +6,39 @@ export interface ScreenSize {
   readonly W: number;
 }
 
-let current: ScreenSize = { H: 0, W: 0 };
+let current: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+function measure(): ScreenSize {
   const H = window.innerHeight;
   const W = window.innerWidth;
-  if (current.H !== H || current.W !== W) current = { H, W };
+  if (current === null || current.H !== H || current.W !== W) current = { H, W };
   return current;
 }
 
+const resized = () => {
+  measure();
+  for (const listener of [...listeners]) listener();
+};
+
+// The viewport is read once and again on each resize, never while a view draws: reading it
+// makes the browser lay out the page at once, and a view draws while its new content is not
+// laid out yet, as a screen just pushed is.
+function read(): ScreenSize {
+  return current ?? measure();
+}
+
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  if (listeners.size === 0) {
+    // Nobody heard the resizes since the last view left.
+    measure();
+    window.addEventListener('resize', resized);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) window.removeEventListener('resize', resized);
+  };
 }
 
 const serverSize: ScreenSize = { H: 915, W: 412 };

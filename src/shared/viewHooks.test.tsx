@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePalette } from './usePalette';
 import { useScreenSize } from './useScreenSize';
 
@@ -36,5 +36,26 @@ describe('view hooks', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(probe).toHaveAttribute('data-size', '360x640');
+  });
+
+  it('read the viewport once and on each resize, not as views draw (a read lays the page out)', () => {
+    window.innerWidth = 412;
+    window.innerHeight = 915;
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    const drawn = (count: number) => (
+      <>
+        <Probe />
+        <Probe />
+        <span>{count}</span>
+      </>
+    );
+    const { rerender } = render(drawn(0));
+    const reads = height.mock.calls.length;
+    for (let count = 1; count <= 3; count++) rerender(drawn(count));
+    expect(height.mock.calls.length).toBe(reads);
+
+    act(() => window.dispatchEvent(new Event('resize')));
+    expect(height.mock.calls.length).toBeGreaterThan(reads);
+    height.mockRestore();
   });
 });

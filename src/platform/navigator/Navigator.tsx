@@ -42,6 +42,9 @@ const plainFailure: RouteFailureView = (error) => (
 const frameStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const pageStyle: CSSProperties = { ...layerStyle, background: '#ffffff' };
+// A covered route keeps its layout, scroll positions and drawing, but the browser neither works
+// out its styles nor lays it out while it is covered, so covering a long screen costs no frame.
+const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden', outline: 'none' };
 const dialogStyle: CSSProperties = {
   ...layerStyle,
   display: 'flex',
@@ -200,7 +203,7 @@ const RouteLayer = memo(function RouteLayer({
       <div
         ref={layer}
         tabIndex={-1}
-        style={hidden ? { ...style, visibility: 'hidden', outline: 'none' } : { ...style, outline: 'none' }}
+        style={hidden ? { ...style, ...hiddenStyle } : { ...style, outline: 'none' }}
         inert={!isTop}
         aria-hidden={hidden || undefined}
         data-route-kind={entry.kind}
