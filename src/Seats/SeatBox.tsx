@@ -1,14 +1,51 @@
-import Block from '@mui/icons-material/Block';
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import { styled } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { assetUrl } from '@/shared/assetUrl';
 import type { SeatState } from './seatRules';
 
 const seatPicture = `url("${assetUrl('assets/images/busseat.png')}")`;
 
-// One static style for every seat: a map redraws many seats per tap, so only the fill varies.
+/** Each state's mark (a tick, a cross, a barred circle) as a 24-unit glyph; a free seat has none. */
+const markPaths: Record<SeatState, string | null> = {
+  free: null,
+  chosen: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  taken:
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  'not available':
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8',
+};
+
+const glyph = (path: string, color: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`,
+  )}")`;
+
+/** The mark's side on a seat (a button) and on a legend's small seat (a span). */
+const markSize = { button: 13, span: 11 } as const;
+
+/**
+ * The style rules that draw each state's mark in the top right corner of the seats and legend
+ * seats inside the element given them, in `color`, chosen by each seat's `data-state`. The mark
+ * is a second picture over the seat's own, so a seat changing state is drawn again without
+ * anything added, removed or laid out.
+ */
+export function seatMarkRules(color: string): Record<string, CSSProperties> {
+  const rules: Record<string, CSSProperties> = {};
+  for (const [state, path] of Object.entries(markPaths)) {
+    if (path === null) continue;
+    for (const [element, size] of Object.entries(markSize)) {
+      rules[`& ${element}[data-state="${state}"]`] = {
+        backgroundImage: `${glyph(path, color)}, ${seatPicture}`,
+        backgroundSize: `${size}px ${size}px, 100% 100%`,
+        backgroundPosition: 'top 1px right 1px, 0 0',
+        backgroundRepeat: 'no-repeat',
+      };
+    }
+  }
+  return rules;
+}
+
+// One static style for every seat: a tap changes only the fill, the state and the name of one seat.
 const SeatButton = styled('button')({
   position: 'relative',
   width: '100%',
@@ -41,15 +78,6 @@ const SeatButton = styled('button')({
   },
 });
 
-const markStyle = { position: 'absolute', top: 1, right: 1, fontSize: 13, color: 'inherit' } as const;
-const marks = { free: null, chosen: Check, taken: Close, 'not available': Block } as const;
-
-/** The mark of a seat's state, so that the map reads without its colours: none on a free seat. */
-function SeatMark({ state, size = 13 }: { state: SeatState; size?: number }) {
-  const Mark = marks[state];
-  return Mark === null ? null : <Mark aria-hidden sx={{ ...markStyle, fontSize: size }} />;
-}
-
 export interface SeatBoxProps {
   seatNo: string;
   /** The fill, a CSS colour. */
@@ -61,9 +89,9 @@ export interface SeatBoxProps {
 /**
  * One seat: a rounded square in the seat's colour with the seat picture and its number; a tick
  * marks a chosen seat, a cross a taken one and a barred circle one that is not available, so the
- * map reads without its colours. Its text
- * colour comes from the grid. A seat that cannot be chosen is still a button, announced with
- * its state, that does nothing.
+ * map reads without its colours. Its text colour and its marks come from the grid
+ * (`seatMarkRules`). A seat that cannot be
+ * chosen is still a button, announced with its state, that does nothing.
  */
 export const SeatBox = memo(function SeatBox({ seatNo, color, state, onTap }: SeatBoxProps) {
   const selectable = state === 'free' || state === 'chosen';
@@ -71,12 +99,12 @@ export const SeatBox = memo(function SeatBox({ seatNo, color, state, onTap }: Se
     <SeatButton
       type="button"
       style={{ backgroundColor: color }}
+      data-state={state}
       aria-label={`Seat ${seatNo}, ${state}`}
       aria-disabled={selectable ? undefined : true}
       onClick={selectable ? onTap : undefined}
     >
       {seatNo}
-      <SeatMark state={state} />
     </SeatButton>
   );
 });
@@ -94,11 +122,7 @@ const SwatchBox = styled('span')({
   backgroundSize: '100% 100%',
 });
 
-/** A small seat in a state's colour with the state's mark, for the legend. */
+/** A small seat in a state's colour with the state's mark (`seatMarkRules`), for the legend. */
 export function SeatSwatch({ color, state }: { color: string; state: SeatState }) {
-  return (
-    <SwatchBox aria-hidden style={{ backgroundColor: color }}>
-      <SeatMark state={state} size={11} />
-    </SwatchBox>
-  );
+  return <SwatchBox aria-hidden data-state={state} style={{ backgroundColor: color }} />;
 }

@@ -1,13 +1,19 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import type { ReactNode } from 'react';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
-import { seatCountText } from './seatRules';
 
-/** The seat screen's floating button: a right arrow and the count of the leg's chosen seats. */
-export function SeatCountButton({ count, onPress }: { count: number; onPress: () => void }) {
+/** Room beside the label: the extended button's padding (16 each side), the arrow (24) and the gap (8). */
+const besideLabel = 16 + 24 + 8 + 16;
+
+/**
+ * The seat screen's floating button: a right arrow and `children`, the count of the leg's chosen
+ * seats. Its size is fixed and its layout its own, so a new count is laid out inside it alone.
+ */
+export function SeatCountButton({ children, onPress }: { children: ReactNode; onPress: () => void }) {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   return (
@@ -20,6 +26,8 @@ export function SeatCountButton({ count, onPress }: { count: number; onPress: ()
         left: '50%',
         transform: 'translateX(-50%)',
         height: 0.08 * H,
+        width: 0.2 * W + besideLabel,
+        contain: 'size layout style',
         bgcolor: palette.primaryColor,
         // White on the turquoise reads at 2.2:1: the label is drawn in the darker shade that reads.
         color: readableText(palette.truewhite, palette.primaryColor),
@@ -32,7 +40,7 @@ export function SeatCountButton({ count, onPress }: { count: number; onPress: ()
     >
       <ArrowForward aria-hidden />
       <Box component="span" sx={{ width: 0.2 * W, fontSize: 12, textAlign: 'center', lineHeight: 1.2 }}>
-        {seatCountText(count)}
+        {children}
       </Box>
     </Fab>
   );

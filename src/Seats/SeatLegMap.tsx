@@ -1,13 +1,13 @@
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { QueryState } from '@/shared/QueryView';
 import type { JsonValue } from '@/state/json';
+import { chosenSeatWatch } from '@/state/Seats/chosenSeatWatch';
 import type { SeatLegCells } from '@/state/Seats/seatLeg';
 import { DeckSwitch } from './DeckSwitch';
 import { SeatBox } from './SeatBox';
 import { BlankCell, MapCard, SeatMapStates } from './SeatMapFrame';
-import { colorOf, isChosen, isSelectable, nextDeck, seatGridCells, stateOf, toggleSeat } from './seatRules';
+import { colorOf, isSelectable, nextDeck, seatGridCells, stateOf, toggleSeat } from './seatRules';
 
 /** What sets one leg's seat map apart: its cells, its rules and its own seat view. */
 export interface SeatMapLeg {
@@ -73,20 +73,18 @@ export function SeatLegMap({ leg, query }: { leg: SeatMapLeg; query: QueryState<
 
 /**
  * One seat of a leg: its colour and state follow whether the leg's chosen seats hold it; a tap on
- * a free seat chooses or releases it. Each seat watches only its own place in the chosen list, so
- * a tap redraws the seat tapped, not every seat of the deck.
+ * a free seat chooses or releases it. Each seat is told only when its own number enters or leaves
+ * the chosen list, so a tap redraws the seat tapped, not every seat of the deck.
  */
 export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatIndex: number }) {
   const seat = useAtomValue(cells.seats)[seatIndex];
-  const chosenHere = useMemo(
-    () => selectAtom(cells.chosen, (list) => isChosen(seat, list)),
-    [cells.chosen, seat],
-  );
-  const chosen = useAtomValue(chosenHere);
-  const setChosen = useSetAtom(cells.chosen);
+  const store = useStore();
+  const watch = chosenSeatWatch(store, cells.chosen);
   const seatNo = String(seat?.seatNo ?? '');
+  const subscribe = useCallback((listener: () => void) => watch.subscribe(seatNo, listener), [watch, seatNo]);
+  const chosen = useSyncExternalStore(subscribe, () => seat !== undefined && watch.isChosen(seatNo));
   const tap = useCallback(() => {
-    if (isSelectable(seat)) setChosen((list) => toggleSeat(list, seatNo));
-  }, [seat, seatNo, setChosen]);
+    if (isSelectable(seat)) store.set(cells.chosen, (list) => toggleSeat(list, seatNo));
+  }, [seat, seatNo, store, cells.chosen]);
   return <SeatBox seatNo={seatNo} color={colorOf(seat, chosen)} state={stateOf(seat, chosen)} onTap={tap} />;
 }

@@ -14,6 +14,7 @@ import { isret } from '@/state/Trips/trips';
 import { JourneyHeader } from './JourneyHeader';
 import { SeatCountButton } from './SeatCountButton';
 import { SeatScreenFrame } from './SeatScreenFrame';
+import { seatCountText } from './seatRules';
 
 /** What one leg's journey header shows beside what every header shows. */
 export interface LegJourneyProps {
@@ -49,6 +50,11 @@ export function LegJourney({ title, reversed, date, otherDate, operator, otherOp
   );
 }
 
+/** The count of the leg's chosen seats as the floating button says it; the one part of the button a tap redraws. */
+function ChosenCount({ chosen }: { chosen: Atom<readonly string[]> }) {
+  return seatCountText(useAtomValue(chosen).length);
+}
+
 /** Counts the leg's chosen seats; a press with seats chosen goes on, with none does nothing. */
 function LegSeatButton({
   chosen,
@@ -59,8 +65,14 @@ function LegSeatButton({
 }) {
   const access = useCellAccess();
   const stack = useNavigator();
-  const count = useAtomValue(chosen).length;
-  return <SeatCountButton count={count} onPress={() => count > 0 && onGo(access, stack)} />;
+  const press = () => {
+    if (access.get(chosen).length > 0) onGo(access, stack);
+  };
+  return (
+    <SeatCountButton onPress={press}>
+      <ChosenCount chosen={chosen} />
+    </SeatCountButton>
+  );
 }
 
 /** A leg's seat screen: its journey header, its seat map and the floating button that counts its chosen seats. */

@@ -7,6 +7,7 @@ import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { isJsonObject, type JsonValue } from '@/state/json';
+import { seatMarkRules } from './SeatBox';
 import { SeatLegend } from './SeatLegend';
 
 const seatsUnavailable = 'Sorry , seats are currently unavailable';
@@ -101,7 +102,7 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
       {cells === null ? (
         <UnavailableNotice />
       ) : (
-        <Box sx={{ color: palette.trueblack }}>
+        <Box sx={{ color: palette.trueblack, ...seatMarkRules(palette.trueblack) }}>
           <Box
             role="group"
             aria-label="Seats"

@@ -84,6 +84,13 @@ function openSeats(map: unknown, { ret = false, screenElement = <SeatView />, st
 
 const grid = () => screen.findByRole('group', { name: 'Seats' });
 const seatButton = (seatNo: string) => screen.getByRole('button', { name: new RegExp(`^Seat ${seatNo},`) });
+/** The mark drawn over a seat's picture, told by its glyph's first stroke. */
+function markOf(seat: HTMLElement): string | null {
+  const pictures = getComputedStyle(seat).backgroundImage.match(/url\(/g)?.length ?? 0;
+  if (pictures < 2) return null;
+  const glyph = decodeURIComponent(getComputedStyle(seat).backgroundImage);
+  return glyph.includes('d="M9 16.17') ? 'tick' : glyph.includes('d="M19 6.41') ? 'cross' : 'barred circle';
+}
 const floatingButton = () => screen.getByRole('button', { name: /select/ });
 
 /**
@@ -118,10 +125,8 @@ describe('the seat grid', () => {
       'Seat 2D, not available',
     ]);
     // Each state has its own mark beside its colour; the legend under the map names them.
-    const marks = ['1A', '1B', '1C', '1D'].map(
-      (no) => within(seatButton(no)).queryByTestId(/Icon$/)?.dataset.testid,
-    );
-    expect(marks).toEqual([undefined, 'CloseIcon', 'BlockIcon', 'BlockIcon']);
+    const marks = ['1A', '1B', '1C', '1D'].map((no) => markOf(seatButton(no)));
+    expect(marks).toEqual([null, 'cross', 'barred circle', 'barred circle']);
     const legend = screen.getByRole('list', { name: 'Seat legend' });
     expect(
       within(legend)
@@ -138,7 +143,7 @@ describe('the seat grid', () => {
 
     fireEvent.click(seatButton('2C'));
     expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
-    expect(within(seatButton('2C')).getByTestId('CheckIcon')).toBeInTheDocument();
+    expect(markOf(seatButton('2C'))).toBe('tick');
     expect(floatingButton()).toHaveTextContent('1 seat selected');
     fireEvent.click(seatButton('1A'));
     expect(floatingButton()).toHaveTextContent('2 seats selected');
@@ -146,7 +151,7 @@ describe('the seat grid', () => {
 
     for (const untouchable of ['1B', '1C', '1D', '2D']) fireEvent.click(seatButton(untouchable));
     expect(access.get(selectedSeatsDepart)).toEqual(['2C', '1A']);
-    expect(within(seatButton('1B')).getByTestId('CloseIcon')).toBeInTheDocument();
+    expect(markOf(seatButton('1B'))).toBe('cross');
 
     fireEvent.click(seatButton('2C'));
     expect(access.get(selectedSeatsDepart)).toEqual(['1A']);

@@ -122,10 +122,9 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
       { fill: grey, marked: true },
     ]);
     // Drawn in the same grey as a free seat, a seat that is not available is told apart by its mark.
-    await expect(seats.seat('1D').locator('svg')).toHaveCount(1);
-    await expect(seats.seat('2A').locator('svg')).toHaveCount(1);
-    await expect(seats.seat('1B').locator('svg')).toHaveCount(1);
-    await expect(seats.seatsIn('free').locator('svg')).toHaveCount(0);
+    for (const seatNo of ['1D', '2A', '1B'])
+      await expect.poll(() => seats.marks(seats.seat(seatNo))).toEqual([true]);
+    await expect.poll(async () => (await seats.marks(seats.seatsIn('free'))).some(Boolean)).toBe(false);
   });
 
   await test.step('a seat takes a touch 48 by 48 around its middle where no other seat is drawn', async () => {

@@ -60,8 +60,17 @@ export class SeatScreen {
     const swatch = entry.locator('span').first();
     return {
       fill: await swatch.evaluate((element) => getComputedStyle(element).backgroundColor),
-      marked: (await swatch.locator('svg').count()) === 1,
+      marked: (await this.marks(swatch)).every(Boolean),
     };
+  }
+
+  /** For each seat (or legend seat) that `seats` finds, whether a mark is drawn over its picture. */
+  marks(seats: Locator): Promise<boolean[]> {
+    return seats.evaluateAll((elements) =>
+      elements.map(
+        (element) => (getComputedStyle(element).backgroundImage.match(/url\(/g)?.length ?? 0) === 2,
+      ),
+    );
   }
 
   async switchDeck(): Promise<void> {
