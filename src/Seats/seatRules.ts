@@ -47,7 +47,7 @@ export function isSelectable(seat: SeatRecord | undefined): boolean {
 }
 
 /** Whether the chosen-seat list holds the seat. */
-export function isChosen(seat: SeatRecord | undefined, chosen: readonly string[]): boolean {
+function isChosen(seat: SeatRecord | undefined, chosen: readonly string[]): boolean {
   return seat !== undefined && chosen.includes(String(seat.seatNo));
 }
 
