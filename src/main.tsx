@@ -24,10 +24,18 @@ async function startUp(): Promise<void> {
   void requestPersistentStorage(navigator.storage);
   try {
     const platform = await pickPlatform();
-    await openStartupBoxes(platform.documents, {
-      init: (directory) => boxRegistry.init(directory, createOpfsFileSystem()),
-      open: (name) => boxRegistry.open(name),
-    });
+    const files = createOpfsFileSystem();
+    try {
+      await openStartupBoxes(platform.documents, {
+        init: (directory) => boxRegistry.init(directory, files),
+        open: (name) => boxRegistry.open(name),
+      });
+    } finally {
+      // Boxes the worker opened ahead of a start that stopped short of them are let go.
+      files
+        .releaseOpenedAhead()
+        .catch((error: unknown) => log('start-up: letting go of boxes failed', error));
+    }
     // Every script start-up awaits has been asked for by now (the start-up benchmark reads this mark).
     performance.mark('startup-render');
     // The splash watches no query cell: the query cells' script comes while it is drawn, and the

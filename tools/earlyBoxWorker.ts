@@ -1,13 +1,15 @@
 import type { Plugin } from 'vite';
+import { startupWorkerName } from '../src/store/fs/opfsProtocol.ts';
 
 /** The global through which the built page hands its box file worker to the app (src/store/fs/boxFileWorker.ts). */
 export const earlyWorkerGlobal = 'earlyBoxFileWorker';
 
 /**
  * Starts the box file worker from an inline script in the built page's head, so its script is
- * fetched and evaluated while the app's own script is still downloading and being compiled. Started
- * from the app's script instead, the worker is fetched only once that script has run, and the
- * first box waits for it. The build fails when the worker script cannot be found.
+ * fetched and evaluated while the app's own script is still downloading and being compiled, under
+ * the name that has it open and read the start-up boxes meanwhile. Started from the app's script
+ * instead, the worker is fetched only once that script has run, and the first box waits for it.
+ * The build fails when the worker script cannot be found.
  */
 export function earlyBoxWorker(): Plugin {
   let base = '/';
@@ -30,7 +32,7 @@ export function earlyBoxWorker(): Plugin {
           {
             tag: 'script',
             injectTo: 'head',
-            children: `window.${earlyWorkerGlobal} = new Worker(${address}, { type: 'module', name: 'box-files' });`,
+            children: `window.${earlyWorkerGlobal} = new Worker(${address}, { type: 'module', name: ${JSON.stringify(startupWorkerName)} });`,
           },
         ];
       },

@@ -1,9 +1,8 @@
 import { log } from '@/log';
 import type { DocumentsDirectory } from '@/platform/documentsDirectory';
 import { BoxDecodeError, BoxLockedError } from '@/store/errors';
+import { startupBoxes } from '@/store/startupBoxes';
 
-/** The boxes opened at start-up, in the order they are opened. */
-const startupBoxes = ['userList', 'favUser', 'successTickets', 'pendingTickets', 'failedTickets'] as const;
 
 /** What start-up needs of the box store. */
 export interface StartupBoxStore {

@@ -1,7 +1,8 @@
 import { log } from '@/log';
 import { BoxDecodeError } from './errors';
 import type { BoxFileSystem } from './fs/BoxFileSystem';
-import { boxPaths, KeyValueBox, openBox } from './KeyValueBox';
+import { boxPaths } from './fs/BoxFileSystem';
+import { KeyValueBox, openBox } from './KeyValueBox';
 
 /** The app-wide set of open boxes, keyed by lower-cased name. */
 export class BoxRegistry {

@@ -5,7 +5,7 @@ import { BoxClosedError, BoxDecodeError, BoxFileGoneError, compactionEof } from 
 import { writeDeletionFrame, writeFrame } from './frame';
 import { compareKeys } from './key';
 import { buildIndex, checkBox, entryValue, type CheckedBox, type Entry } from './scan';
-import { joinPath, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
+import { boxPaths, type BoxFile, type BoxFileSystem, type BoxLock } from './fs/BoxFileSystem';
 
 /** Compaction starts only above this many dead frames... */
 const compactionMinDeleted = 60;
@@ -49,15 +49,6 @@ const scratch = new ByteWriter(4096);
 
 /** What a call whose append is already done answers. */
 const written: Promise<void> = Promise.resolve();
-
-/** The files of box `name` in `directory`. */
-export function boxPaths(directory: string, name: string): { box: string; compaction: string; lock: string } {
-  return {
-    box: joinPath(directory, `${name}.kvbx`),
-    compaction: joinPath(directory, `${name}.kvbxc`),
-    lock: joinPath(directory, `${name}.lock`),
-  };
-}
 
 /** What a box tells its registry. */
 export interface BoxEvents {

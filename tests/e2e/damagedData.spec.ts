@@ -25,6 +25,13 @@ test('damaged saved data is named as such, kept aside, and the app starts again 
     await expect(alert).not.toContainText('Storage unavailable');
     await expectAccessible(page, 'Saved data is damaged');
   });
+  await test.step('no box stays held, not even those opened ahead of the damaged one', async () => {
+    await expect
+      .poll(() =>
+        page.evaluate(async () => ((await navigator.locks.query()).held ?? []).map((lock) => lock.name)),
+      )
+      .toEqual([]);
+  });
   await test.step('starting again keeps the damaged file aside, unchanged, and the app starts', async () => {
     await page.getByRole('button', { name: 'Start again without it' }).tap();
     await expect(new SplashScreen(page).poweredBy).toBeVisible();

@@ -158,7 +158,9 @@ for (const viewport of [
   });
 }
 
-test("the built page starts the box file worker before the app's script arrives", async ({ page }) => {
+test("the built page starts the box file worker before the app's script arrives, and it opens the boxes", async ({
+  page,
+}) => {
   let releaseScript!: () => void;
   const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -168,6 +170,14 @@ test("the built page starts the box file worker before the app's script arrives"
   const worker = page.waitForEvent('worker');
   await page.goto('/', { waitUntil: 'commit' });
   expect((await worker).url()).toMatch(/\/assets\/opfs\.worker-[^/]*\.js$/);
+  // While the app's script is held back, the worker has the five boxes open and locked already.
+  const boxes = ['failedtickets', 'favuser', 'pendingtickets', 'successtickets', 'userlist'];
+  await expect
+    .poll(() => opfsRootNames(page))
+    .toEqual(boxes.flatMap((name) => [`${name}.kvbx`, `${name}.lock`]).sort());
+  const heldLocks = () =>
+    page.evaluate(async () => ((await navigator.locks.query()).held ?? []).map((lock) => lock.name).sort());
+  expect(await heldLocks()).toEqual(boxes.map((name) => `box-lock:${name}.lock`));
   releaseScript();
   // The app takes that worker over: it opens its boxes through it and starts no second one.
   await new SplashScreen(page).poweredBy.waitFor();

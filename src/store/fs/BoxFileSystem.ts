@@ -72,6 +72,22 @@ export function joinPath(directory: string, name: string): string {
   return directory === '' ? name : `${directory}/${name}`;
 }
 
+/** The files of one box. */
+export interface BoxFilePaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+/** The files of box `name` in `directory`. */
+export function boxPaths(directory: string, name: string): BoxFilePaths {
+  return {
+    box: joinPath(directory, `${name}.kvbx`),
+    compaction: joinPath(directory, `${name}.kvbxc`),
+    lock: joinPath(directory, `${name}.lock`),
+  };
+}
+
 /** The directory part of a path ("" for a file in the root). */
 export function parentPath(path: string): string {
   const slash = path.lastIndexOf('/');

@@ -1,8 +1,11 @@
+import { startupWorkerName } from './opfsProtocol';
+
 /**
  * The dedicated worker that holds the box files' sync access handles. The built page starts it
  * from an inline script in its head (tools/earlyBoxWorker.ts) and leaves it in a global; without
  * one (the dev server) a small script of the app's starts it before the rest is evaluated. Either
- * way the worker's script loads and starts meanwhile; the first OPFS file system takes it over.
+ * way the worker's script loads and starts meanwhile, opening the start-up boxes; the first OPFS
+ * file system takes it over.
  */
 let early: Worker | null = null;
 
@@ -14,13 +17,13 @@ function pageWorker(): Worker | null {
   return worker;
 }
 
-function newWorker(): Worker {
-  return new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name: 'box-files' });
+function newWorker(name = 'box-files'): Worker {
+  return new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module', name });
 }
 
 /** Starts the worker ahead of its first use (once). */
 export function startBoxFileWorker(): void {
-  early ??= pageWorker() ?? newWorker();
+  early ??= pageWorker() ?? newWorker(startupWorkerName);
 }
 
 /** The worker started ahead, for its first taker, or a new one. */

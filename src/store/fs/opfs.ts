@@ -114,9 +114,9 @@ class OpfsFile implements BoxFile {
  * backed by the sync access handle's own exclusivity; the lock file is kept for parity
  * with other platforms.
  */
-export function createOpfsFileSystem(): BoxFileSystem {
+export function createOpfsFileSystem(): OpfsFileSystem {
   const worker = new OpfsWorker();
-  const fs: BoxFileSystem = {
+  const fs: OpfsFileSystem = {
     async makeDirectory(path) {
       await worker.call({ op: 'makeDirectory', path });
     },
@@ -162,8 +162,19 @@ export function createOpfsFileSystem(): BoxFileSystem {
       };
     },
     lock: (path) => takeWebLock(fs, path),
+    async releaseOpenedAhead() {
+      await worker.call({ op: 'releaseOpenedAhead' });
+    },
   };
   return fs;
+}
+
+export interface OpfsFileSystem extends BoxFileSystem {
+  /**
+   * Lets go of the boxes the worker opened ahead that no opening took (start-up stopped short of
+   * them): their files are closed and their locks released, so that another tab may open them.
+   */
+  releaseOpenedAhead(): Promise<void>;
 }
 
 function takeWebLock(fs: BoxFileSystem, path: string): Promise<BoxLock> {

@@ -3,11 +3,14 @@ import {
   lockHeld,
   noSpace,
   webLockName,
+  startupWorkerName,
   type OpenedBoxFiles,
   type OpfsRequest,
   type OpfsResponse,
   type OpfsResult,
 } from './opfsProtocol';
+import type { BoxFilePaths } from './BoxFileSystem';
+import { startupBoxFiles } from '../startupBoxes';
 
 // Typed here because the project compiles against the DOM library, not the worker one.
 interface SyncAccessHandle {
@@ -23,6 +26,7 @@ interface WorkerFileHandle extends FileSystemFileHandle {
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 interface WorkerScope {
+  readonly name: string;
   onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
   postMessage(message: OpfsResponse, transfer: Transferable[]): void;
 }
@@ -124,14 +128,18 @@ function takeLock(lockPath: string): Promise<void> {
   });
 }
 
-async function exists(path: string): Promise<boolean> {
+/** The file at `path`, or null when there is none. */
+async function existingFile(path: string): Promise<WorkerFileHandle | null> {
   try {
-    await fileHandle(path, false);
-    return true;
+    return await fileHandle(path, false);
   } catch (error) {
-    if (isMissing(error)) return false;
+    if (isMissing(error)) return null;
     throw error;
   }
+}
+
+async function exists(path: string): Promise<boolean> {
+  return (await existingFile(path)) !== null;
 }
 
 async function removeFile(path: string): Promise<void> {
@@ -148,28 +156,32 @@ async function removeFile(path: string): Promise<void> {
  * file put right, its file opened and read. The page would otherwise wait for about seven
  * round trips per box.
  */
-async function openBox(
-  request: Extract<OpfsRequest, { op: 'openBox' }>,
-  transfer: Transferable[],
-): Promise<OpenedBoxFiles> {
+async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
   await takeLock(request.lock);
   let access: SyncAccessHandle | null = null;
   try {
-    (await (await fileHandle(request.lock, true)).createSyncAccessHandle()).close();
+    // Under the lock the three files are looked at together: each look is a round trip to the
+    // browser's storage, and a box's opening would otherwise wait for them one after the other.
+    const [, boxFile, compactionFile] = await Promise.all([
+      fileHandle(request.lock, true).then(async (lock) => (await lock.createSyncAccessHandle()).close()),
+      existingFile(request.box),
+      existingFile(request.compaction),
+    ]);
     let restored = false;
-    if (await exists(request.box)) {
-      await removeFile(request.compaction);
-    } else if (await exists(request.compaction)) {
+    let box = boxFile;
+    if (box) {
+      if (compactionFile) await removeFile(request.compaction);
+    } else if (compactionFile) {
       const [dir, name] = await locate(request.box, false);
-      await (await fileHandle(request.compaction, false)).move(dir, name);
+      await compactionFile.move(dir, name);
       restored = true;
     }
-    access = await (await fileHandle(request.box, true)).createSyncAccessHandle();
+    box ??= await fileHandle(request.box, true);
+    access = await box.createSyncAccessHandle();
     const bytes = new Uint8Array(access.getSize());
     const read = access.read(bytes, { at: 0 });
     const id = nextHandle++;
     handles.set(id, { access, path: request.box });
-    transfer.push(bytes.buffer);
     return {
       handle: id,
       bytes: read === bytes.length ? bytes.buffer : bytes.buffer.slice(0, read),
@@ -179,6 +191,53 @@ async function openBox(
     access?.close();
     await releaseLock(request.lock).catch(() => undefined);
     throw error;
+  }
+}
+
+/** Boxes opened ahead of the page's asking, by box file path, until an `openBox` takes them. */
+const openedAhead = new Map<string, { paths: BoxFilePaths; opening: Promise<OpenedBoxFiles> }>();
+
+/**
+ * Opens the boxes one after the other, as start-up will ask for them, while the page's script
+ * still loads. After a box that cannot be opened (held by another tab, say) none further is
+ * opened: start-up stops there too, and asks that box anew itself.
+ */
+function openBoxesAhead(boxes: readonly BoxFilePaths[]): void {
+  let previous: Promise<unknown> = Promise.resolve();
+  for (const paths of boxes) {
+    const opening = previous.then(() => openBox(paths));
+    // A failure is heard by the `openBox` that takes this box, or by nobody.
+    opening.catch(() => undefined);
+    openedAhead.set(paths.box, { paths, opening });
+    previous = opening;
+  }
+}
+
+const samePaths = (a: BoxFilePaths, b: BoxFilePaths): boolean =>
+  a.box === b.box && a.compaction === b.compaction && a.lock === b.lock;
+
+/** The box opened ahead with these files, taken, or a fresh opening when there is none or it failed. */
+async function takeBox(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  const ahead = openedAhead.get(paths.box);
+  if (ahead && samePaths(ahead.paths, paths)) {
+    openedAhead.delete(paths.box);
+    // A box that could not be opened ahead is tried again now: what held it may have let go.
+    const opened = await ahead.opening.catch(() => null);
+    if (opened) return opened;
+  }
+  return openBox(paths);
+}
+
+/** Lets go of every box opened ahead that nobody took: its file is closed and its lock released. */
+async function releaseOpenedAhead(): Promise<void> {
+  const left = [...openedAhead.values()];
+  openedAhead.clear();
+  for (const { paths, opening } of left) {
+    const opened = await opening.catch(() => null);
+    if (!opened) continue;
+    handle(opened.handle).close();
+    handles.delete(opened.handle);
+    await releaseLock(paths.lock);
   }
 }
 
@@ -193,13 +252,20 @@ async function releaseLock(lockPath: string): Promise<void> {
 
 async function run(request: OpfsRequest, transfer: Transferable[]): Promise<OpfsResult> {
   switch (request.op) {
-    case 'openBox':
-      return openBox(request, transfer);
+    case 'openBox': {
+      const opened = await takeBox(request);
+      transfer.push(opened.bytes);
+      return opened;
+    }
+    case 'releaseOpenedAhead':
+      await releaseOpenedAhead();
+      return null;
     case 'releaseLock':
       await releaseLock(request.lock);
       return null;
     case 'makeDirectory':
-      await directory(parts(request.path), true);
+      // The root is always there; asking the storage for it would be a round trip for nothing.
+      if (parts(request.path).length > 0) await directory(parts(request.path), true);
       return null;
     case 'exists':
       return exists(request.path);
@@ -258,3 +324,5 @@ scope.onmessage = (event) => {
     },
   );
 };
+
+if (scope.name === startupWorkerName) openBoxesAhead(startupBoxFiles);

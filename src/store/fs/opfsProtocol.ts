@@ -8,7 +8,14 @@ export type OpfsRequest =
   | { id: number; op: 'truncate'; handle: number; size: number }
   | { id: number; op: 'size' | 'flush' | 'close'; handle: number }
   | { id: number; op: 'openBox'; box: string; compaction: string; lock: string }
-  | { id: number; op: 'releaseLock'; lock: string };
+  | { id: number; op: 'releaseLock'; lock: string }
+  | { id: number; op: 'releaseOpenedAhead' };
+
+/**
+ * The name the page starts the box file worker under at start-up: that worker opens the start-up
+ * boxes at once, each kept until an `openBox` of the same files takes it.
+ */
+export const startupWorkerName = 'box-files:start-up';
 
 /** What opening a box in one call hands back: its file's handle and bytes, its lock held. */
 export interface OpenedBoxFiles {
