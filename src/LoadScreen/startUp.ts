@@ -3,7 +3,6 @@ import type { DocumentsDirectory } from '@/platform/documentsDirectory';
 import { BoxDecodeError, BoxLockedError } from '@/store/errors';
 import { startupBoxes } from '@/store/startupBoxes';
 
-
 /** What start-up needs of the box store. */
 export interface StartupBoxStore {
   init(directory: string): Promise<void>;
