@@ -24,7 +24,9 @@ export function bundleSizeReport(startupModules: readonly string[]): Plugin {
   return {
     name: 'bundle-size-report',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // Once written: the build's own last steps still change the chunks after they are generated
+    // (the entry's list of what each lazy chunk needs is filled in then).
+    writeBundle(_options, bundle) {
       const pieces = Object.values(bundle) as OutputPiece[];
       const byName = new Map(pieces.map((piece) => [piece.fileName, piece]));
       const roots = pieces.filter(

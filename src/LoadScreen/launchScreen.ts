@@ -25,7 +25,7 @@ export async function takeOverLaunchScreen(splash: HTMLElement): Promise<void> {
   await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
   const launch = launchScreen();
   if (!launch) return;
-  const from = launch.querySelector('.spinner');
+  const from = launch.querySelector('.startup-spinner');
   const to = splash.querySelector('[role="progressbar"]');
   for (const [source, target] of [
     [animationOf(from), animationOf(to)],

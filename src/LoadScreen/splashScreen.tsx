@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { log } from '@/log';
@@ -69,7 +68,17 @@ export function SplashScreen() {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.4 * W }} />
       </Box>
-      <CircularProgress aria-label="Starting" sx={{ color: palette.primaryColor }} />
+      {/* Drawn by the page's own rules (index.html), as the launch screen's spinner is. */}
+      <span
+        className="startup-spinner"
+        role="progressbar"
+        aria-label="Starting"
+        style={{ color: palette.primaryColor }}
+      >
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
       <Box sx={{ height: 0.02 * H }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box component="span" sx={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>

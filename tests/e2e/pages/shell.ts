@@ -27,7 +27,7 @@ export class LaunchScreen {
 
   constructor(readonly page: Page) {
     this.root = page.locator('#launch');
-    this.spinner = this.root.locator('.spinner');
+    this.spinner = this.root.locator('.startup-spinner');
     this.pictures = this.root.locator('img');
   }
 }
