@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DownloadProgress } from '@/platform/downloads/downloads';
 import { createTestPlatform } from '@/platform/testPlatform';
@@ -110,10 +110,12 @@ describe('ticket history', () => {
     new PendingTickets(registry).setPendingTickets(pending('300'), '300');
     chooseTab('Pending');
     expect(screen.getByRole('list', { name: 'Pending tickets' })).toBe(list);
-    expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Ticket 300',
-      'Ticket 100',
-    ]);
+    await waitFor(() =>
+      expect(cards('Pending tickets').map((card) => card.getAttribute('aria-label'))).toEqual([
+        'Ticket 300',
+        'Ticket 100',
+      ]),
+    );
     expect(screen.queryByRole('list', { name: 'Paid tickets' })).toBeNull();
   });
 

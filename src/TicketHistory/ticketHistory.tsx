@@ -3,7 +3,16 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { log } from '@/log';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -43,8 +52,10 @@ function newestFirst(records: readonly TicketRecord[], tab: string): readonly Ti
 }
 
 /**
- * A tab's records, read from its store when the tab is first drawn, again each time the tab is
- * chosen (`visit` changes) and after each write of the store.
+ * A tab's records: read from its store when the tab is drawn and after each write of the store,
+ * and read again each time the tab is chosen (`visit` changes). That read waits until the chosen
+ * tab has been painted with the list it holds, so a tap is answered at once; a store unchanged
+ * since gives the very list drawn, and nothing is drawn again.
  */
 function useTabRecords<S>(
   store: S,
@@ -53,8 +64,28 @@ function useTabRecords<S>(
   read: (store: S) => readonly TicketRecord[],
   tab: string,
 ): readonly TicketRecord[] {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write or a new visit is the reason to read again
-  return useMemo(() => newestFirst(read(store), tab), [store, written, visit]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a write is the reason to read again
+  const built = useMemo(() => newestFirst(read(store), tab), [store, written]);
+  const [reread, setReread] = useState<{ over: readonly TicketRecord[]; records: readonly TicketRecord[] }>();
+  const drawnVisit = useRef(visit);
+  useEffect(() => {
+    if (visit === drawnVisit.current) return;
+    drawnVisit.current = visit;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const records = newestFirst(read(store), tab);
+        setReread(records === built ? undefined : { over: built, records });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new visit reads again here
+  }, [visit]);
+  // A write since the read again is newer than what it found.
+  return reread?.over === built ? reread.records : built;
 }
 
 const TicketList = memo(function TicketList({

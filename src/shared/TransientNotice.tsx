@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 /** How long a transient notice stays. */
 const noticeMs = 3000;
@@ -16,18 +16,22 @@ interface Shown {
 export function useTransientNotice(): { show: (text: string) => void; notice: ReactNode } {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string) => setShown((last) => ({ id: (last?.id ?? 0) + 1, text })), []);
-  const notice = (
-    <Snackbar
-      key={shown?.id}
-      open={shown !== null}
-      message={shown?.text}
-      autoHideDuration={noticeMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setShown(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { role: 'status' } }}
-    />
+  // Made again only when the notice changes: a screen drawn again (a tab chosen) leaves it be.
+  const notice = useMemo(
+    () => (
+      <Snackbar
+        key={shown?.id}
+        open={shown !== null}
+        message={shown?.text}
+        autoHideDuration={noticeMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setShown(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ content: { role: 'status' } }}
+      />
+    ),
+    [shown],
   );
   return { show, notice };
 }
