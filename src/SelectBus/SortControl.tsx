@@ -1,7 +1,7 @@
 import Sort from '@mui/icons-material/Sort';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import type { SortType } from '@/state/Trips/trips';
 import { readableText } from '@/shared/contrast';
@@ -21,6 +21,8 @@ function SortIcon({ className }: { className?: string }) {
     />
   );
 }
+
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /**
  * The trip list's sort drop-down. `onChoose` is called for every item chosen, the one already
@@ -58,8 +60,16 @@ export function SortControl({ value, onChoose }: { value: SortType; onChoose: (i
       }}
     >
       {items.map((item) => (
-        // A touch on an item closes the menu at once: a ripple there would only be more to draw.
-        <MenuItem key={item} value={item} onClick={() => onChoose(item)} disableTouchRipple>
+        // A touch or a click on an item closes the menu at once: a ripple there would only be more
+        // to draw, and so would the focus moving to the item on its way out (the select redraws
+        // its whole menu for each move). The keyboard still moves the focus through the items.
+        <MenuItem
+          key={item}
+          value={item}
+          onClick={() => onChoose(item)}
+          onMouseDown={keepFocus}
+          disableTouchRipple
+        >
           {item}
         </MenuItem>
       ))}
