@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningBookingService } from '../../booking-service/server';
 import { expectAccessible } from './axe';
+import { tabTo } from './focus';
 import { expect, test } from './fixtures';
 import { openSearchForm, SearchForm } from './pages/searchForm';
 import { SplashScreen, splashMs, TabShell } from './pages/shell';
@@ -124,6 +125,31 @@ test('a thousand tickets a tab: only the cards near the view are drawn, newest f
     await page.keyboard.press('ArrowRight');
     await expect(history.tab('Pending')).toHaveAttribute('aria-selected', 'true');
     await expect(history.cards('Pending tickets').first()).toHaveAccessibleName(`Ticket ${txnNo(count - 1)}`);
+  });
+
+  await test.step('a tab left for another is out of sight and reach, and comes back as it was left', async () => {
+    const pending = history.panel('Pending');
+    await pending.evaluate((panel) => panel.scrollBy(0, 20_000));
+    await expect(history.cards('Pending tickets').first()).not.toHaveAccessibleName(
+      `Ticket ${txnNo(count - 1)}`,
+    );
+    const left = await pending.evaluate((panel) => panel.scrollTop);
+    await history.tab('Paid').tap();
+    await expect(history.cards('Paid tickets').first()).toBeVisible();
+    await expect(pending).toHaveAttribute('inert');
+    await expect
+      .poll(() => pending.evaluate((panel) => panel.firstElementChild!.checkVisibility()))
+      .toBe(false);
+    await expect(history.screen.getByRole('list', { name: 'Pending tickets' })).toHaveCount(0);
+    await expectAccessible(page, 'Ticket History, paid tab over a hidden pending tab');
+    // The next stop after the chosen tab: no control of the hidden tab comes between.
+    await tabTo(page, history.action(txnNo(2 * count - 1), 'VIEW'), 'from the paid tab into its first card', {
+      limit: 1,
+    });
+
+    await history.tab('Pending').tap();
+    await expect(history.cards('Pending tickets').first()).toBeVisible();
+    await expect(pending).toHaveJSProperty('scrollTop', left);
   });
 });
 

@@ -63,6 +63,12 @@ export class TicketHistoryScreen {
     return this.screen.getByRole('tab', { name });
   }
 
+  /** A tab's panel, the scroll container of its list, whether on show or not. */
+  panel(name: 'Pending' | 'Paid' | 'Fail'): Locator {
+    const index = ['Pending', 'Paid', 'Fail'].indexOf(name);
+    return this.screen.locator(`#ticket-panel-${index}[role="tabpanel"]`);
+  }
+
   /** The cards of the tab on show, top to bottom. */
   cards(list: 'Pending tickets' | 'Paid tickets' | 'Failed tickets'): Locator {
     return this.screen.getByRole('list', { name: list }).getByRole('listitem');
