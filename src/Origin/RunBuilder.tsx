@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtom, useSetAtom } from 'jotai';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { readableText } from '@/shared/contrast';
 import { dateSettingsMessage, unansweredText } from '@/shared/failureText';
@@ -191,6 +192,11 @@ export function RunBuilder({
   const setName = useSetAtom(pickCells[variant].name);
   const setCode = useSetAtom(pickCells[variant].code);
 
+  // The field takes the focus (and the keyboard comes up) once the screen's first frame is
+  // drawn: a focus lays the page out at once, and would hold that frame back.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => afterNextFrame(() => field.current?.focus()), []);
+
   const onTapLoc = useCallback(
     (record: LocationRecord) => {
       setName(text(record.locationName));
@@ -223,7 +229,7 @@ export function RunBuilder({
             value={search}
             onChange={(event) => setSearch(event.target.value)}
             placeholder="Search Location"
-            autoFocus
+            inputRef={field}
             fullWidth
             inputProps={{ 'aria-label': 'Search Location', enterKeyHint: 'search' }}
           />

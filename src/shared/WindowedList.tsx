@@ -6,6 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { screenSize } from './useScreenSize';
 
 /** The nearest ancestor that scrolls vertically, or the page's own scrolling element. */
 function scrollingAncestor(element: HTMLElement): HTMLElement {
@@ -27,7 +28,10 @@ function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
 }
 
 /** A screenful: what the list takes its view to be until its container has been laid out. */
-const screenful = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+const screenful = (): Rect => {
+  const { W, H } = screenSize();
+  return { width: W, height: H };
+};
 
 /**
  * The container's size as the virtualizer sees it; a container without any size has not been

@@ -21,16 +21,18 @@ const resized = () => {
   for (const listener of [...listeners]) listener();
 };
 
-// The viewport is read once and again on each resize, never while a view draws: reading it
-// makes the browser lay out the page at once, and a view draws while its new content is not
-// laid out yet, as a screen just pushed is.
-function read(): ScreenSize {
-  return current ?? measure();
+/**
+ * The viewport as last read: it is read once and again on each resize, never while a view
+ * draws, as reading it makes the browser lay out the page at once, and a view draws while its
+ * new content is not laid out yet, as a screen just pushed is.
+ */
+export function screenSize(): ScreenSize {
+  // Without a view that listens, nothing hears the resizes.
+  return current !== null && listeners.size > 0 ? current : measure();
 }
 
 function subscribe(listener: () => void): () => void {
   if (listeners.size === 0) {
-    // Nobody heard the resizes since the last view left.
     measure();
     window.addEventListener('resize', resized);
   }
@@ -48,7 +50,7 @@ const serverSize: ScreenSize = { H: 915, W: 412 };
  * (`0.06 * H`). The calling view is drawn again when the viewport is resized.
  */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, () => serverSize);
+  return useSyncExternalStore(subscribe, screenSize, () => serverSize);
 }
 
 /** The smallest text the app draws, in CSS px: a fraction of a short screen may not go below it. */

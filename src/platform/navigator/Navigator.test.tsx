@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useState, type JSX } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, type Prefetchable } from './lazyScreen';
@@ -179,16 +179,18 @@ describe('route layers', () => {
     expect(seen.at(-1)!.isTop).toBe(false);
   });
 
-  it('moves focus into a pushed route, leaves a field that focused itself, and restores it on pop', () => {
+  it('moves focus into a pushed route after its first frame, leaves a field that focused itself, and restores it on pop', async () => {
     const stack = setUp();
     const rootButton = screen.getByText('root 0');
     act(() => rootButton.focus());
 
     act(() => void stack.push({ element: <p>plain page</p> }));
-    expect(document.activeElement).toBe(layerOf(/plain page/));
+    // Moving the focus lays the page out at once: the new route's first frame is drawn first.
+    expect(document.activeElement).toBe(rootButton);
+    await waitFor(() => expect(document.activeElement).toBe(layerOf(/plain page/)));
 
     act(() => void stack.push({ element: <input aria-label="Search Location" autoFocus /> }));
-    expect(document.activeElement).toBe(screen.getByLabelText('Search Location'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('Search Location')));
 
     act(() => void stack.pop());
     act(() => void stack.pop());

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { log } from '@/log';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { screenAwaited } from './lazyScreen';
 import type { BackGuard, RouteEntry, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
@@ -184,8 +185,13 @@ const RouteLayer = memo(function RouteLayer({
       earlier.focus({ preventScroll: true });
       return;
     }
-    // A screen that focuses a field of its own as it opens keeps that focus.
-    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    // A screen that focuses a field of its own as it opens keeps that focus. A new screen takes
+    // it once its first frame is drawn: a focus lays the page out at once, holding that frame back.
+    const focusLayer = () => {
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    };
+    if (before === null) return afterNextFrame(focusLayer);
+    focusLayer();
   }, [isTop, focusOnArrival]);
 
   const style = entry.kind === 'dialog' ? dialogStyle : pageStyle;
