@@ -9,8 +9,10 @@
  *   (goal <= 500 ms: no stall);
  *   the ticket history with 5 000 pending and 5 000 paid tickets in its boxes: the tap on its
  *   side-menu entry to the first card painted, first and later openings (goal <= 500 ms), the
- *   heap after garbage collection with it open (goal <= 30 MB), and a tap on a tab to that
- *   tab's first card painted (goal <= 100 ms).
+ *   heap after garbage collection with it open and both tabs shown (goal <= 30 MB), and a tap
+ *   on a tab to that tab's first card painted (goal <= 100 ms), over all changes and for the
+ *   first change of an opening alone.
+ * `npx tsx bench/lists.bench.ts tickets` (or `places`) runs one part only.
  * Every figure stands beside its baseline from the same run: the same steps on a list of 10
  * (places, codes or tickets). Rounds: LISTS_ROUNDS (default 3) fresh profiles per case.
  */
@@ -228,7 +230,6 @@ async function ticketRound(service: RunningBookingService, perTab: number): Prom
         await page.getByRole('button', { name: 'SEARCH TRIP' }).waitFor();
       };
       const firstOpen = await open();
-      const heap = await heapAfterGc(traveller);
       const tabChanges: number[] = [];
       const tab = (name: string) =>
         page.getByRole('region', { name: 'Ticket History' }).getByRole('tab', { name });
@@ -236,6 +237,8 @@ async function ticketRound(service: RunningBookingService, perTab: number): Prom
         tabChanges.push(await tapToPaint(traveller, tab('Paid'), firstCard('Paid tickets')));
         tabChanges.push(await tapToPaint(traveller, tab('Pending'), firstCard('Pending tickets')));
       }
+      // Both stores' tickets have been shown by now.
+      const heap = await heapAfterGc(traveller);
       await close();
       const laterOpens: number[] = [];
       for (let i = 0; i < laterOpenings; i += 1) {
@@ -323,11 +326,15 @@ async function main(): Promise<void> {
       log('Ticket history, 5 000 pending + 5 000 paid tickets (baseline 5 + 5):');
       report('first opening, tap to first card painted', ...take((f) => f.firstOpen), { at: 500, show: ms });
       report('later openings', ...take((f) => f.laterOpens), { at: 500, show: ms });
-      report('heap after garbage collection, history open', ...take((f) => f.heap), {
+      report('heap after garbage collection, history open, both tabs shown', ...take((f) => f.heap), {
         at: 30 * 1024 * 1024,
         show: mb,
       });
       report('a tab change, tap to its first card painted', ...take((f) => f.tabChanges), {
+        at: 100,
+        show: ms,
+      });
+      report('the first tab change of an opening ("Paid")', ...take((f) => f.tabChanges[0]), {
         at: 100,
         show: ms,
       });

@@ -69,12 +69,14 @@ export function TicketTabs({
           // The sliding underline answers the tap; a ripple would be drawn (and its React work
           // done) on the touch itself, before the tab's content can start.
           disableRipple
-          sx={{
+          // Plain inline style, not `sx`: a tab change draws the bar again, and `sx` would work
+          // out and hash its styles on every draw.
+          style={{
             flex: '1 1 0',
             minHeight: 0.07 * H,
             flexDirection: 'column',
-            gap: '4px',
-            py: '6px',
+            gap: 4,
+            paddingBlock: 6,
             color: palette.trueblack,
             fontWeight: 700,
             fontSize: 14,

@@ -1,7 +1,6 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import {
   memo,
@@ -254,6 +253,11 @@ export function TicketHistory() {
     const frame = requestAnimationFrame(() => setTimeout(drawRest));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The title bar stays as it is over a tab change.
+  const titleBar = useMemo(
+    () => <TitleBar title="Ticket History" background={palette.primaryColor} ink={palette.trueblack} />,
+    [palette],
+  );
   const choose = (next: number) => {
     setTab(next);
     setVisits((before) => before.map((visit, index) => (index === next ? Math.max(...before) + 1 : visit)));
@@ -264,21 +268,20 @@ export function TicketHistory() {
     <FailTab visit={visits[2]} />,
   ];
   return (
-    <Box
-      component="section"
+    <section
       aria-label="Ticket History"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: palette.truewhite,
+        background: palette.truewhite,
       }}
     >
-      <Box sx={{ bgcolor: palette.primaryColor, flexShrink: 0 }}>
-        <TitleBar title="Ticket History" background={palette.primaryColor} ink={palette.trueblack} />
+      <div style={{ background: palette.primaryColor, flexShrink: 0 }}>
+        {titleBar}
         <TicketTabs tabs={tabs} value={tab} onChange={choose} />
-      </Box>
+      </div>
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
         {panels.map((panel, index) => {
           const shown = index === tab;
@@ -304,6 +307,6 @@ export function TicketHistory() {
         })}
       </div>
       {notice}
-    </Box>
+    </section>
   );
 }
