@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { log } from '@/log';
@@ -51,23 +50,23 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [stack, entry, container]);
 
+  // Plain elements with their own styles: the first screen's render is the one every start waits for.
   return (
-    <Box
+    <main
       ref={ground}
-      component="main"
       aria-label="Loading"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
-        bgcolor: palette.truewhite,
+        backgroundColor: palette.truewhite,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/images/companyLogo.png')} alt="Company logo" style={{ width: 0.4 * W }} />
-      </Box>
+      </div>
       {/* Drawn by the page's own rules (index.html), as the launch screen's spinner is. */}
       <span
         className="startup-spinner"
@@ -79,18 +78,16 @@ export function SplashScreen() {
           <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
         </svg>
       </span>
-      <Box sx={{ height: 0.02 * H }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box component="span" sx={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>
-          {'Powered By  '}
-        </Box>
+      <div style={{ height: 0.02 * H }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ color: '#000000', fontSize: 12, whiteSpace: 'pre' }}>{'Powered By  '}</span>
         <img
           src={assetUrl('assets/images/developerLogo.png')}
           alt="Developer logo"
           style={{ width: 0.2 * W }}
         />
-      </Box>
-      <Box sx={{ height: 0.02 * H }} />
-    </Box>
+      </div>
+      <div style={{ height: 0.02 * H }} />
+    </main>
   );
 }

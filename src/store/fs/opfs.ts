@@ -118,6 +118,8 @@ export function createOpfsFileSystem(): OpfsFileSystem {
   const worker = new OpfsWorker();
   const fs: OpfsFileSystem = {
     async makeDirectory(path) {
+      // The root is always there: no round trip to the worker for it.
+      if (path.split('/').every((part) => part === '')) return;
       await worker.call({ op: 'makeDirectory', path });
     },
     async exists(path) {
