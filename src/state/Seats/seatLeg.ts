@@ -81,23 +81,34 @@ export async function fetchSeatMap(
     handle.reset(cell);
   }
   handle.set(cells.seats, seats as SeatRecord[]);
-  // The keys are gathered here and the list published as one new value, once the seats are read
-  // or one fails: copying the list at each seat would take time growing with the square of a
-  // long answer's length.
+  // The bounds and keys are gathered here and published once the seats are read or one fails,
+  // each cell as one new value: copying the key list at each seat would take time growing with
+  // the square of a long answer's length, and each cell written per seat would tell its watchers
+  // as often.
+  const bounds = {
+    maxCol: handle.get(cells.maxCol),
+    maxRow: handle.get(cells.maxRow),
+    minCol: handle.get(cells.minCol),
+    minRow: handle.get(cells.minRow),
+    decks: handle.get(cells.decks),
+  };
   const coordinates: string[] = [];
   try {
     for (const seat of seats) {
       const row = seatPosition(seat, 'row');
       const col = seatPosition(seat, 'col');
       const deck = seatPosition(seat, 'deckNo');
-      if (col > handle.get(cells.maxCol)) handle.set(cells.maxCol, col);
-      if (row > handle.get(cells.maxRow)) handle.set(cells.maxRow, row);
-      if (col < handle.get(cells.minCol)) handle.set(cells.minCol, col);
-      if (row < handle.get(cells.minRow)) handle.set(cells.minRow, row);
-      if (deck > handle.get(cells.decks)) handle.set(cells.decks, deck);
+      bounds.maxCol = Math.max(bounds.maxCol, col);
+      bounds.maxRow = Math.max(bounds.maxRow, row);
+      bounds.minCol = Math.min(bounds.minCol, col);
+      bounds.minRow = Math.min(bounds.minRow, row);
+      bounds.decks = Math.max(bounds.decks, deck);
       coordinates.push(coordinateKey(deck, col, row));
     }
   } finally {
+    for (const name of ['maxCol', 'maxRow', 'minCol', 'minRow', 'decks'] as const) {
+      if (bounds[name] !== handle.get(cells[name])) handle.set(cells[name], bounds[name]);
+    }
     handle.set(cells.coordinates, coordinates);
   }
   return body;
