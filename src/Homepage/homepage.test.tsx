@@ -7,7 +7,12 @@ import { createTestPlatform } from '@/platform/testPlatform';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
-const shown = vi.hoisted(() => ({ levels: [] as (readonly unknown[])[], facilityDraws: 0 }));
+const shown = vi.hoisted(() => ({
+  levels: [] as (readonly unknown[])[],
+  directoryDraws: 0,
+  facilityDraws: 0,
+  happeningDraws: 0,
+}));
 
 vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
   tenantDirectory: [
@@ -21,8 +26,16 @@ vi.mock('@/Homepage/velmoraMain', () => ({ VelmoraMain: () => <h1>Home</h1> }));
 
 vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
   VelmoraMainTenantDirectory: ({ tenantLevels }: TenantDirectoryProps) => {
-    shown.levels.push(tenantLevels);
+    shown.directoryDraws += 1;
+    if (tenantLevels !== null) shown.levels.push(tenantLevels);
     return <h1>Tenant Directory</h1>;
+  },
+}));
+
+vi.mock('@/MenuBottomBar/Happening', () => ({
+  Happening: () => {
+    shown.happeningDraws += 1;
+    return <h1>Happening</h1>;
   },
 }));
 
@@ -67,13 +80,16 @@ async function tap(label: string, afterMs = 1000) {
 beforeEach(() => {
   clock = 0;
   shown.levels = [];
+  shown.directoryDraws = 0;
   shown.facilityDraws = 0;
+  shown.happeningDraws = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('HomePage', () => {
@@ -115,9 +131,11 @@ describe('HomePage', () => {
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
   });
 
-  it('builds the tenant level list once and hands the same list to every directory page', async () => {
+  it('builds the tenant level list at the first showing of its tab, once, and hands the same list to every directory page', async () => {
     const fromJson = vi.spyOn(ModelTenant, 'fromJson');
     setUp(0);
+    // The directory page is drawn ahead without its levels: they wait for the tab's first showing.
+    await vi.waitFor(() => expect(shown.directoryDraws).toBeGreaterThan(0));
     expect(fromJson).not.toHaveBeenCalled();
     await tap('Tenant Directory');
     await screen.findByRole('heading', { name: 'Tenant Directory' });
@@ -146,5 +164,37 @@ describe('HomePage', () => {
     await tap('Home');
     await tap('Facilities');
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+  });
+
+  it('draws the pages ahead one in each idle period, and draws a page left anew only in a later one', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined;
+    });
+    const drawnAhead = () => [shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
+    const nextIdlePeriod = async () => {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.splice(0, idle.length).forEach((step) => step()));
+    };
+    setUp(0);
+    await act(async () => undefined);
+    expect(drawnAhead()).toEqual([0, 0, 0]);
+    await nextIdlePeriod(); // the search form
+    await nextIdlePeriod();
+    expect(drawnAhead()).toEqual([1, 0, 0]);
+    await nextIdlePeriod();
+    await nextIdlePeriod();
+    expect(drawnAhead()).toEqual([1, 1, 1]);
+
+    await tap('Facilities');
+    expect(screen.getByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    await tap('Happening');
+    expect(screen.queryByRole('heading', { name: 'Facilities' })).toBeNull();
+    expect(shown.facilityDraws).toBe(1);
+    await nextIdlePeriod(); // the home page left before
+    await nextIdlePeriod();
+    expect(shown.facilityDraws).toBe(2);
+    expect(screen.getByRole('heading', { name: 'Happening' })).toBeInTheDocument();
   });
 });

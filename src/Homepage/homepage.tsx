@@ -1,9 +1,10 @@
-import { Activity, startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
+import { DrawnAhead } from '@/shared/lowerPart';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
 import { TabBar } from './TabBar';
 import { VelmoraMain } from './velmoraMain';
@@ -21,6 +22,16 @@ function beforeNextFrame(step: () => void): void {
   requestAnimationFrame(() => step());
 }
 
+/** Runs `step` when the browser is next idle; returns a function that cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const handle = requestIdleCallback(step);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 50);
+  return () => clearTimeout(timer);
+}
+
 /** Turns each entry of the tenant directory table into a level, in table order. */
 export function buildTenantLevels(): ModelTenant[] {
   const levels = tenantDirectory.map((entry) => ModelTenant.fromJson(entry));
@@ -29,24 +40,66 @@ export function buildTenantLevels(): ModelTenant[] {
 }
 
 /**
+ * One tab's page: its showing (a new number, a new page: the search form gets a new screen key
+ * with each build), whether that page is drawn, and whether it was drawn ahead, hidden.
+ */
+interface PageSlot {
+  readonly showing: number;
+  readonly drawn: boolean;
+  readonly ahead: boolean;
+}
+
+const replaced = (slot: PageSlot): PageSlot => ({ showing: slot.showing + 1, drawn: false, ahead: false });
+
+/**
  * The tab shell: the page of the chosen tab fills the screen inside the shell's page storage,
  * under the floating tab bar. `startTab` 1 opens it on "Buy Ticket", anything else on "Home".
  *
- * Every tab's page is drawn ahead, hidden, while the shell is idle (the tenant directory once
- * its level list is built), so that a tap only has to show it. A page that is left is replaced
- * by a new one, drawn ahead in its turn: each showing starts in its initial state, as a page
- * built for it would (only the scroll positions kept in the page storage survive).
+ * The other tabs' pages are drawn ahead, hidden, one in each idle period of the browser (the
+ * tenant directory without its levels, which are built at its tab's first showing), so that a tap only has to show one and no
+ * long task holds the shell up meanwhile. A page that is left is taken down in the tap and its
+ * replacement drawn ahead in its turn: each showing starts in its initial state, as a page built
+ * for it would (only the scroll positions kept in the page storage survive). A tap on a page not
+ * drawn yet draws it, its first screen first.
  */
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
   const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
   // The tab bar shows a tap at once; a page still loading follows later.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
-  // The showing of each tab's page: a new number, a new page. The search form gets a new screen
-  // key with each build, so a tap on "Buy Ticket" while it is shown builds a new form.
-  const [showings, setShowings] = useState<readonly number[]>([0, 0, 0, 0, 0]);
+  const [slots, setSlots] = useState<readonly PageSlot[]>(() =>
+    tabPages.map((_, tab) => ({ showing: 0, drawn: tab === selectedTab, ahead: false })),
+  );
   const [bucket] = useState(() => new PageStorageBucket());
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
+
+  // The next page to draw ahead: one at a time, each in an idle period after the last is in.
+  const nextAhead = slots.findIndex((slot, tab) => !slot.drawn && tab !== selectedTab);
+  useEffect(() => {
+    if (nextAhead < 0) return undefined;
+    let cancelIdle = () => {};
+    let live = true;
+    const draw = () => {
+      cancelIdle = whenIdle(() =>
+        setSlots((current) =>
+          current.map((slot, tab) =>
+            tab === nextAhead && !slot.drawn ? { ...slot, drawn: true, ahead: true } : slot,
+          ),
+        ),
+      );
+    };
+    const page = tabPages[nextAhead];
+    if (page === null || page.ready()) draw();
+    else
+      void page.prefetch().then(
+        () => live && draw(),
+        (error: unknown) => log('tab page script failed to load', error),
+      );
+    return () => {
+      live = false;
+      cancelIdle();
+    };
+  }, [nextAhead]);
 
   const onTap = (index: number) => {
     platform.haptics.tap();
@@ -54,24 +107,31 @@ export function HomePage({ startTab }: { startTab: number }) {
     const show = () => {
       if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
       setSelectedTab(index);
-      // The page left is replaced by a new one; "Buy Ticket" chosen again builds a new form.
-      if (index !== selectedTab || index === 1)
-        setShowings((counts) => counts.map((count, tab) => (tab === selectedTab ? count + 1 : count)));
+      setSlots((current) =>
+        current.map((slot, tab) => {
+          // The page left is taken down; "Buy Ticket" chosen again builds a new form.
+          if (tab === selectedTab && (index !== selectedTab || index === 1)) {
+            return tab === index ? { ...replaced(slot), drawn: true } : replaced(slot);
+          }
+          return tab === index && !slot.drawn ? { ...slot, drawn: true } : slot;
+        }),
+      );
     };
-    // A page whose script is in was drawn ahead: it is shown in the frame that shows the tap.
-    // One whose script is still loading follows in a transition started once that frame is
-    // out, the old page staying up meanwhile.
+    // A page whose script is in is shown in the frame that shows the tap (drawn there if it was
+    // not drawn ahead). One whose script is still loading follows in a transition started once
+    // that frame is out, the old page staying up meanwhile.
     if (tabPages[index]?.ready() !== false) show();
     else beforeNextFrame(() => startTransition(show));
   };
 
   function selectab(index: number): ReactNode {
-    const showing = showings[index];
+    const showing = slots[index].showing;
     switch (index) {
       case 1:
         return <LazyMainpage key={`main-${showing}`} frameKey={`main-${showing}`} />;
       case 2:
-        return tenantLevels === null ? null : (
+        // Drawn ahead before its first showing, when the shell builds the levels and hands them in.
+        return (
           <LazyVelmoraMainTenantDirectory key={showing} tenantLevels={tenantLevels} pageStorageKey="Page3" />
         );
       case 3:
@@ -85,13 +145,17 @@ export function HomePage({ startTab }: { startTab: number }) {
 
   // Each page's element is made again only when that page changes, so that a tap redraws the
   // pages it shows and replaces, not the others (a page kept the same is not drawn again).
-  /* eslint-disable react-hooks/exhaustive-deps -- selectab reads exactly these */
+  const page = (index: number): ReactNode => {
+    const slot = slots[index];
+    return slot.drawn ? <DrawnAhead value={slot.ahead}>{selectab(index)}</DrawnAhead> : null;
+  };
+  /* eslint-disable react-hooks/exhaustive-deps -- page reads exactly these */
   const pages = [
-    useMemo(() => selectab(0), [showings[0]]),
-    useMemo(() => selectab(1), [showings[1]]),
-    useMemo(() => selectab(2), [showings[2], tenantLevels]),
-    useMemo(() => selectab(3), [showings[3]]),
-    useMemo(() => selectab(4), [showings[4]]),
+    useMemo(() => page(0), [slots[0]]),
+    useMemo(() => page(1), [slots[1]]),
+    useMemo(() => page(2), [slots[2], tenantLevels]),
+    useMemo(() => page(3), [slots[3]]),
+    useMemo(() => page(4), [slots[4]]),
   ];
   /* eslint-enable react-hooks/exhaustive-deps */
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { velmoraMainJson } from '@/MenuBottomBar/JsonFile/velmoraMainJson';
 import { list5ContactUs } from '@/MenuBottomBar/contactUs';
 import { assetUrl } from '@/shared/assetUrl';
@@ -8,6 +8,7 @@ import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { LazyPicture } from '@/shared/LazyPicture';
+import { useLowerPartDrawn } from '@/shared/lowerPart';
 import { PageHeading } from '@/shared/PageHeading';
 import { CarouselSlide, HomeCarousel } from './homeCarousel';
 
@@ -43,17 +44,7 @@ export function VelmoraMain() {
   const palette = usePalette();
   const [currentSlide, setCurrentSlide] = useState(0);
   // The page's top (carousel and band) is drawn first; the rest follows once that is on screen.
-  const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLowerShown(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const lowerShown = useLowerPartDrawn();
   const [slides, connections, servicesHeader, serviceCards] = velmoraMainJson;
 
   function list1Corousel(): ReactNode {

@@ -1,8 +1,9 @@
 import { grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { ModelTenant } from '@/Model/ModelTenantDirectory';
+import { useLowerPartDrawn } from '@/shared/lowerPart';
 import { PageHeading } from '@/shared/PageHeading';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -10,11 +11,14 @@ import { list5ContactUs } from './contactUs';
 import { black, GuidePicture, guideBlue, HeadingBar, white } from './guideParts';
 import { list5DetailsShop, list5Info } from './TenantLevelView';
 import { list4DirectoryDataDirectory, list4DirectoryDataLevel } from './TenantSelectors';
-import { levelEntry, tenantsByCategory, tenantsByName } from './tenantDirectoryFilter';
+import { chooseTenants, initialDirectoryView, levelEntry } from './tenantDirectoryFilter';
 
 export interface TenantDirectoryProps {
-  /** The levels built by the tab shell, the same list for every tenant directory it shows. */
-  tenantLevels: readonly ModelTenant[];
+  /**
+   * The levels built by the tab shell, the same list for every tenant directory it shows; null
+   * while the page is drawn ahead, before the tab's first showing has the shell build them.
+   */
+  tenantLevels: readonly ModelTenant[] | null;
   pageStorageKey?: string;
 }
 
@@ -35,6 +39,22 @@ function list2InfoCorousel(
   search: string,
   onSearch: (text: string) => void,
 ): ReactNode {
+  return <InfoBand H={H} W={W} search={search} onSearch={onSearch} />;
+}
+
+// The sections above the level view are drawn again only when what they show changes, not when
+// the tenants on show do (the levels coming in at the tab's first showing redraw the cards alone).
+const InfoBand = memo(function InfoBand({
+  H,
+  W,
+  search,
+  onSearch,
+}: {
+  H: number;
+  W: number;
+  search: string;
+  onSearch: (text: string) => void;
+}) {
   return (
     <Box sx={{ bgcolor: black, width: '100%', pb: `${0.02 * H}px` }}>
       <Box sx={{ pl: '35px', pr: '16px', pt: `${0.03 * H}px`, pb: `${0.02 * H}px` }}>
@@ -83,9 +103,13 @@ function list2InfoCorousel(
       />
     </Box>
   );
-}
+});
 
 function list3Directory(H: number, W: number): ReactNode {
+  return <DirectoryHeading H={H} W={W} />;
+}
+
+const DirectoryHeading = memo(function DirectoryHeading({ H, W }: { H: number; W: number }) {
   return (
     <Box sx={{ pl: '35px', pr: '16px' }}>
       <HeadingBar H={H} W={W} colour={guideBlue} />
@@ -100,7 +124,7 @@ function list3Directory(H: number, W: number): ReactNode {
       </Typography>
     </Box>
   );
-}
+});
 
 /**
  * The tenant directory: a level and a category selector over the level's map and its tenants'
@@ -108,16 +132,16 @@ function list3Directory(H: number, W: number): ReactNode {
  */
 export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: TenantDirectoryProps) {
   const { H, W } = useScreenSize();
-  const tempDataTenant = tenantLevels;
   const [selectedShop, setSelectedShop] = useState('null');
-  const [selectedLevel, setSelectedLevel] = useState('LEVEL 2');
-  const [selectedCategory, setSelectedCategory] = useState('ALL');
-  const [tempDataTenantDirectory, setTempDataTenantDirectory] = useState<readonly ModelTenantDirectory[]>(
-    () => tenantLevels[0]?.directory ?? [],
-  );
+  const [view, choose] = useReducer(chooseTenants, tenantLevels ?? [], initialDirectoryView);
+  const { levels: tempDataTenant, selectedLevel, selectedCategory, tempDataTenantDirectory } = view;
+  // A page drawn before the levels were built takes them, in its initial state, when they come.
+  if (tenantLevels !== null && tempDataTenant !== tenantLevels) choose({ levels: tenantLevels });
   const [search, setSearch] = useState('');
   const directoryBlock = useRef<HTMLElement>(null);
   const [openedCard, setOpenedCard] = useState<number | null>(null);
+  // The cards and the contact block lie below the first screen: drawn once it is out.
+  const lowerShown = useLowerPartDrawn();
 
   // The opened card leaves the page: focus (and the view) moves to the details' back row, and
   // back to that card when the list returns.
@@ -131,18 +155,14 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
     target?.focus();
   }, [selectedShop, openedCard]);
 
-  const chooseLevel = (level: string) => {
-    setSelectedLevel(level);
-    setTempDataTenantDirectory(tenantsByCategory(tempDataTenant, level, selectedCategory));
-  };
-  const chooseCategory = (category: string) => {
-    setSelectedCategory(category);
-    setTempDataTenantDirectory(tenantsByCategory(tempDataTenant, selectedLevel, category));
-  };
-  const searchByName = (text: string) => {
+  // The handlers keep their identity, so the selectors and the search field are not drawn
+  // again when the tenants on show change (as the levels come in at the tab's first showing).
+  const chooseLevel = useCallback((level: string) => choose({ level }), []);
+  const chooseCategory = useCallback((category: string) => choose({ category }), []);
+  const searchByName = useCallback((text: string) => {
     setSearch(text);
-    setTempDataTenantDirectory(tenantsByName(tempDataTenant, selectedLevel, text));
-  };
+    choose({ search: text });
+  }, []);
 
   const level = levelEntry(tempDataTenant, selectedLevel);
   return (
@@ -158,14 +178,14 @@ export function VelmoraMainTenantDirectory({ tenantLevels, pageStorageKey }: Ten
         <Box sx={{ height: 0.005 * H }} />
         {list4DirectoryDataDirectory(H, selectedCategory, chooseCategory)}
         {selectedShop === 'null'
-          ? list5Info(H, W, selectedLevel, level, tempDataTenantDirectory, (index) => {
+          ? list5Info(H, W, selectedLevel, level, lowerShown ? tempDataTenantDirectory : [], (index) => {
               setOpenedCard(index);
               setSelectedShop(String(index));
             })
           : list5DetailsShop(H, tempDataTenantDirectory, selectedShop, () => setSelectedShop('null'))}
       </Box>
       <Box sx={{ height: 0.02 * H }} />
-      {list5ContactUs(H, W)}
+      {lowerShown && list5ContactUs(H, W)}
       <Box sx={{ height: 0.02 * H }} />
     </ScrollPage>
   );

@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { visuallyHidden } from '@mui/utils';
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { categoryOptions, levelOptions } from './tenantDirectoryFilter';
 import { guideBlue, white } from './guideParts';
 
-function BlueSelector({
+// Drawn again only when its value or its handler changes, not with every change of the page.
+const BlueSelector = memo(function BlueSelector({
   H,
   label,
   options,
@@ -52,7 +53,7 @@ function BlueSelector({
       </Select>
     </Box>
   );
-}
+});
 
 /** The level selector: "LEVEL 2" or "LEVEL 3". */
 export function list4DirectoryDataLevel(

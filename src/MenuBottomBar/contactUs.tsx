@@ -9,7 +9,7 @@ import { blue, grey, purple } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { usePlatform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 
@@ -90,7 +90,8 @@ function DetailRow({
   );
 }
 
-function ContactUs({ H, W }: { H: number; W: number }) {
+// Drawn again only when the screen's size changes, not with every change of the page it closes.
+const ContactUs = memo(function ContactUs({ H, W }: { H: number; W: number }) {
   const platform = usePlatform();
   return (
     <Box
@@ -140,4 +141,4 @@ function ContactUs({ H, W }: { H: number; W: number }) {
       </Typography>
     </Box>
   );
-}
+});

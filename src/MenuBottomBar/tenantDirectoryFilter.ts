@@ -43,3 +43,60 @@ export function tenantsByName(
     tenant.shopname.toLowerCase().includes(wanted),
   );
 }
+
+/** What the directory shows of its levels: the chosen level and category, and the tenants on show. */
+export interface DirectoryView {
+  readonly levels: readonly ModelTenant[];
+  readonly selectedLevel: string;
+  readonly selectedCategory: string;
+  readonly tempDataTenantDirectory: readonly ModelTenantDirectory[];
+}
+
+/** A level or a category chosen, a search text typed, or the levels handed in. */
+export type DirectoryChoice =
+  { level: string } | { category: string } | { search: string } | { levels: readonly ModelTenant[] };
+
+/** The view of a new directory: "LEVEL 2", "ALL", every tenant of the first level. */
+export function initialDirectoryView(levels: readonly ModelTenant[]): DirectoryView {
+  return {
+    levels,
+    selectedLevel: 'LEVEL 2',
+    selectedCategory: 'ALL',
+    tempDataTenantDirectory: levels[0]?.directory ?? [],
+  };
+}
+
+/**
+ * The view after a choice: a level or a category filters the level's tenants by category, a
+ * search text by name alone; levels handed in are filtered by the level and category chosen.
+ */
+export function chooseTenants(view: DirectoryView, choice: DirectoryChoice): DirectoryView {
+  if ('levels' in choice) {
+    const { levels } = choice;
+    return {
+      ...view,
+      levels,
+      tempDataTenantDirectory: tenantsByCategory(levels, view.selectedLevel, view.selectedCategory),
+    };
+  }
+  if ('level' in choice) {
+    const selectedLevel = choice.level;
+    return {
+      ...view,
+      selectedLevel,
+      tempDataTenantDirectory: tenantsByCategory(view.levels, selectedLevel, view.selectedCategory),
+    };
+  }
+  if ('category' in choice) {
+    const selectedCategory = choice.category;
+    return {
+      ...view,
+      selectedCategory,
+      tempDataTenantDirectory: tenantsByCategory(view.levels, view.selectedLevel, selectedCategory),
+    };
+  }
+  return {
+    ...view,
+    tempDataTenantDirectory: tenantsByName(view.levels, view.selectedLevel, choice.search),
+  };
+}

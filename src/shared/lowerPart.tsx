@@ -1,0 +1,23 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
+
+const DrawnAheadContext = createContext(false);
+
+/**
+ * Marks the page inside as drawn ahead, hidden, before it is shown (the tab shell draws its pages
+ * so while it is idle): such a page is drawn whole at once.
+ */
+export const DrawnAhead = DrawnAheadContext.Provider;
+
+/**
+ * Whether a page's lower part, the content below its first screen, is drawn. A page drawn in
+ * sight draws its first screen alone, so the frame that shows it holds only what the traveller
+ * sees at once, and its lower part in one task once that frame is out. A page drawn ahead
+ * (inside `DrawnAhead`) has it from its first draw.
+ */
+export function useLowerPartDrawn(): boolean {
+  const drawnAhead = useContext(DrawnAheadContext);
+  const [drawn, setDrawn] = useState(drawnAhead);
+  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  return drawn;
+}
