@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtom, useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { readableText } from '@/shared/contrast';
@@ -12,6 +12,7 @@ import { dateSettingsMessage, unansweredText } from '@/shared/failureText';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { TitleBar } from '@/shared/TitleBar';
+import { useFirstFrameDrawn } from '@/shared/useFirstFrameDrawn';
 import { usePalette } from '@/shared/usePalette';
 import { WindowedList } from '@/shared/WindowedList';
 import {
@@ -170,21 +171,64 @@ function PlaceList({
   );
 }
 
+/** What a location screen hands the list below its search field. */
+export interface PlaceListProps {
+  variant: LocationVariant;
+  search: string;
+  onTapLoc: (record: LocationRecord) => void;
+}
+
 /**
- * The body of a location screen: the search field (focused as the screen opens) over the list
- * of the variant's query cell. A tap on a row picks that place and closes the screen. A failed
- * request offers "Retry" when `onRetry` is given (the network may be back).
+ * The list area of a location screen, by the state of the variant's query cell: the waiting
+ * view, the failure ("Retry" when `onRetry` is given: the network may be back), the
+ * date-settings message, or the rows of the places that match the search.
+ */
+export function PlaceQueryView({
+  variant,
+  search,
+  onTapLoc,
+  query,
+  onRetry,
+}: PlaceListProps & { query: QueryState<JsonValue[]>; onRetry?: () => void }) {
+  return (
+    <QueryView
+      query={query}
+      waiting={{ text: 'Loading Locations', iconSize: 0.06, gap: 0.04 }}
+      failure={onRetry ? { onRetry } : undefined}
+      status={([code]) =>
+        code === 401 ? (
+          <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} />
+        ) : (
+          <MessageView text={unansweredText(code)} />
+        )
+      }
+    >
+      {(list) => (
+        <PlaceList
+          label={variant === 'origin' ? 'Origins' : 'Destinations'}
+          list={list as LocationRecord[]}
+          search={search}
+          onTapLoc={onTapLoc}
+        />
+      )}
+    </QueryView>
+  );
+}
+
+/**
+ * The body of a location screen: the search field (focused as the screen opens) over the
+ * variant's list, `List`, which watches the variant's query cell. The title bar and the field
+ * are drawn in the screen's first frame, the list (and so its request) in the next. A tap on a
+ * row picks that place and closes the screen.
  */
 export function RunBuilder({
   variant,
   title,
-  query,
-  onRetry,
+  List,
 }: {
   variant: LocationVariant;
   title: string;
-  query: QueryState<JsonValue[]>;
-  onRetry?: () => void;
+  List: ComponentType<PlaceListProps>;
 }) {
   const stack = useNavigator();
   const palette = usePalette();
@@ -196,6 +240,7 @@ export function RunBuilder({
   // drawn: a focus lays the page out at once, and would hold that frame back.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => afterNextFrame(() => field.current?.focus()), []);
+  const listShown = useFirstFrameDrawn();
 
   const onTapLoc = useCallback(
     (record: LocationRecord) => {
@@ -236,27 +281,7 @@ export function RunBuilder({
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <QueryView
-          query={query}
-          waiting={{ text: 'Loading Locations', iconSize: 0.06, gap: 0.04 }}
-          failure={onRetry ? { onRetry } : undefined}
-          status={([code]) =>
-            code === 401 ? (
-              <MessageView icon={AccessTime} text={dateSettingsMessage} iconSize={0.1} gap={0.04} />
-            ) : (
-              <MessageView text={unansweredText(code)} />
-            )
-          }
-        >
-          {(list) => (
-            <PlaceList
-              label={variant === 'origin' ? 'Origins' : 'Destinations'}
-              list={list as LocationRecord[]}
-              search={search}
-              onTapLoc={onTapLoc}
-            />
-          )}
-        </QueryView>
+        {listShown && <List variant={variant} search={search} onTapLoc={onTapLoc} />}
       </Box>
     </Box>
   );
