@@ -24,23 +24,22 @@ const resized = () => {
 /**
  * The viewport as last read: it is read once and again on each resize, never while a view
  * draws, as reading it makes the browser lay out the page at once, and a view draws while its
- * new content is not laid out yet, as a screen just pushed is.
+ * new content is not laid out yet, as a screen just pushed or a tab page just shown is.
  */
 export function screenSize(): ScreenSize {
-  // Without a view that listens, nothing hears the resizes.
-  return current !== null && listeners.size > 0 ? current : measure();
+  if (current === null) {
+    measure();
+    // Kept for the app's life: views come and go (a hidden tab page lets go of its watch), and
+    // a size read anew whenever the last one went would lay the page out in the middle of a tap.
+    window.addEventListener('resize', resized);
+  }
+  return current!;
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) {
-    measure();
-    window.addEventListener('resize', resized);
-  }
+  screenSize();
   listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) window.removeEventListener('resize', resized);
-  };
+  return () => listeners.delete(listener);
 }
 
 const serverSize: ScreenSize = { H: 915, W: 412 };

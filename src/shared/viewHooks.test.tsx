@@ -55,7 +55,13 @@ describe('view hooks', () => {
     expect(height.mock.calls.length).toBe(reads);
 
     act(() => window.dispatchEvent(new Event('resize')));
-    expect(height.mock.calls.length).toBeGreaterThan(reads);
+    const afterResize = height.mock.calls.length;
+    expect(afterResize).toBeGreaterThan(reads);
+
+    // Every view gone, as when the page on show is left for a hidden one, which then shows.
+    rerender(<span />);
+    rerender(drawn(4));
+    expect(height.mock.calls.length).toBe(afterResize);
     height.mockRestore();
   });
 });
