@@ -47,7 +47,6 @@ export function seatMarkRules(color: string): Record<string, CSSProperties> {
 
 // One static style for every seat: a tap changes only the fill, the state and the name of one seat.
 const SeatButton = styled('button')({
-  position: 'relative',
   width: '100%',
   aspectRatio: '1',
   margin: 0,
@@ -67,15 +66,6 @@ const SeatButton = styled('button')({
   WebkitTapHighlightColor: 'transparent',
   '&[aria-disabled="true"]': { cursor: 'default' },
   '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 1 },
-  // The touch area reaches 48 by 48 around a smaller seat. It lies under every seat's drawing, so
-  // a tap on a seat always takes that seat, and the area counts where no other seat is drawn: at
-  // the grid's edges, beside aisles and blank places.
-  '&::before': {
-    content: '""',
-    position: 'absolute',
-    inset: 'min(0px, calc(50% - 24px))',
-    zIndex: -1,
-  },
 });
 
 export interface SeatBoxProps {

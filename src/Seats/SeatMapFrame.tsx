@@ -103,26 +103,68 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
         <UnavailableNotice />
       ) : (
         <Box sx={{ color: palette.trueblack, ...seatMarkRules(palette.trueblack) }}>
-          <Box
-            role="group"
-            aria-label="Seats"
-            sx={{
-              width: 0.5 * W,
-              mx: 'auto',
-              px: '10px',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-              boxSizing: 'content-box',
-              // The seats' touch areas lie under their drawings and above the card.
-              isolation: 'isolate',
-            }}
-          >
-            {cells}
+          {/* The seats' touch area lies under their drawings and above the card. */}
+          <Box sx={{ position: 'relative', isolation: 'isolate' }}>
+            <SeatReach />
+            <Box
+              role="group"
+              aria-label="Seats"
+              sx={{
+                width: 0.5 * W,
+                mx: 'auto',
+                px: '10px',
+                display: 'grid',
+                gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+                boxSizing: 'content-box',
+              }}
+            >
+              {cells}
+            </Box>
           </Box>
           <SeatLegend />
         </Box>
       )}
     </Box>
+  );
+}
+
+/** Half the side of the square around a seat's middle that takes a touch for it. */
+const reach = 24;
+
+/** The seat whose middle is nearest `x`, `y` and within `reach` of it along both axes, among `seats`. */
+function seatWithinReach(seats: Iterable<HTMLElement>, x: number, y: number): HTMLElement | null {
+  let nearest: HTMLElement | null = null;
+  let distance = Infinity;
+  for (const seat of seats) {
+    const box = seat.getBoundingClientRect();
+    const dx = Math.abs(x - (box.left + box.width / 2));
+    const dy = Math.abs(y - (box.top + box.height / 2));
+    if (dx > reach || dy > reach || dx * dx + dy * dy >= distance) continue;
+    nearest = seat;
+    distance = dx * dx + dy * dy;
+  }
+  return nearest;
+}
+
+/**
+ * The grid's touch area: a seat drawn smaller than 48 by 48 takes a touch anywhere in the 48 px
+ * square around its middle where no other seat is drawn (at the grid's edges, beside aisles and
+ * blank places). It lies under every seat's drawing, so a touch on a seat always takes that seat;
+ * a touch that lands on it goes to the nearest seat in reach. One area for the whole grid, rather
+ * than one per seat, keeps a tap's hit test, paint and compositing to the grid's own few layers.
+ */
+function SeatReach() {
+  return (
+    <Box
+      aria-hidden
+      onClick={(event) => {
+        const grid = event.currentTarget.nextElementSibling;
+        if (grid === null) return;
+        const seats = grid.querySelectorAll<HTMLElement>(':scope > button');
+        seatWithinReach(seats, event.clientX, event.clientY)?.click();
+      }}
+      sx={{ position: 'absolute', inset: `-${reach}px`, zIndex: -1 }}
+    />
   );
 }
 
