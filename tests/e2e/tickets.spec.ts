@@ -133,6 +133,18 @@ test('a thousand tickets a tab: only the cards near the view are drawn, newest f
     await expect(history.cards('Pending tickets').first()).not.toHaveAccessibleName(
       `Ticket ${txnNo(count - 1)}`,
     );
+    // Where the list rests once the rows drawn there are measured (no change over two frames).
+    const resting = () =>
+      pending.evaluate(
+        (panel) =>
+          new Promise<number>((resolve) => {
+            const before = panel.scrollTop;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(panel.scrollTop === before ? before : -1)),
+            );
+          }),
+      );
+    await expect.poll(resting).toBeGreaterThan(0);
     const left = await pending.evaluate((panel) => panel.scrollTop);
     await history.tab('Paid').tap();
     await expect(history.cards('Paid tickets').first()).toBeVisible();
