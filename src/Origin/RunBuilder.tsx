@@ -237,9 +237,17 @@ export function RunBuilder({
   const setCode = useSetAtom(pickCells[variant].code);
 
   // The field takes the focus (and the keyboard comes up) once the screen's first frame is
-  // drawn: a focus lays the page out at once, and would hold that frame back.
+  // drawn: a focus lays the page out at once, and would hold that frame back. A focus moved into
+  // the screen meanwhile (a Tab pressed at once) stays where it is.
+  const screen = useRef<HTMLElement>(null);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => afterNextFrame(() => field.current?.focus()), []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (!screen.current?.contains(document.activeElement)) field.current?.focus();
+      }),
+    [],
+  );
   const listShown = useFirstFrameDrawn();
 
   const onTapLoc = useCallback(
@@ -253,6 +261,7 @@ export function RunBuilder({
 
   return (
     <Box
+      ref={screen}
       component="section"
       aria-label={title}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: groundColor }}
