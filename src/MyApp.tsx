@@ -1,7 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-// The theme has no CSS variables: the plain provider keeps the variables' provider out of the
-// splash's script (the material one carries both).
-import { ThemeProvider } from '@mui/system';
+import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { SplashScreen } from '@/LoadScreen/splashScreen';

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { createBrowserClipboard, type ClipboardWriter } from './clipboard';
 import { createOriginPrivateDocuments, type DocumentsDirectory } from './documentsDirectory';
 import type { FileDownloads } from './downloads/downloads';
@@ -6,8 +6,7 @@ import { createBrowserHaptics, type Haptics } from './haptics';
 import { createBrowserHistoryBack } from './navigator/browserHistoryBack';
 import type { SystemBackSource } from './navigator/systemBack';
 import { createBrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { createBrowserWebView } from './webView/browserWebView';
-import type { WebViewLayer } from './webView/webView';
+import type { WebViewLayer, WebViewProps } from './webView/webView';
 
 /** The platform layers the app runs on, picked once at start-up. */
 export interface Platform {
@@ -29,9 +28,26 @@ export function createBrowserPlatform(): Platform {
     documents: createOriginPrivateDocuments(),
     urlLauncher: createBrowserUrlLauncher(),
     clipboard: createBrowserClipboard(),
-    webView: createBrowserWebView(),
+    webView: { Frame: BrowserFrameWhenLoaded },
     downloads: browserDownloadsWhenUsed(),
   };
+}
+
+const LazyBrowserFrame = lazy(() =>
+  import('./webView/browserWebView').then((module) => ({ default: module.createBrowserWebView().Frame })),
+);
+
+/**
+ * The browser's web view, whose script is fetched when a screen first shows one rather than at
+ * start-up. Until it is in, the frame's place stays empty, as a frame whose page is still loading
+ * does; the screen around it is drawn at once.
+ */
+function BrowserFrameWhenLoaded(props: WebViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyBrowserFrame {...props} />
+    </Suspense>
+  );
 }
 
 /** The browser's downloads, whose script is fetched at the first download rather than at start-up. */
