@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DestinationSelect } from '@/Destination/DestinationSelect';
+import { renderScreen } from '@/shared/testing/renderScreen';
+import { pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { withBookingService } from '@/state/testing/bookingServiceHarness';
+import { OriginSelect } from './OriginSelect';
+
+const service = withBookingService();
+afterEach(cleanup);
+
+describe('place screens', () => {
+  it.each([
+    ['origin', <OriginSelect key="origin" />, 'Origins'],
+    ['destination', <DestinationSelect key="destination" />, 'Destinations'],
+  ])('the %s screen focuses its search field once drawn, over its list', async (_, element, list) => {
+    const { push, access } = renderScreen(<p>search form</p>, { service });
+    access.set(pickedLocationprovCode, 'VCT');
+    await push(element);
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Search Location' })).toHaveFocus());
+    expect(await screen.findByRole('list', { name: list })).toBeVisible();
+  });
+
+  it('leaves the focus where the traveller moved it as the screen opened', async () => {
+    const { push } = renderScreen(<p>search form</p>, { service });
+    await push(<OriginSelect />);
+    const back = screen.getByRole('button', { name: 'Back' });
+    back.focus();
+    // The list comes in the frame after the screen's first, when the field would take the focus.
+    expect(await screen.findByRole('list', { name: 'Origins' })).toBeVisible();
+    expect(back).toHaveFocus();
+  });
+});
