@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useAtomValue, type Atom } from 'jotai';
 import { memo } from 'react';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -12,7 +13,7 @@ const rowSpacing = 8;
 interface TripListProps {
   rows: TripRecord[];
   /** Changes after every sort: the rows are the same list, reordered in place. */
-  order: number;
+  order: Atom<number>;
   onPick: (trip: TripRecord) => void;
 }
 
@@ -24,7 +25,8 @@ const byPlace = (_trip: TripRecord, index: number) => index;
  * drawn, each measured, since a long operator name makes its row taller: a sort of a long list
  * then redraws a screenful of rows instead of moving every row of the page.
  */
-export const TripList = memo(function TripList({ rows, onPick }: TripListProps) {
+export const TripList = memo(function TripList({ rows, order, onPick }: TripListProps) {
+  useAtomValue(order);
   const palette = usePalette();
   const { H } = useScreenSize();
   return (

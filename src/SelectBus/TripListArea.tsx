@@ -5,6 +5,7 @@ import { dateSettingsMessage } from '@/shared/failureText';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { usePalette } from '@/shared/usePalette';
+import type { Atom } from 'jotai';
 import type { JsonValue } from '@/state/json';
 import type { TripRecord } from '@/state/Trips/trips';
 import { TripList } from './TripList';
@@ -29,7 +30,7 @@ function Ground({ children }: { children?: ReactNode }) {
 export interface TripListAreaProps {
   rows: TripRecord[];
   /** Changes after every sort: the rows are the same list, reordered in place. */
-  order: number;
+  order: Atom<number>;
   onPick: (trip: TripRecord) => void;
   /** The watched trips cell: the trips, or a list holding a status code. */
   query: QueryState<JsonValue[]>;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useAtomValue, type Atom, type WritableAtom } from 'jotai';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { displayDate } from '@/shared/format';
@@ -63,8 +63,10 @@ export function TripListScreen<Fetcher>({
   const fetcher = useAtomValue(cells.fetcher);
   const rows = cells.rowsOf(fetcher);
   const sort = useAtomValue(sortType);
-  // The rows are the fetcher's own list, sorted in place: a new order number redraws them.
-  const [order, setOrder] = useState(0);
+  // The rows are the fetcher's own list, sorted in place: a new order number redraws them, and
+  // only them, since the list alone watches it.
+  const order = useMemo(() => atom(0), []);
+  const setOrder = useSetAtom(order);
 
   const { rowsOf, picked, seats } = cells;
   const choose = useCallback(
@@ -75,7 +77,7 @@ export function TripListScreen<Fetcher>({
       // until then, shows the choice in the next frame.
       afterNextFrame(() => access.set(sortType, item));
     },
-    [access, fetcher, rowsOf],
+    [access, fetcher, rowsOf, setOrder],
   );
   const pick = useCallback(
     (trip: TripRecord) => {
