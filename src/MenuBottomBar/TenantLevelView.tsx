@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { log } from '@/log';
+import { assetUrl } from '@/shared/assetUrl';
 import type { ModelTenant, ModelTenantDirectory } from '@/Model/ModelTenantDirectory';
 import { black, GuidePicture, guideBlue, touchFeedback, white } from './guideParts';
 
@@ -32,6 +33,40 @@ function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred:
   );
 }
 
+/**
+ * The cards' look, as one style sheet for the whole list: each card is plain elements under its
+ * button, so that drawing the cards (all of them in the tap that first shows a level) costs no
+ * style work per card.
+ */
+function cardListStyle(H: number, W: number) {
+  return {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    '& > li': { width: 0.9 * W, mx: 'auto', mb: '40px' },
+    '& .tenant-card': {
+      display: 'block',
+      width: '100%',
+      bgcolor: white,
+      textAlign: 'center',
+      py: `${0.02 * H}px`,
+      ...touchFeedback,
+    },
+    '& .tenant-logo': { display: 'block', objectFit: 'contain', height: 0.2 * H, width: '100%' },
+    '& .tenant-name': {
+      display: 'block',
+      mt: `${0.01 * H}px`,
+      fontWeight: 700,
+      fontSize: 0.02 * H,
+      color: black,
+    },
+    '& .tenant-gap': { display: 'block', height: 0.01 * H },
+    '& .tenant-lot': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' },
+    '& .tenant-pin': { fontSize: 0.025 * H, color: black },
+    '& .tenant-lot-code': { fontWeight: 700, fontSize: 0.02 * H, color: black },
+  };
+}
+
 /** The cards of the tenants on show, in list order; tapping one opens its details. */
 function list5InfoCard(
   H: number,
@@ -40,47 +75,28 @@ function list5InfoCard(
   onOpen: (index: number) => void,
 ): ReactNode {
   return (
-    <Box component="ul" aria-label="Tenants on show" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" aria-label="Tenants on show" sx={cardListStyle(H, W)}>
       {tenants.map((tenant, index) => (
-        <Box
-          component="li"
-          key={`${tenant.shopLot}-${tenant.shopname}`}
-          sx={{ width: 0.9 * W, mx: 'auto', mb: '40px' }}
-        >
-          <ButtonBase
-            data-tenant-card=""
-            onClick={() => onOpen(index)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              bgcolor: white,
-              textAlign: 'center',
-              py: `${0.02 * H}px`,
-              ...touchFeedback,
-            }}
-          >
-            <GuidePicture
-              path={tenant.shopimage}
+        <li key={`${tenant.shopLot}-${tenant.shopname}`}>
+          <ButtonBase data-tenant-card="" className="tenant-card" onClick={() => onOpen(index)}>
+            <img
+              className="tenant-logo"
+              src={assetUrl(tenant.shopimage)}
               alt=""
-              fit="contain"
-              sx={{ height: 0.2 * H, width: '100%' }}
+              loading="lazy"
+              decoding="async"
             />
-            <Box
-              component="span"
-              sx={{
-                display: 'block',
-                mt: `${0.01 * H}px`,
-                fontWeight: 700,
-                fontSize: 0.02 * H,
-                color: black,
-              }}
-            >
-              {tenant.shopname}
-            </Box>
-            <Box component="span" sx={{ display: 'block', height: 0.01 * H }} />
-            <LotLine H={H} shopLot={tenant.shopLot} centred />
+            <span className="tenant-name">{tenant.shopname}</span>
+            <span className="tenant-gap" />
+            <span className="tenant-lot">
+              <LocationOn aria-hidden className="tenant-pin" />
+              <span className="tenant-lot-code">
+                <span style={visuallyHidden}>Lot </span>
+                {tenant.shopLot}
+              </span>
+            </span>
           </ButtonBase>
-        </Box>
+        </li>
       ))}
     </Box>
   );
