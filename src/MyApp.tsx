@@ -1,5 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme has no CSS variables, so the plain provider is all it needs: the material one also
+// carries the variables' provider, which the first screen's script would bring along for nothing.
+import { ThemeProvider } from '@mui/system';
 import { useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
@@ -24,7 +26,9 @@ export const routeTable: RouteTable = {
 export function MyApp() {
   const platform = usePlatform();
   const access = useCellAccess();
-  const [theme] = useState(() => createAppTheme(access.get(primaryColor)));
+  // `vars: null`, as the material provider sets it for a theme without variables: components read
+  // the theme's values, never variables.
+  const [theme] = useState(() => ({ ...createAppTheme(access.get(primaryColor)), vars: null }));
   const [stack] = useState(() => new RouteStack(routeTable, '/'));
   return (
     <ThemeProvider theme={theme}>
