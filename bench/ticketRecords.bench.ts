@@ -7,7 +7,8 @@
  * counts the ticket records alive (objects holding "txnNo" and "origin") and the copies among
  * them (a record of the same transaction number and kind as another alive one); the goal is
  * none: no record kept twice. The tickets stored and the heap after garbage collection are
- * printed beside it. The store that moves tickets keeps the pending records it was created
+ * printed beside it, and the heap's growth a booking over the whole run has a goal of its own
+ * (at most 50 KB a booking). The store that moves tickets keeps the pending records it was created
  * with as its state (a ticket store's state is whatever its last operation produced, and a
  * deletion leaves it): those stay alive, each once, however many bookings follow.
  */
@@ -95,6 +96,7 @@ try {
   log(`Ticket records alive over ${bookings} bookings paid one after another (after garbage collection)`);
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
+  const heaps: number[] = [];
   for (let paid = 1; paid <= bookings; paid++) {
     const booking = made[paid - 1];
     const history = new TicketHistoryScreen(page as never);
@@ -111,6 +113,7 @@ try {
     const { alive, copies } = await countRecords(traveller);
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
+    heaps.push(heap);
     log(
       `  after ${String(paid).padStart(2)} bookings: ${alive} ticket records alive, ${copies} of them copies of another; ${bookings} tickets stored; heap ${((heap - heapAtStart) / 1024).toFixed(0)} KB above the start`,
     );
@@ -122,6 +125,19 @@ try {
       goal: '0, no record kept twice',
       baseline: `${bookings} tickets in the stores`,
       met: worst === 0,
+    }),
+  );
+  // The whole run counts, the first bookings' scripts and caches included; the growth over the
+  // last ten bookings shows whether the heap still grows once those are in.
+  const perBooking = (heaps[bookings - 1] - heapAtStart) / bookings / 1024;
+  const lastTen = (heaps[bookings - 1] - heaps[bookings - 11]) / 10 / 1024;
+  log(
+    goalLine({
+      name: `heap growth a booking over the ${bookings} bookings, after garbage collection`,
+      figure: `${perBooking.toFixed(0)} KB (over the last ten: ${lastTen.toFixed(0)} KB a booking)`,
+      goal: '<= 50 KB a booking',
+      baseline: `the heap with the history open before the first booking, ${(heapAtStart / 1024).toFixed(0)} KB`,
+      met: perBooking <= 50,
     }),
   );
 } finally {
