@@ -80,10 +80,13 @@ export function HomePage({ startTab }: { startTab: number }) {
     let cancelIdle = () => {};
     let live = true;
     const draw = () => {
+      // In a transition, the page is drawn in short slices that a tap can come between.
       cancelIdle = whenIdle(() =>
-        setSlots((current) =>
-          current.map((slot, tab) =>
-            tab === nextAhead && !slot.drawn ? { ...slot, drawn: true, ahead: true } : slot,
+        startTransition(() =>
+          setSlots((current) =>
+            current.map((slot, tab) =>
+              tab === nextAhead && !slot.drawn ? { ...slot, drawn: true, ahead: true } : slot,
+            ),
           ),
         ),
       );
