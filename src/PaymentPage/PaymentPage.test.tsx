@@ -7,7 +7,8 @@ import { createMemoryFileSystem } from '@/store/fs/memory';
 import { payAvailable } from '@/state/BIllSummary/billSummaryBooking';
 import { cannotKeepBooking } from '@/state/BIllSummary/paymentStatus';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
-import { appBoxNames, withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
+import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
+import { startupBoxes } from '@/store/startupBoxes';
 import { BoxRegistry } from '@/store/BoxRegistry';
 import { PendingTickets, pendingTicksProv } from '@/state/Tickets/ticketStatuses';
 import { PaymentPage, type PaymentPageProps } from './PaymentPage';
@@ -121,7 +122,7 @@ describe('payment page', () => {
     const fs = createMemoryFileSystem();
     const registry = new BoxRegistry();
     await registry.init('', fs);
-    for (const name of appBoxNames) await registry.open(name);
+    for (const name of startupBoxes) await registry.open(name);
     fs.limitSpace(0);
     const { access } = await showPage({}, registry);
     const notice = await screen.findByRole('alert');

@@ -4,15 +4,7 @@ import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import { BoxRegistry } from '@/store/BoxRegistry';
 import { createNodeFileSystem } from '@/store/fs/node';
-
-/** The boxes start-up opens, in its order. */
-export const appBoxNames = [
-  'userList',
-  'favUser',
-  'successTickets',
-  'pendingTickets',
-  'failedTickets',
-] as const;
+import { startupBoxes } from '@/store/startupBoxes';
 
 /**
  * Real boxes in a temporary folder per test: `open()` opens the app's five boxes in a new
@@ -27,7 +19,7 @@ export function withTemporaryBoxes() {
     if (registry === undefined) return;
     const open = registry;
     registry = undefined;
-    for (const name of appBoxNames) if (open.isOpen(name)) await open.box(name).close();
+    for (const name of startupBoxes) if (open.isOpen(name)) await open.box(name).close();
   }
 
   afterEach(async () => {
@@ -40,7 +32,7 @@ export function withTemporaryBoxes() {
     directory ??= await mkdtemp(join(tmpdir(), 'boxes-'));
     const opened = new BoxRegistry();
     await opened.init(directory, createNodeFileSystem());
-    for (const name of appBoxNames) await opened.open(name);
+    for (const name of startupBoxes) await opened.open(name);
     registry = opened;
     return opened;
   }
