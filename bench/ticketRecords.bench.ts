@@ -11,6 +11,12 @@
  * (at most 50 KB a booking). The store that moves tickets keeps the pending records it was created
  * with as its state (a ticket store's state is whatever its last operation produced, and a
  * deletion leaves it): those stay alive, each once, however many bookings follow.
+ *
+ * The same snapshots tell the script engine's compiled code (bytecode, machine code and the
+ * feedback it is compiled from) apart from everything else, because the engine compiles a
+ * function when it first runs and again, to faster code, once it has run often: that part grows
+ * over the first bookings and then stops, whatever the app keeps. `TICKETS_JS_FLAGS` passes
+ * flags to the engine (`--no-opt --no-maglev --no-sparkplug` leaves bytecode alone).
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,10 +30,14 @@ import { makeBooking, payBooking, pendingTicket } from '../tests/e2e/tickets';
 import { goalLine, heapAfterGc, launchTraveller, seedBoxes, type Traveller } from './traveller';
 
 const bookings = 20;
+const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
-/** Ticket records alive in a heap snapshot: how many, and how many hold a record another one holds too. */
-async function countRecords(traveller: Traveller): Promise<{ alive: number; copies: number }> {
+/**
+ * Ticket records alive in a heap snapshot: how many, and how many hold a record another one holds
+ * too; and the bytes of the engine's compiled code in it.
+ */
+async function countRecords(traveller: Traveller): Promise<{ alive: number; copies: number; code: number }> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   traveller.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -35,16 +45,26 @@ async function countRecords(traveller: Traveller): Promise<{ alive: number; copi
   await traveller.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   traveller.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
     edges: number[];
     strings: string[];
   };
-  const { node_fields: nodeFields, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const {
+    node_fields: nodeFields,
+    node_types: nodeTypes,
+    edge_fields: edgeFields,
+    edge_types: edgeTypes,
+  } = snapshot.snapshot.meta;
   const nodeSize = nodeFields.length;
   const edgeSize = edgeFields.length;
   const edgeCountAt = nodeFields.indexOf('edge_count');
   const nameAt = nodeFields.indexOf('name');
+  const typeAt = nodeFields.indexOf('type');
+  const selfSizeAt = nodeFields.indexOf('self_size');
+  const codeType = nodeTypes[0].indexOf('code');
   const edgeTypeAt = edgeFields.indexOf('type');
   const edgeNameAt = edgeFields.indexOf('name_or_index');
   const edgeToAt = edgeFields.indexOf('to_node');
@@ -53,8 +73,10 @@ async function countRecords(traveller: Traveller): Promise<{ alive: number; copi
   // with "urlPay", paid with "boardingPassUrl") are the same.
   const seen = new Map<string, number>();
   let alive = 0;
+  let code = 0;
   let edge = 0;
   for (let node = 0; node < snapshot.nodes.length; node += nodeSize) {
+    if (snapshot.nodes[node + typeAt] === codeType) code += snapshot.nodes[node + selfSizeAt];
     const count = snapshot.nodes[node + edgeCountAt];
     let txnNo: string | null = null;
     let origin = false;
@@ -72,12 +94,12 @@ async function countRecords(traveller: Traveller): Promise<{ alive: number; copi
     const record = `${paid ? 'paid' : 'unpaid'} ${txnNo}`;
     seen.set(record, (seen.get(record) ?? 0) + 1);
   }
-  return { alive, copies: alive - seen.size };
+  return { alive, copies: alive - seen.size, code };
 }
 
 if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npx vite build');
 const service = await startBookingService({ port: 0, appDir: dist });
-const traveller = await launchTraveller({ throttle: 1 });
+const traveller = await launchTraveller({ throttle: 1, jsFlags: process.env.TICKETS_JS_FLAGS });
 try {
   const { page } = traveller;
   const made = [];
@@ -94,9 +116,11 @@ try {
   await (await form.openMenu()).open('Ticket History');
 
   log(`Ticket records alive over ${bookings} bookings paid one after another (after garbage collection)`);
+  const { code: codeAtStart } = await countRecords(traveller);
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
   const heaps: number[] = [];
+  const codes: number[] = [];
   for (let paid = 1; paid <= bookings; paid++) {
     const booking = made[paid - 1];
     const history = new TicketHistoryScreen(page as never);
@@ -110,12 +134,13 @@ try {
     await payment.backToHome.click();
     await (await new SearchForm(page as never).openMenu()).open('Ticket History');
     await new TicketHistoryScreen(page as never).screen.waitFor();
-    const { alive, copies } = await countRecords(traveller);
+    const { alive, copies, code } = await countRecords(traveller);
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
     heaps.push(heap);
+    codes.push(code);
     log(
-      `  after ${String(paid).padStart(2)} bookings: ${alive} ticket records alive, ${copies} of them copies of another; ${bookings} tickets stored; heap ${((heap - heapAtStart) / 1024).toFixed(0)} KB above the start`,
+      `  after ${String(paid).padStart(2)} bookings: ${alive} ticket records alive, ${copies} of them copies of another; ${bookings} tickets stored; heap ${kb(heap - heapAtStart)} KB above the start, compiled code ${kb(code - codeAtStart)} KB of it`,
     );
   }
   log(
@@ -139,6 +164,11 @@ try {
       baseline: `the heap with the history open before the first booking, ${(heapAtStart / 1024).toFixed(0)} KB`,
       met: perBooking <= 50,
     }),
+  );
+  const codePerBooking = (codes[bookings - 1] - codeAtStart) / bookings / 1024;
+  log(
+    `  of it compiled code ${codePerBooking.toFixed(0)} KB a booking, everything else ${(perBooking - codePerBooking).toFixed(0)} KB a booking` +
+      ` (over the last ten: ${((codes[bookings - 1] - codes[bookings - 11]) / 10 / 1024).toFixed(0)} KB and ${(lastTen - (codes[bookings - 1] - codes[bookings - 11]) / 10 / 1024).toFixed(0)} KB)`,
   );
 } finally {
   await traveller.close();

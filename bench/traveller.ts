@@ -50,12 +50,24 @@ export interface Traveller {
  * frames from its first script on (see `tap`, `press` and `armPaint`).
  */
 export async function launchTraveller(
-  options: { profileDir?: string; throttle?: number; serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    profileDir?: string;
+    throttle?: number;
+    serviceWorkers?: 'allow' | 'block';
+    /** Flags for the script engine (`--js-flags`). */
+    jsFlags?: string;
+  } = {},
 ): Promise<Traveller> {
   const own = options.profileDir === undefined ? await freshProfile() : null;
   const context = await chromium.launchPersistentContext(options.profileDir ?? own!.dir, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...(options.jsFlags === undefined ? [] : [`--js-flags=${options.jsFlags}`]),
+    ],
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: true,
