@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { pressable, pressShade } from '@/shared/pressShade';
 import { usePalette } from '@/shared/usePalette';
 
 /** The standard mid grey (grey 600) of the texts on the form's white buttons. */
@@ -9,7 +10,8 @@ export const formTextColor = '#757575';
 
 /**
  * One of the search form's white raised buttons across the card: an icon and a text that
- * scrolls sideways when it is too long for the button.
+ * scrolls sideways when it is too long for the button. A press shades it (no ripple), so the
+ * screen a tap opens is not held back by the ripple's drawing.
  */
 export function FormButton({
   icon,
@@ -30,6 +32,7 @@ export function FormButton({
   const palette = usePalette();
   return (
     <ButtonBase
+      {...pressable}
       onClick={inactive ? undefined : onClick}
       aria-disabled={inactive || undefined}
       {...aria}
@@ -47,6 +50,7 @@ export function FormButton({
             '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
           color: formTextColor,
           fontSize: 16,
+          ...pressShade,
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -14,6 +14,7 @@ import { useId } from 'react';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
 import { displayDate } from '@/shared/format';
+import { pressable, pressShade } from '@/shared/pressShade';
 import { ScrollPage } from '@/shared/ScrollPage';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
@@ -151,6 +152,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
         </FormButton>
 
         <ButtonBase
+          {...pressable}
           onClick={canSearch ? () => void stack.push({ element: <LazySelectBus /> }) : undefined}
           aria-disabled={!canSearch || undefined}
           sx={{
@@ -164,6 +166,7 @@ export function Mainpage({ frameKey }: { frameKey?: string | number }) {
             fontSize: 18,
             fontWeight: 500,
             boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+            ...pressShade,
           }}
         >
           <Search aria-hidden sx={{ fontSize: 22 }} />

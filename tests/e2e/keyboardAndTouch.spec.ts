@@ -13,7 +13,7 @@ import { PaymentStatusScreen, TicketHistoryScreen } from './pages/tickets';
 import { TripList } from './pages/tripList';
 import { makeBooking, pendingTicket, seedTickets } from './tickets';
 import { TenantDirectoryPage } from './pages/tenantDirectory';
-import { expectTouchTargets, smallestText } from './touch';
+import { expectTouchTargets, holdTouch, pressShadeShown, smallestText } from './touch';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -54,6 +54,30 @@ test('the keyboard shows its place on every stop of the form and the tab bar; a 
     await form.switchMode();
     await expectNoFocusRing(page, 'a tap on the mode button');
   });
+});
+
+test('a finger held on a search form button shades it, with no ripple; let go, the shade fades and the tap acts', async ({
+  page,
+}) => {
+  const { form } = await openSearchForm(page);
+  const ripples = form.form.locator('.MuiTouchRipple-root');
+  for (const [name, button] of [
+    ['the mode button', form.modeButton],
+    ['"SEARCH TRIP"', form.searchButton],
+  ] as const) {
+    await test.step(name, async () => {
+      await expect.poll(() => pressShadeShown(button)).toBe(0);
+      const lift = await holdTouch(page, button);
+      await expect.poll(() => pressShadeShown(button)).toBeGreaterThan(0);
+      await expect(ripples).toHaveCount(0);
+      await lift();
+      await expect.poll(() => pressShadeShown(button)).toBe(0);
+      await expect(ripples).toHaveCount(0);
+    });
+  }
+  // The mode button's tap was taken; "SEARCH TRIP" without places does nothing.
+  await expect(form.modeButton).toHaveText('ONE WAY');
+  await expect(form.returnButton).toBeVisible();
 });
 
 test("the guide's buttons show the ring by keyboard: the facility buttons, the social links, the copy buttons", async ({

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Half the side of the square that a control must answer a touch in, less half a pixel at its edge. */
@@ -71,4 +71,25 @@ export function smallestText(within: Locator): Promise<number> {
     }
     return smallest;
   });
+}
+
+/**
+ * Puts a finger down on the middle of `control` and keeps it there (a touch start through the
+ * DevTools protocol, as a phone sends it); the function returned lifts it, which taps the control.
+ */
+export async function holdTouch(page: Page, control: Locator): Promise<() => Promise<void>> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error(`nothing to touch: ${control.toString()} is not shown`);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** How strongly the press shade covers `control` now (0 when it is not pressed). */
+export function pressShadeShown(control: Locator): Promise<number> {
+  return control.evaluate((element) => Number(getComputedStyle(element, '::before').opacity));
 }
