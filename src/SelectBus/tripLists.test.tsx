@@ -121,6 +121,48 @@ describe('sorting a trip list', () => {
   });
 });
 
+describe('the sort control by keyboard', () => {
+  it('opens on its keys at the item shown, chooses by Enter, and gives the focus back as the menu closes', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const { open, access } = openList();
+    await open();
+    await shownTrips();
+    const control = screen.getByRole('combobox', { name: 'Sort trips by' });
+    expect(control).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    for (const key of [' ', 'ArrowDown', 'Enter']) {
+      act(() => control.focus());
+      fireEvent.keyDown(control, { key });
+      const list = await screen.findByRole('listbox', { name: 'Sort trips by' });
+      expect(control).toHaveAttribute('aria-expanded', 'true');
+      expect(control).toHaveAttribute('aria-controls', list.id);
+      const shown = within(list).getByRole('option', { name: 'Time' });
+      await waitFor(() => expect(shown).toHaveFocus());
+      expect(shown).toHaveAttribute('aria-selected', 'true');
+      // The key that opened the menu is let go over the focused item: nothing is chosen.
+      fireEvent.keyUp(shown, { key });
+      fireEvent.keyDown(list, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+      await waitFor(() => expect(control).toHaveFocus());
+      expect(control).toHaveAttribute('aria-expanded', 'false');
+    }
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+
+    fireEvent.keyDown(control, { key: 'ArrowDown' });
+    await waitFor(() => expect(screen.getByRole('option', { name: 'Time' })).toHaveFocus());
+    fireEvent.keyDown(screen.getByRole('option', { name: 'Time' }), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByRole('option', { name: 'Bus' }), { key: 'ArrowDown' });
+    const price = screen.getByRole('option', { name: 'Price' });
+    expect(price).toHaveFocus();
+    fireEvent.keyDown(price, { key: 'Enter' });
+    await waitFor(() => expect(control).toHaveTextContent('Price'));
+    expect(access.get(sortType)).toBe('Price');
+    expect(await shownTrips()).toEqual(['Alpha 25', 'Alpha 30', 'Zeta 20']);
+    await waitFor(() => expect(control).toHaveFocus());
+  });
+});
+
 describe('the list area', () => {
   it.each([
     ['an empty answer', { body: [] }, 'Sorry , there are no trips for this time'],
