@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { firstPaintedSize, keepBrowserFrames } from './pages/frames';
 import { openSearchForm } from './pages/searchForm';
 import { SeatScreen } from './pages/seatScreen';
 import { TripList } from './pages/tripList';
@@ -45,6 +46,7 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
   bookingService.scenario.set('seats', { body: map });
   bookingService.scenario.set('locations', { body: places });
   bookingService.scenario.set('destinations', { body: [{ fromCode: 'TBS', destinations: ['PTK'] }] });
+  await keepBrowserFrames(page);
   const { form } = await openSearchForm(page);
   await form.choosePlaces(longName, mediumName);
   await form.search();
@@ -74,9 +76,16 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
 
   const seats = new SeatScreen(page);
   await test.step('only free seats react; a second tap releases; the keyboard works too', async () => {
+    const longNameFirstPainted = await firstPaintedSize(
+      page,
+      'main[aria-label="Departing seats"] [aria-label="Journey"]',
+      longName,
+    );
     await list.pick(list.rowsOf('Trip A'));
     await expect(seats.seats).toHaveCount(6);
     // Long names shrink to fit their column, never below size 12; what still does not fit wraps.
+    // The first frame that shows a name shows it fitted.
+    await expect.poll(longNameFirstPainted).toBe(12);
     const fitted = async (text: string) =>
       seats.journey.getByText(text, { exact: true }).evaluate((element) => ({
         size: parseFloat(getComputedStyle(element).fontSize),

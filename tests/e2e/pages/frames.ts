@@ -54,3 +54,52 @@ export async function watchFrames(
   }, texts);
   return () => page.evaluate(() => (window as unknown as { frameWatch: FrameWatch }).frameWatch.report);
 }
+
+interface BrowserFrames {
+  browserFrame: (step: () => void) => number;
+  firstPainted: Promise<number>;
+}
+
+/**
+ * Keeps the browser's own frame timer for `firstPaintedSize`, whatever clock the test installs
+ * later: call it before `openApp`.
+ */
+export async function keepBrowserFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as BrowserFrames).browserFrame = window.requestAnimationFrame.bind(window);
+  });
+}
+
+/**
+ * Watches the frames painted from now on for an element under `within` whose own text is
+ * `text`; resolves to the element's text size in the first painted frame that shows it (read
+ * once that frame's paint is done). Needs `keepBrowserFrames`.
+ */
+export async function firstPaintedSize(
+  page: Page,
+  within: string,
+  text: string,
+): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ({ within, text }) => {
+      const browser = window as unknown as BrowserFrames;
+      browser.firstPainted = new Promise<number>((resolve) => {
+        const look = () => {
+          const found = [...document.querySelectorAll(`${within} *`)].find(
+            (element) => element.childElementCount === 0 && element.textContent === text,
+          );
+          if (found) resolve(parseFloat(getComputedStyle(found).fontSize));
+          else browser.browserFrame(afterPaint);
+        };
+        const afterPaint = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = look;
+          channel.port2.postMessage(null);
+        };
+        browser.browserFrame(afterPaint);
+      });
+    },
+    { within, text },
+  );
+  return () => page.evaluate(() => (window as unknown as BrowserFrames).firstPainted);
+}
