@@ -13,7 +13,8 @@
  * way) apart from the later ones. Each goal is printed with its figure, the baseline of the same
  * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
  * whether it is met. Name measures to run only those: `npm run bench:screens -- tabs push`
- * (tabs, push, price, seat).
+ * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
+ * of `dist/`.
  */
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -274,7 +275,8 @@ async function main(service: RunningBookingService): Promise<void> {
 
 const service = await startBookingService({
   port: 0,
-  appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  // Another build may be named, to measure it side by side with this one.
+  appDir: process.env.SCREENS_APP_DIR ?? fileURLToPath(new URL('../dist', import.meta.url)),
   control: true,
 });
 try {
