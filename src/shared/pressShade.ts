@@ -9,7 +9,7 @@ import type { PointerEvent } from 'react';
  */
 
 /** The shade's strength: the darkening of a held button, over whatever ground it has. */
-export const pressShadeOpacity = 0.12;
+const pressShadeOpacity = 0.12;
 
 function press(event: PointerEvent<HTMLElement>): void {
   if (event.isPrimary && event.button === 0) event.currentTarget.dataset.pressed = '';
