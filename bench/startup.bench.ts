@@ -14,7 +14,8 @@
  *   start-up script      gzipped bytes of the scripts the page asked for before its first render
  * Every figure is the median of the loads (STARTUP_LOADS, default 5). STARTUP_TABS=0 leaves the
  * tab touches out, for a short run of the start-up figures alone; the stages of the start (script
- * evaluated, boxes open, first render asked for) are printed beside them.
+ * evaluated, boxes open, first render asked for) are printed beside them. STARTUP_BESIDE=<dir>
+ * loads another build (another commit's dist) in turn with this one and prints its figures too.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -22,7 +23,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
@@ -39,29 +39,52 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 const ms = (t: number): string => `${t.toFixed(0)} ms`;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Every largest-paint candidate of the page, from its first script on, with the picture's address. */
+/**
+ * Every largest-paint candidate of the page, from its first script on, with the picture's address;
+ * `paintOf(file)` resolves once the picture whose address ends with `file` has been painted.
+ */
 const watchPaints = `(() => {
+  const waiting = [];
   window.largestPaints = [];
+  const settle = () => {
+    for (const wait of waiting.splice(0)) {
+      const paint = window.largestPaints.find((paint) => paint.url.endsWith(wait.file));
+      if (paint) wait.resolve(paint.at);
+      else waiting.push(wait);
+    }
+  };
+  window.paintOf = (file) => new Promise((resolve) => { waiting.push({ file, resolve }); settle(); });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.largestPaints.push({ at: entry.renderTime || entry.startTime, url: entry.url || '' });
+    settle();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 declare global {
   interface Window {
     largestPaints: { at: number; url: string }[];
+    paintOf(file: string): Promise<number>;
   }
 }
 
-/** When the picture whose address ends with `file` was first painted (page clock). */
-async function paintOf(page: Page, file: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (file) => window.largestPaints.find((paint) => paint.url.endsWith(file))?.at ?? null,
-    file,
-    { timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * When the picture whose address ends with `file` was first painted (page clock). Asked through
+ * the DevTools protocol itself: Playwright's own waits evaluate its selector engine in the page
+ * first, a long task that would land in the middle of the start being measured.
+ */
+async function paintOf(opened: Traveller, file: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const answer = (await Promise.race([
+    opened.cdp.send('Runtime.evaluate', {
+      expression: `window.paintOf(${JSON.stringify(file)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    }),
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no paint of ${file}`)), 30_000))),
+  ]).finally(() => clearTimeout(timer))) as { result: { value?: unknown } };
+  if (typeof answer.result.value !== 'number') throw new Error(`no paint of ${file}`);
+  return answer.result.value;
 }
 
 async function traveller(): Promise<Traveller> {
@@ -110,8 +133,8 @@ async function loadApp(url: string): Promise<AppLoad> {
   try {
     const { page } = opened;
     await page.goto(url);
-    const homePicture = await paintOf(page, 'corousel0.jpg');
-    const splashPaint = await paintOf(page, 'companyLogo.png');
+    const homePicture = await paintOf(opened, 'corousel0.jpg');
+    const splashPaint = await paintOf(opened, 'companyLogo.png');
     const start = await page.evaluate(() => {
       const [shown, rendered, evaluated] = ['splash-shown', 'startup-render', 'startup-script-evaluated'].map(
         (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
@@ -155,7 +178,7 @@ async function loadBare(url: string, file: string): Promise<number> {
   const opened = await traveller();
   try {
     await opened.page.goto(url);
-    return await paintOf(opened.page, file);
+    return await paintOf(opened, file);
   } finally {
     await opened.close();
   }
@@ -171,13 +194,18 @@ await build({
   build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
 });
 const app = await startBookingService({ port: 0, appDir: dist });
+// Another build (another commit's dist) loaded in turn with this one, for figures side by side.
+const besideDir = process.env.STARTUP_BESIDE;
+const beside = besideDir ? await startBookingService({ port: 0, appDir: besideDir }) : null;
 const bare = await startBookingService({ port: 0, appDir: bareDir });
 try {
   const apps: AppLoad[] = [];
   const bareLogo: number[] = [];
   const bareHome: number[] = [];
+  const besides: AppLoad[] = [];
   for (let i = 0; i < loads; i++) {
     apps.push(await loadApp(`${app.url}/`));
+    if (beside) besides.push(await loadApp(`${beside.url}/`));
     bareLogo.push(await loadBare(`${bare.url}/?picture=logo`, 'companyLogo.png'));
     bareHome.push(await loadBare(`${bare.url}/?picture=home`, 'corousel0.jpg'));
   }
@@ -211,6 +239,14 @@ try {
       ` start-up script evaluated at ${ms(m((load) => load.scriptEvaluated))},` +
       ` boxes open and first render asked for at ${ms(m((load) => load.rendered))}`,
   );
+  if (beside) {
+    const b = (pick: (load: AppLoad) => number) => ms(median(besides.map(pick)));
+    log(
+      `  beside it, ${besideDir}: splash first paint ${b((load) => load.splashPaint)}, Home picture` +
+        ` ${b((load) => load.homePicture)}, splash shown ${b((load) => load.splashShown)},` +
+        ` script evaluated ${b((load) => load.scriptEvaluated)}, first render asked for ${b((load) => load.rendered)}`,
+    );
+  }
   const idle = m((load) => load.idle);
   for (const [name, pick] of [
     ['first visit to "Happening", touch to its page painted', (load: AppLoad) => load.happening],
@@ -242,6 +278,7 @@ try {
   log(`    ${apps[0].scripts.join(', ')}`);
 } finally {
   await app.close();
+  await beside?.close();
   await bare.close();
   await rm(bareDir, { recursive: true, force: true });
 }
