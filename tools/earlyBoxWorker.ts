@@ -7,7 +7,8 @@ export const earlyWorkerGlobal = 'earlyBoxFileWorker';
 /**
  * Starts the box file worker from an inline script in the built page's head, so its script is
  * fetched and evaluated while the app's own script is still downloading and being compiled, under
- * the name that has it open and read the start-up boxes meanwhile. Started from the app's script
+ * the name that has it open and read the start-up boxes meanwhile and send them to the page, which
+ * keeps them for the app. Started from the app's script
  * instead, the worker is fetched only once that script has run, and the first box waits for it.
  * The build fails when the worker script cannot be found.
  */
@@ -32,7 +33,11 @@ export function earlyBoxWorker(): Plugin {
           {
             tag: 'script',
             injectTo: 'head',
-            children: `window.${earlyWorkerGlobal} = new Worker(${address}, { type: 'module', name: ${JSON.stringify(startupWorkerName)} });`,
+            // The worker sends each start-up box as it is open; they are kept for the app's script.
+            children:
+              `(() => { const worker = new Worker(${address}, { type: 'module', name: ${JSON.stringify(startupWorkerName)} });` +
+              ` const heard = []; worker.onmessage = (event) => heard.push(event.data);` +
+              ` window.${earlyWorkerGlobal} = { worker, heard }; })();`,
           },
         ];
       },

@@ -161,6 +161,16 @@ for (const viewport of [
 test("the built page starts the box file worker before the app's script arrives, and it opens the boxes", async ({
   page,
 }) => {
+  // Every request the page sends to a worker, by its operation.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.assign(window, { askedOfWorkers: asked });
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      asked.push(String((message as { op?: unknown } | null)?.op));
+      return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+    };
+  });
   let releaseScript!: () => void;
   const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -179,7 +189,10 @@ test("the built page starts the box file worker before the app's script arrives,
     page.evaluate(async () => ((await navigator.locks.query()).held ?? []).map((lock) => lock.name).sort());
   expect(await heldLocks()).toEqual(boxes.map((name) => `box-lock:${name}.lock`));
   releaseScript();
-  // The app takes that worker over: it opens its boxes through it and starts no second one.
+  // The app takes that worker over: the boxes it opened reached the page unasked, so start-up
+  // sends no request to open one, and no second worker is started.
   await new SplashScreen(page).poweredBy.waitFor();
   expect(page.workers().filter((w) => /opfs\.worker/.test(w.url()))).toHaveLength(1);
+  const asked = await page.evaluate(() => (window as unknown as { askedOfWorkers: string[] }).askedOfWorkers);
+  expect(asked).not.toContain('openBox');
 });

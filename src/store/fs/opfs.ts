@@ -1,6 +1,6 @@
 import { BoxFileGoneError, BoxLockedError, BoxNoSpaceError } from '../errors';
 import { takeBoxFileWorker } from './boxFileWorker';
-import type { BoxFile, BoxFileSystem, BoxLock } from './BoxFileSystem';
+import type { BoxFile, BoxFilePaths, BoxFileSystem, BoxLock } from './BoxFileSystem';
 import {
   fileGone,
   heldElsewhere,
@@ -8,14 +8,27 @@ import {
   lockHeld,
   webLockName,
   type OpenedBoxFiles,
+  type OpfsMessage,
   type OpfsRequest,
-  type OpfsResponse,
   type OpfsResult,
 } from './opfsProtocol';
+import { startupBoxFiles } from '../startupBoxes';
 
 /** A request without its id (the omit spreads over each member of the union). */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Call = WithoutId<OpfsRequest>;
+
+const samePaths = (a: BoxFilePaths, b: BoxFilePaths): boolean =>
+  a.box === b.box && a.compaction === b.compaction && a.lock === b.lock;
+
+/** A start-up box the worker is opening ahead, or has sent; null when it could not open it. */
+interface AheadBox {
+  paths: BoxFilePaths;
+  opened: Promise<OpenedBoxFiles | null>;
+  arrived(opened: OpenedBoxFiles | null): void;
+  /** Taken by an opening, or left by start-up: no longer the file system's to hand out. */
+  taken: boolean;
+}
 
 /** Talks to the dedicated worker that holds the sync access handles (they exist only in workers). */
 class OpfsWorker {
@@ -25,6 +38,11 @@ class OpfsWorker {
     number,
     { resolve: (value: OpfsResult) => void; reject: (error: Error) => void }
   >();
+  /**
+   * The start-up boxes the worker opens ahead and sends unasked, by box file path. Each stays here
+   * once taken, so that one taken before it arrives still hears of its arrival.
+   */
+  private readonly ahead = new Map<string, AheadBox>();
 
   call(request: Call, transfer: Transferable[] = []): Promise<OpfsResult> {
     const worker = this.start();
@@ -35,24 +53,64 @@ class OpfsWorker {
     });
   }
 
+  /**
+   * The box with these files as the worker opened it ahead, once it has arrived; null when the
+   * worker does not open it ahead or could not. Each is taken once.
+   */
+  takeOpenedAhead(paths: BoxFilePaths): Promise<OpenedBoxFiles | null> {
+    this.start();
+    const box = this.ahead.get(paths.box);
+    if (!box || box.taken || !samePaths(box.paths, paths)) return Promise.resolve(null);
+    box.taken = true;
+    return box.opened;
+  }
+
+  /** Every box opened ahead and not taken, once arrived; they are no longer to be taken. */
+  async leaveOpenedAhead(): Promise<{ handle: number; lock: string }[]> {
+    const left = [...this.ahead.values()].filter((box) => !box.taken);
+    for (const box of left) box.taken = true;
+    const opened = await Promise.all(
+      left.map(async ({ paths, opened }) => {
+        const box = await opened;
+        return box && { handle: box.handle, lock: paths.lock };
+      }),
+    );
+    return opened.filter((box) => box !== null);
+  }
+
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = takeBoxFileWorker();
-    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
-      const answer = event.data;
-      const waiter = this.waiting.get(answer.id);
-      if (!waiter) return;
-      this.waiting.delete(answer.id);
-      if (answer.ok) waiter.resolve(answer.value);
-      else waiter.reject(Object.assign(new Error(answer.message), { name: answer.name }));
-    };
+    const { worker, heard, startup } = takeBoxFileWorker();
+    if (startup) {
+      for (const paths of startupBoxFiles) {
+        let arrived!: (opened: OpenedBoxFiles | null) => void;
+        const opened = new Promise<OpenedBoxFiles | null>((resolve) => (arrived = resolve));
+        this.ahead.set(paths.box, { paths, opened, arrived, taken: false });
+      }
+    }
+    worker.onmessage = (event: MessageEvent<OpfsMessage>) => this.receive(event.data);
     worker.onerror = (event) => {
       const error = new Error(`The box file worker failed: ${event.message}`);
       for (const waiter of this.waiting.values()) waiter.reject(error);
       this.waiting.clear();
+      // A box still on its way will not come: start-up opens it itself and hears the failure.
+      for (const box of this.ahead.values()) box.arrived(null);
     };
     this.worker = worker;
+    for (const message of heard.splice(0)) this.receive(message);
     return worker;
+  }
+
+  private receive(message: OpfsMessage): void {
+    if ('ahead' in message) {
+      this.ahead.get(message.ahead)?.arrived(message.opened);
+      return;
+    }
+    const waiter = this.waiting.get(message.id);
+    if (!waiter) return;
+    this.waiting.delete(message.id);
+    if (message.ok) waiter.resolve(message.value);
+    else waiter.reject(Object.assign(new Error(message.message), { name: message.name }));
   }
 }
 
@@ -150,7 +208,9 @@ export function createOpfsFileSystem(): OpfsFileSystem {
     async openBox(paths) {
       let opened: OpenedBoxFiles;
       try {
-        opened = (await worker.call({ op: 'openBox', ...paths })) as OpenedBoxFiles;
+        opened =
+          (await worker.takeOpenedAhead(paths)) ??
+          ((await worker.call({ op: 'openBox', ...paths })) as OpenedBoxFiles);
       } catch (error) {
         if (error instanceof Error && (error.name === lockHeld || error.name === heldElsewhere))
           throw new BoxLockedError(paths.lock);
@@ -165,7 +225,10 @@ export function createOpfsFileSystem(): OpfsFileSystem {
     },
     lock: (path) => takeWebLock(fs, path),
     async releaseOpenedAhead() {
-      await worker.call({ op: 'releaseOpenedAhead' });
+      for (const { handle, lock } of await worker.leaveOpenedAhead()) {
+        await worker.call({ op: 'close', handle });
+        await worker.call({ op: 'releaseLock', lock });
+      }
     },
   };
   return fs;

@@ -6,7 +6,7 @@ import {
   startupWorkerName,
   type OpenedBoxFiles,
   type OpfsRequest,
-  type OpfsResponse,
+  type OpfsMessage,
   type OpfsResult,
 } from './opfsProtocol';
 import type { BoxFilePaths } from './BoxFileSystem';
@@ -28,7 +28,7 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 interface WorkerScope {
   readonly name: string;
   onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
-  postMessage(message: OpfsResponse, transfer: Transferable[]): void;
+  postMessage(message: OpfsMessage, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -194,50 +194,18 @@ async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
   }
 }
 
-/** Boxes opened ahead of the page's asking, by box file path, until an `openBox` takes them. */
-const openedAhead = new Map<string, { paths: BoxFilePaths; opening: Promise<OpenedBoxFiles> }>();
-
 /**
  * Opens the boxes one after the other, as start-up will ask for them, while the page's script
- * still loads. After a box that cannot be opened (held by another tab, say) none further is
- * opened: start-up stops there too, and asks that box anew itself.
+ * still loads, and sends each to the page as soon as it is open: start-up then finds every box
+ * there without asking. After a box that cannot be opened (held by another tab, say) none further
+ * is opened: start-up stops there too, and asks that box anew itself.
  */
-function openBoxesAhead(boxes: readonly BoxFilePaths[]): void {
-  let previous: Promise<unknown> = Promise.resolve();
+async function openBoxesAhead(boxes: readonly BoxFilePaths[]): Promise<void> {
+  let failed = false;
   for (const paths of boxes) {
-    const opening = previous.then(() => openBox(paths));
-    // A failure is heard by the `openBox` that takes this box, or by nobody.
-    opening.catch(() => undefined);
-    openedAhead.set(paths.box, { paths, opening });
-    previous = opening;
-  }
-}
-
-const samePaths = (a: BoxFilePaths, b: BoxFilePaths): boolean =>
-  a.box === b.box && a.compaction === b.compaction && a.lock === b.lock;
-
-/** The box opened ahead with these files, taken, or a fresh opening when there is none or it failed. */
-async function takeBox(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
-  const ahead = openedAhead.get(paths.box);
-  if (ahead && samePaths(ahead.paths, paths)) {
-    openedAhead.delete(paths.box);
-    // A box that could not be opened ahead is tried again now: what held it may have let go.
-    const opened = await ahead.opening.catch(() => null);
-    if (opened) return opened;
-  }
-  return openBox(paths);
-}
-
-/** Lets go of every box opened ahead that nobody took: its file is closed and its lock released. */
-async function releaseOpenedAhead(): Promise<void> {
-  const left = [...openedAhead.values()];
-  openedAhead.clear();
-  for (const { paths, opening } of left) {
-    const opened = await opening.catch(() => null);
-    if (!opened) continue;
-    handle(opened.handle).close();
-    handles.delete(opened.handle);
-    await releaseLock(paths.lock);
+    const opened: OpenedBoxFiles | null = failed ? null : await openBox(paths).catch(() => null);
+    failed ||= opened === null;
+    scope.postMessage({ ahead: paths.box, opened }, opened ? [opened.bytes] : []);
   }
 }
 
@@ -253,13 +221,10 @@ async function releaseLock(lockPath: string): Promise<void> {
 async function run(request: OpfsRequest, transfer: Transferable[]): Promise<OpfsResult> {
   switch (request.op) {
     case 'openBox': {
-      const opened = await takeBox(request);
+      const opened = await openBox(request);
       transfer.push(opened.bytes);
       return opened;
     }
-    case 'releaseOpenedAhead':
-      await releaseOpenedAhead();
-      return null;
     case 'releaseLock':
       await releaseLock(request.lock);
       return null;
@@ -325,4 +290,4 @@ scope.onmessage = (event) => {
   );
 };
 
-if (scope.name === startupWorkerName) openBoxesAhead(startupBoxFiles);
+if (scope.name === startupWorkerName) void openBoxesAhead(startupBoxFiles);

@@ -8,12 +8,11 @@ export type OpfsRequest =
   | { id: number; op: 'truncate'; handle: number; size: number }
   | { id: number; op: 'size' | 'flush' | 'close'; handle: number }
   | { id: number; op: 'openBox'; box: string; compaction: string; lock: string }
-  | { id: number; op: 'releaseLock'; lock: string }
-  | { id: number; op: 'releaseOpenedAhead' };
+  | { id: number; op: 'releaseLock'; lock: string };
 
 /**
  * The name the page starts the box file worker under at start-up: that worker opens the start-up
- * boxes at once, each kept until an `openBox` of the same files takes it.
+ * boxes at once, in order, and sends each to the page unasked (an `OpenedAhead`).
  */
 export const startupWorkerName = 'box-files:start-up';
 
@@ -30,6 +29,19 @@ export type OpfsResult = number | boolean | ArrayBuffer | OpenedBoxFiles | null;
 
 export type OpfsResponse =
   { id: number; ok: true; value: OpfsResult } | { id: number; ok: false; name: string; message: string };
+
+/**
+ * A start-up box that the worker opened ahead, sent unasked: from then on it is the page's, to
+ * take as it opens that box or to close and unlock. `opened` is null when it could not be opened
+ * (or was not, after an earlier one failed): the page then opens it itself, to hear why.
+ */
+export interface OpenedAhead {
+  ahead: string;
+  opened: OpenedBoxFiles | null;
+}
+
+/** Anything the worker sends the page. */
+export type OpfsMessage = OpfsResponse | OpenedAhead;
 
 /** Error name for a box whose lock another tab or worker holds. */
 export const lockHeld = 'BoxLockHeld';
