@@ -29,10 +29,12 @@ export function SplashScreen() {
   }, [isTop]);
 
   useEffect(() => {
-    prefetchTabPages();
-    void container.queryClientReady.then(() => (queriesReady.current = true));
     // The splash's three seconds start here (the start-up benchmark reads this mark).
     performance.mark('splash-shown');
+    void container.queryClientReady.then(() => (queriesReady.current = true));
+    // The tab pages' scripts are asked for in a task of their own: asking takes a while, and the
+    // splash's frame and its timer need not wait for it.
+    const prefetch = setTimeout(prefetchTabPages, 0);
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
       // The shell's script and the query cells' arrived long ago, as a rule: then the shell and
@@ -47,7 +49,10 @@ export function SplashScreen() {
       log('splash: showing the tab shell');
       stack.replace({ element: <LazyHomePage startTab={0} /> });
     };
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(prefetch);
+      clearTimeout(timer);
+    };
   }, [stack, entry, container]);
 
   // Plain elements with their own styles: the first screen's render is the one every start waits for.
