@@ -27,7 +27,7 @@ export interface OpenedBoxFiles {
 /** A result: a handle number, a size, a flag, read bytes, an opened box or nothing. */
 export type OpfsResult = number | boolean | ArrayBuffer | OpenedBoxFiles | null;
 
-export type OpfsResponse =
+type OpfsResponse =
   { id: number; ok: true; value: OpfsResult } | { id: number; ok: false; name: string; message: string };
 
 /**
@@ -35,7 +35,7 @@ export type OpfsResponse =
  * take as it opens that box or to close and unlock. `opened` is null when it could not be opened
  * (or was not, after an earlier one failed): the page then opens it itself, to hear why.
  */
-export interface OpenedAhead {
+interface OpenedAhead {
   ahead: string;
   opened: OpenedBoxFiles | null;
 }
