@@ -87,6 +87,9 @@ function useTabRecords<S>(
   return reread?.over === built ? reread.records : built;
 }
 
+/** A card stays with its ticket when the list changes. */
+const byTxnNo = (record: TicketRecord) => String(record.txnNo);
+
 const TicketList = memo(function TicketList({
   label,
   records,
@@ -100,7 +103,7 @@ const TicketList = memo(function TicketList({
   return (
     <WindowedList
       items={records}
-      itemKey={(record) => String(record.txnNo)}
+      itemKey={byTxnNo}
       rowLabel={ticketCardLabel}
       renderRow={children}
       estimateRowHeight={ticketCardEstimate(H)}

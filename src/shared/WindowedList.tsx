@@ -65,6 +65,29 @@ function observeOffsetAndFocus(
   };
 }
 
+/**
+ * A row's size as the virtualizer sees it: the border box its resize observation reports, or the
+ * size the list already holds for it. A row drawn with the list's first draw keeps its guessed
+ * size until its observation, once the frame has been laid out: reading it then would force the
+ * style and layout of the whole new screen in the middle of its draw. A row drawn later (a
+ * scroll, a focus moved along, a narrowed list) is measured at once, so the rows drawn around a
+ * focus moving faster than frames stay where the list thinks they are.
+ */
+function rowSize(laidOut: { current: boolean }) {
+  return (
+    row: HTMLLIElement,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, HTMLLIElement>,
+  ): number => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) return Math.round(box.blockSize);
+    const index = instance.indexFromElement(row);
+    const held = instance.itemSizeCache.get(instance.options.getItemKey(index));
+    if (held !== undefined) return held;
+    return laidOut.current ? row.offsetHeight : instance.options.estimateSize(index);
+  };
+}
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   /**
@@ -121,26 +144,51 @@ export function WindowedList<T>({
   const ownScrollRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  /** Set once the list has been laid out and attached to its scroll container. */
+  const laidOut = useRef(false);
+  const [measureRowSize] = useState(() => rowSize(laidOut));
 
+  // The scroll container is found, and where the list sits in it taken, once the list has been
+  // laid out (in a resize observation, when style and layout are already done), never while the
+  // screen is being drawn: a read then would force the whole new screen's style and layout in
+  // the middle of its first draw. Until then the first rows are drawn at their guessed sizes,
+  // as at the top of the list. Whatever stands above the list in a shared scroll container (a
+  // header, a form) moves its rows down, so the offset is taken again whenever the container's
+  // content changes size.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    setScroller(ownScroll ? ownScrollRef.current : scrollingAncestor(list));
+    let found: HTMLElement | null = null;
+    const measure = () => {
+      if (found) setScrollMargin(offsetInScroller(list, found));
+    };
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (found ? measure() : attach()));
+    const attach = () => {
+      if (found) return;
+      found = ownScroll ? ownScrollRef.current : scrollingAncestor(list);
+      if (!found) return;
+      laidOut.current = true;
+      setScroller(found);
+      measure();
+      observer?.observe(found);
+      for (const child of Array.from(found.children)) if (child !== list) observer?.observe(child);
+    };
+    if (!observer) {
+      attach();
+      return () => setScroller(null);
+    }
+    observer.observe(list);
+    // Where resize observations never come (a document that lays nothing out), the next frame
+    // but one attaches the list instead.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(attach)));
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      laidOut.current = false;
+      setScroller(null);
+    };
   }, [ownScroll]);
-
-  // Whatever stands above the list in a shared scroll container (a header, a form) moves its rows
-  // down; the offset is taken again whenever the container's content changes size.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !scroller) return;
-    const measure = () => setScrollMargin(offsetInScroller(list, scroller));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    for (const child of Array.from(scroller.children)) if (child !== list) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller]);
 
   const getItemKey = useCallback(
     (index: number) => (itemKey ? itemKey(items[index], index) : index),
@@ -160,7 +208,24 @@ export function WindowedList<T>({
     initialRect: screenful(),
     observeElementRect: observeLaidOutRect,
     observeElementOffset: observeOffsetAndFocus,
+    measureElement: measureRowSize,
   });
+  // A row drawn is registered for its resize observation. The virtualizer takes the size it is
+  // given then for a measure; a guessed size is no measure, so the row's first observation
+  // counts as its first measure (which may move the view when the row lies above it).
+  const measureRow = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (!row) {
+        virtualizer.measureElement(null);
+        return;
+      }
+      const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(row));
+      const guessed = !laidOut.current && !virtualizer.itemSizeCache.has(key);
+      virtualizer.measureElement(row);
+      if (guessed) virtualizer.itemSizeCache.delete(key);
+    },
+    [virtualizer],
+  );
 
   const rows = virtualizer.getVirtualItems();
   const before = rows.length > 0 ? rows[0].start - scrollMargin : paddingStart;
@@ -189,7 +254,7 @@ export function WindowedList<T>({
         <li
           key={row.key}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={measureRow}
           aria-label={rowLabel?.(items[row.index], row.index)}
           aria-posinset={row.index + 1}
           aria-setsize={items.length}

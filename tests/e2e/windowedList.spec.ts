@@ -73,6 +73,12 @@ for (const layout of ['page', 'own'] as const) {
       const harnessPage = new WindowedListHarness(page);
       await harnessPage.open(harness.url, layout);
 
+      await test.step('its first draw reads no style or layout: the rows are measured once laid out', async () => {
+        await expect
+          .poll(() => page.evaluate(() => (window as { readsWhileDrawn?: string[] }).readsWhileDrawn))
+          .toEqual([]);
+      });
+
       await test.step('at the top: the first rows fill the view, in order, telling their place in the list', async () => {
         await expect(harnessPage.rowButton('Row 1')).toBeVisible();
         await expect(harnessPage.rows.first()).toHaveAttribute('aria-posinset', '1');

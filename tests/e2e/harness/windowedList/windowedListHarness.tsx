@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { WindowedList } from '@/shared/WindowedList';
 
@@ -63,4 +64,47 @@ function Harness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Harness />);
+/**
+ * Counts the calls that read style or layout while `draw` runs (each forces the browser to do the
+ * style and layout of everything drawn so far before it can answer).
+ */
+function layoutReadsDuring(draw: () => void): string[] {
+  const reads: string[] = [];
+  const restore: (() => void)[] = [];
+  const watch = (owner: object, name: string) => {
+    const own = Object.getOwnPropertyDescriptor(owner, name)!;
+    const counted = own.get
+      ? {
+          ...own,
+          get(this: unknown) {
+            reads.push(name);
+            return own.get!.call(this);
+          },
+        }
+      : {
+          ...own,
+          value(this: unknown, ...args: unknown[]) {
+            reads.push(name);
+            return (own.value as (...a: unknown[]) => unknown).apply(this, args);
+          },
+        };
+    Object.defineProperty(owner, name, counted);
+    restore.push(() => Object.defineProperty(owner, name, own));
+  };
+  watch(window, 'getComputedStyle');
+  watch(Element.prototype, 'getBoundingClientRect');
+  for (const name of ['clientHeight', 'clientWidth', 'scrollTop', 'scrollHeight'])
+    watch(Element.prototype, name);
+  for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop']) watch(HTMLElement.prototype, name);
+  try {
+    draw();
+  } finally {
+    for (const undo of restore) undo();
+  }
+  return reads;
+}
+
+const root = createRoot(document.getElementById('root')!);
+// Drawn as a tap draws a screen: at once, its layout effects included.
+const readsWhileDrawn = layoutReadsDuring(() => flushSync(() => root.render(<Harness />)));
+Object.assign(window, { readsWhileDrawn });
