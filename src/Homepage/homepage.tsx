@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { DrawnAhead } from '@/shared/lowerPart';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
+import { useTicketsReadAhead } from '@/state/Tickets/ticketStatuses';
 import { TabBar } from './TabBar';
 import { VelmoraMain } from './velmoraMain';
 
@@ -72,6 +73,9 @@ export function HomePage({ startTab }: { startTab: number }) {
   );
   const [bucket] = useState(() => new PageStorageBucket());
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
+
+  // The ticket history's lists are made in idle slices meanwhile, so its first opening finds them.
+  useTicketsReadAhead();
 
   // The next page to draw ahead: one at a time, each in an idle period after the last is in.
   const nextAhead = slots.findIndex((slot, tab) => !slot.drawn && tab !== selectedTab);

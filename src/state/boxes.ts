@@ -13,6 +13,8 @@ export interface StoredBox {
   values(): readonly BoxValue[];
   put(key: BoxKey, value: BoxValue): Promise<void>;
   delete(key: BoxKey): Promise<void>;
+  /** Decodes values ahead while `more()` answers true; true once all are (see `KeyValueBox`). */
+  decodeAhead?(more: () => boolean): boolean;
 }
 
 /** Where the stores find their boxes: the app-wide registry, or another one in tests. */
@@ -72,6 +74,11 @@ export class KeptBox implements StoredBox {
       else keys.add(key);
     }
     return [...keys].sort(compareKeys);
+  }
+
+  /** Decodes the box's values ahead, while `more()` answers true; true once all are. */
+  decodeAhead(more: () => boolean): boolean {
+    return this.box.decodeAhead?.(more) ?? true;
   }
 
   values(): readonly BoxValue[] {

@@ -171,6 +171,21 @@ export class KeyValueBox {
     return this.sortedKeys.slice();
   }
 
+  /**
+   * Does the work of a first `values()` ahead, a little at a time: builds the index (if not built
+   * yet), then decodes the values not decoded yet while `more()` answers true (asked after each).
+   * Returns true once every live value is decoded; call it again to go on.
+   */
+  decodeAhead(more: () => boolean): boolean {
+    this.checkOpen();
+    for (const entry of this.entries.values()) {
+      if (entry.value !== undefined) continue;
+      entryValue(entry, this.source);
+      if (!more()) return false;
+    }
+    return true;
+  }
+
   /** All live values, in the order of `keys`. */
   values(): BoxValue[] {
     return this.keys().map((key) => entryValue(this.entries.get(key)!, this.source));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as plainValue from '@/store/plainValue';
 import { CellAccess, createContainer } from '@/state/container';
 import { boxSource } from '@/state/boxes';
 import { withTemporaryBoxes } from '@/state/testing/boxStoreHarness';
@@ -10,8 +11,15 @@ import {
   PendingTickets,
   pendingTicksCtrl,
   pendingTicksProv,
+  readTicketsAhead,
   SsuccessTickets,
 } from './ticketStatuses';
+
+// Pass-through, counted: a record made from a stored value is made here.
+vi.mock('@/store/plainValue', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/store/plainValue')>();
+  return { ...actual, plainValueOf: vi.fn(actual.plainValueOf) };
+});
 
 const boxes = withTemporaryBoxes();
 
@@ -128,6 +136,49 @@ describe('ticket stores', () => {
     stop();
     store.getPendingTickets();
     expect(calls).toBe(2);
+  });
+});
+
+describe('reading the ticket boxes ahead', () => {
+  it('decodes and makes the records in short idle slices, so that a first read finds them made', async () => {
+    const written = await boxes.open();
+    const writer = new PendingTickets(written);
+    const paid = new SsuccessTickets(written);
+    for (let i = 0; i < 40; i += 1) {
+      writer.setPendingTickets(pendingRecord(`P${i}`), `P${i}`);
+      paid.setsuccessTickets({ ...pendingRecord(`S${i}`), boardingPassUrl: null }, `S${i}`);
+    }
+    // After a restart nothing is decoded yet (a look decodes one value).
+    const registry = await boxes.reopen();
+    expect(registry.box('successTickets').decodeAhead(() => false)).toBe(false);
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // Each look at the clock moves it on a millisecond: a slice has time for a few values.
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    try {
+      readTicketsAhead(accessOver(registry).get(boxSource));
+      let slices = 0;
+      while (idle.length > 0) {
+        idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+        slices += 1;
+      }
+      expect(slices).toBeGreaterThan(10);
+      expect(
+        ['pendingTickets', 'successTickets'].map((name) => registry.box(name).decodeAhead(() => false)),
+      ).toEqual([true, true]);
+      vi.mocked(plainValue.plainValueOf).mockClear();
+      const pending = new PendingTickets(registry).getPendingTickets();
+      expect(new SsuccessTickets(registry).getsuccessTickets()).toHaveLength(40);
+      expect(pending.map((record) => record.txnNo)).toEqual(
+        Array.from({ length: 40 }, (_, i) => `P${i}`).sort(),
+      );
+      expect(plainValue.plainValueOf).not.toHaveBeenCalled();
+    } finally {
+      now.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { atomWithRefresh } from 'jotai/utils';
 import { boxReference, boxSource, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
 import type { BoxValue } from '@/store/BoxValue';
@@ -6,6 +7,7 @@ import { maxTextKeyBytes } from '@/store/key';
 import { boxValueOf, plainValueOf, type PlainRecord } from '@/store/plainValue';
 import { NotifierStore } from '@/state/notifier';
 import { log } from '@/log';
+import { inIdleSlices } from '@/platform/idleSlices';
 
 /**
  * A stored ticket: "txnNo", then "urlStatus" and "urlPay" (pending, failed) or
@@ -110,6 +112,40 @@ function readRecord(value: BoxValue): TicketRecord {
     records.set(value, record);
   }
   return record;
+}
+
+/**
+ * Reads the ticket boxes ahead, in short slices of the browser's idle periods: each box's index,
+ * its values and their records, the work a store's first read would otherwise do at once. The
+ * ticket history's first opening then finds its lists made. Returns a function that stops it.
+ */
+export function readTicketsAhead(source: BoxSource): () => void {
+  let at = 0;
+  let recordAt = 0;
+  return inIdleSlices((more) => {
+    try {
+      for (; at < ticketBoxes.length; at += 1, recordAt = 0) {
+        const box = ticketBoxes[at](source);
+        if (!box.decodeAhead(more) || !more()) return false;
+        const values = box.values();
+        for (; recordAt < values.length; recordAt += 1) {
+          if (!more()) return false;
+          readRecord(values[recordAt]);
+        }
+        readRecords(values);
+      }
+    } catch (error) {
+      // A box not open, closed or damaged: a store's first read says so, as it would anyway.
+      log('tickets not read ahead', error);
+    }
+    return true;
+  });
+}
+
+/** Reads the ticket boxes ahead while the caller stands (see `readTicketsAhead`). */
+export function useTicketsReadAhead(): void {
+  const source = useAtomValue(boxSource);
+  useEffect(() => readTicketsAhead(source), [source]);
 }
 
 const utf8 = new TextEncoder();
