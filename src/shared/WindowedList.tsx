@@ -178,12 +178,10 @@ export function WindowedList<T>({
       attach();
       return () => setScroller(null);
     }
+    // A list drawn out of sight (under `content-visibility: hidden`) is laid out, and attached,
+    // when it is first shown.
     observer.observe(list);
-    // Where resize observations never come (a document that lays nothing out), the next frame
-    // but one attaches the list instead.
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(attach)));
     return () => {
-      cancelAnimationFrame(frame);
       observer.disconnect();
       laidOut.current = false;
       setScroller(null);
