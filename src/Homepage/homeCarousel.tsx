@@ -1,6 +1,16 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useRoute } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
 import { glideToNext } from './glide';
@@ -56,6 +66,16 @@ export function HomeCarousel({
   const isTopNow = useRef(isTop);
   const report = useRef(onSlide);
   const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: 0, align: 'start', dragFree: false });
+  // The carousel measures itself once the page around it has been drawn: measuring in the frame
+  // that inserts the page would lay all of it out before its first paint. Until then slide 0
+  // stands where the carousel puts it.
+  const viewportRef = useCallback(
+    (viewport: HTMLElement | null) => {
+      if (!viewport) return undefined;
+      return afterNextFrame(() => emblaRef(viewport));
+    },
+    [emblaRef],
+  );
   // The first picture is the page's largest paint; the others are asked for once it has come.
   const [restWanted, setRestWanted] = useState(false);
   const loading = useMemo(() => ({ restWanted, firstDone: () => setRestWanted(true) }), [restWanted]);
@@ -118,7 +138,7 @@ export function HomeCarousel({
     <section
       aria-roledescription="carousel"
       aria-label="Terminal highlights"
-      ref={emblaRef}
+      ref={viewportRef}
       style={{ overflow: 'hidden', width: '100%', aspectRatio: '2 / 1' }}
     >
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

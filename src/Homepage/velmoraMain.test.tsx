@@ -17,12 +17,23 @@ vi.mock('./glide', () => ({
 beforeEach(() => {
   glides.started = 0;
   vi.useFakeTimers();
+  // Frames every 16 ms of the test clock (the test window's own frames run outside it).
+  vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
+    setTimeout(() => step(performance.now()), 16),
+  );
 });
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
+
+/** The page's first frame (16 ms of the test clock), and the task after it. */
+async function carouselFirstFrame(): Promise<void> {
+  await act(async () => vi.advanceTimersByTime(16));
+  await act(async () => vi.advanceTimersByTime(1));
+}
 
 describe('VelmoraMain', () => {
   it('draws the carousel and its band first, then the other sections in order', async () => {
@@ -53,8 +64,19 @@ describe('VelmoraMain', () => {
     expect(screen.getByRole('img', { name: /^Terminal map/ })).toBeInTheDocument();
   });
 
+  it('lets the carousel measure itself only after the page has been drawn', async () => {
+    renderScreen(<VelmoraMain />);
+    // The carousel places its slides by a transform of their row once it has measured itself.
+    const row = () => (screen.getAllByRole('group')[0].parentElement as HTMLElement).style.transform;
+    expect(row()).toBe('');
+    await carouselFirstFrame();
+    expect(row()).not.toBe('');
+  });
+
   it('moves on every 4 s while it is the top route; covered, its timer fires without moving it', async () => {
     const { push, stack } = renderScreen(<VelmoraMain />);
+    // The 4 s start once the carousel has been drawn and has measured itself.
+    await carouselFirstFrame();
     await act(async () => vi.advanceTimersByTime(3999));
     expect(glides.started).toBe(0);
     await act(async () => vi.advanceTimersByTime(1));
