@@ -68,3 +68,13 @@ test('a route that refuses the system back stays; closing it in the app keeps th
   await expect(screenNamed(page, 'Page over Root')).toHaveCount(0);
   await expect(screenNamed(page, 'Root')).toBeVisible();
 });
+
+test('a route that leaves takes the caret of its field with it', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open page' }).click();
+  const over = screenNamed(page, 'Page over Root');
+  await over.getByLabel('Page over Root note').fill('page text');
+  await page.goBack();
+  await expect(over).toHaveCount(0);
+  // Left where the route stood, between the routes, a caret is placed again on every update of the page.
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.type)).toBe('None');
+});

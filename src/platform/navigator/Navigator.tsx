@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -173,6 +174,18 @@ const RouteLayer = memo(function RouteLayer({
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  // A route that leaves takes its selection (the caret of its field) with it. Left to itself, the
+  // browser moves the caret to where the route stood, between the routes, and from then on works
+  // out its place among the routes' contents again on every update of the page: every tap pays
+  // for it.
+  useLayoutEffect(() => {
+    const element = layer.current!;
+    return () => {
+      const selection = document.getSelection();
+      if (selection?.anchorNode && element.contains(selection.anchorNode)) selection.removeAllRanges();
+    };
   }, []);
 
   useEffect(() => {
