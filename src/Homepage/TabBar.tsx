@@ -6,13 +6,20 @@ import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { log } from '@/log';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
+import {
+  measureBar,
+  moveHighlight,
+  pillMiddleWidth,
+  tabHeight,
+  tabSwitchMs,
+  type BarBoxes,
+  type BarParts,
+} from './tabHighlightMotion';
 
-/** How long the highlight takes to move, and how long further taps are ignored. */
-const tabSwitchMs = 800;
-const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 /** The standard dark grey (grey 800) of the tabs not chosen. */
 const idleIconColor = '#424242';
 
@@ -24,48 +31,132 @@ const tabs: readonly { label: string; Icon: SvgIconComponent }[] = [
   { label: 'Facilities', Icon: Storefront },
 ];
 
-const moving = (...properties: string[]) =>
-  properties.map((property) => `${property} ${tabSwitchMs}ms ${easeInCubic}`).join(', ');
+const chosen = '.tab[aria-selected="true"]';
 
-/** The tabs' look, chosen and not, as one style sheet for the whole bar. */
-function tabListStyle(chosenGround: string, chosenText: string) {
+/**
+ * The bar's look at rest and in motion, as one style sheet: a tap changes an attribute, not
+ * styles. At rest the chosen tab is itself the pill; while the highlight moves (`data-moving`)
+ * the pill layer under the tabs stands in for it.
+ */
+function barStyle(chosenGround: string, chosenText: string) {
   return {
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    position: 'relative',
+    '& .pill': {
+      position: 'absolute',
+      inset: 0,
+      pointerEvents: 'none',
+      visibility: 'hidden',
+    },
+    '&[data-moving] .pill': { visibility: 'visible' },
+    '& .pill > span': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      height: tabHeight,
+      backgroundColor: chosenGround,
+      transformOrigin: '0 0',
+    },
+    '& .pill-cap': { width: tabHeight, borderRadius: '50%' },
+    '& .pill-middle': { width: pillMiddleWidth },
+    '& [role="tablist"]': { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
     '& .tab': {
       display: 'flex',
       alignItems: 'center',
+      boxSizing: 'border-box',
       minWidth: 0,
+      height: tabHeight,
       borderRadius: 999,
       padding: '12px 10px',
-      backgroundColor: 'transparent',
       color: idleIconColor,
-      transition: moving('background-color', 'color'),
     },
-    '& .tab[aria-selected="true"]': { backgroundColor: chosenGround, color: chosenText },
-    '& .tab-icon': { fontSize: 24, flexShrink: 0 },
+    [`& ${chosen}`]: { backgroundColor: chosenGround },
+    [`&[data-moving] ${chosen}`]: { backgroundColor: 'transparent' },
+    '& .tab-icons': { position: 'relative', display: 'flex', flexShrink: 0 },
+    '& .tab-icon': { fontSize: 24 },
+    '& .tab-icon-on': { position: 'absolute', inset: 0, color: chosenText, opacity: 0 },
+    [`& ${chosen} .tab-icon-on`]: { opacity: 1 },
+    [`& ${chosen} .tab-icon-off`]: { opacity: 0 },
+    // In motion every icon is grey under its white twin, which shows as far as the pill is under it.
+    [`&[data-moving] ${chosen} .tab-icon-off`]: { opacity: 1 },
+    // A label not on show lies out of the flow, where it stands while it is chosen, unseen.
     '& .tab-label': {
-      display: 'inline-block',
+      position: 'absolute',
+      left: 40,
       overflow: 'hidden',
       whiteSpace: 'nowrap',
       textOverflow: 'ellipsis',
       fontSize: 16,
       fontWeight: 500,
       lineHeight: '24px',
-      maxWidth: 0,
-      marginLeft: 0,
-      opacity: 0,
-      transition: moving('max-width', 'margin-left', 'opacity'),
-    },
-    // White text on the turquoise reads at 2.2:1; the label takes the nearest colour that reads.
-    '& .tab[aria-selected="true"] .tab-label': {
       maxWidth: 160,
-      marginLeft: '6px',
-      opacity: 1,
+      opacity: 0,
+      // White text on the turquoise reads at 2.2:1; the label takes the nearest colour that reads.
       color: readableText(chosenText, chosenGround),
     },
+    [`& ${chosen} .tab-label`]: { position: 'static', minWidth: 0, marginLeft: '6px', opacity: 1 },
+  } as const;
+}
+
+/** Finds the parts of the bar that the highlight's move animates. */
+function barParts(track: HTMLElement): BarParts {
+  const all = (selector: string) => Array.from(track.querySelectorAll<HTMLElement>(selector));
+  const one = (selector: string) => track.querySelector<HTMLElement>(selector)!;
+  return {
+    tabs: all('.tab'),
+    labels: all('.tab-label'),
+    iconsOn: all('.tab-icon-on'),
+    pillStart: one('.pill-start'),
+    pillMiddle: one('.pill-middle'),
+    pillEnd: one('.pill-end'),
   };
+}
+
+/**
+ * Moves the highlight each time `selectedTab` changes. The bar's boxes are read when the browser
+ * reports a change of their sizes, which it does after laying the page out and before painting
+ * it, so reading them forces no layout, and the move starts in the very frame that first shows
+ * the new tab.
+ */
+function useHighlightMotion(track: RefObject<HTMLElement | null>, selectedTab: number): void {
+  const wanted = useRef(selectedTab);
+  useLayoutEffect(() => {
+    wanted.current = selectedTab;
+  }, [selectedTab]);
+
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element === null || typeof ResizeObserver !== 'function') return undefined;
+    const parts = barParts(element);
+    let drawn: { tab: number; boxes: BarBoxes } | null = null;
+    let moving = false;
+    let live = true;
+    const laidOut = () => {
+      if (moving || !live) return;
+      const boxes = measureBar(element, parts);
+      const before = drawn;
+      drawn = { tab: wanted.current, boxes };
+      if (before === null || before.tab === drawn.tab || typeof element.animate !== 'function') return;
+      moving = true;
+      moveHighlight(element, parts, before.boxes, boxes, before.tab, drawn.tab)
+        .catch((error: unknown) => {
+          // A bar taken down mid-move cancels it; anything else is a fault worth a line.
+          if (!(error instanceof DOMException && error.name === 'AbortError'))
+            log('tab highlight move failed', error);
+        })
+        .finally(() => {
+          moving = false;
+          // Whatever changed during the move (the window's size, a font come in) is read now.
+          laidOut();
+        });
+    };
+    const observer = new ResizeObserver(laidOut);
+    observer.observe(element);
+    for (const tab of parts.tabs) observer.observe(tab);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [track]);
 }
 
 /**
@@ -83,6 +174,8 @@ export function TabBar({
 }) {
   const palette = usePalette();
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  const track = useRef<HTMLDivElement>(null);
+  useHighlightMotion(track, selectedTab);
 
   const tap = (index: number) => {
     const at = now();
@@ -104,24 +197,33 @@ export function TabBar({
         paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <Box role="tablist" aria-label="Sections" sx={tabListStyle(palette.primaryColor, palette.truewhite)}>
-        {tabs.map(({ label, Icon }, index) => (
-          // The look follows aria-selected in one style sheet: a tap changes an attribute, not styles.
-          <ButtonBase
-            key={label}
-            className="tab"
-            disableRipple
-            role="tab"
-            aria-selected={index === selectedTab}
-            aria-label={label}
-            onClick={() => tap(index)}
-          >
-            <Icon className="tab-icon" />
-            <span className="tab-label" aria-hidden>
-              {label}
-            </span>
-          </ButtonBase>
-        ))}
+      <Box ref={track} sx={barStyle(palette.primaryColor, palette.truewhite)}>
+        <div className="pill" aria-hidden>
+          <span className="pill-cap pill-start" />
+          <span className="pill-middle" />
+          <span className="pill-cap pill-end" />
+        </div>
+        <div role="tablist" aria-label="Sections">
+          {tabs.map(({ label, Icon }, index) => (
+            <ButtonBase
+              key={label}
+              className="tab"
+              disableRipple
+              role="tab"
+              aria-selected={index === selectedTab}
+              aria-label={label}
+              onClick={() => tap(index)}
+            >
+              <span className="tab-icons">
+                <Icon className="tab-icon tab-icon-off" />
+                <Icon className="tab-icon tab-icon-on" />
+              </span>
+              <span className="tab-label" aria-hidden>
+                {label}
+              </span>
+            </ButtonBase>
+          ))}
+        </div>
       </Box>
     </Box>
   );

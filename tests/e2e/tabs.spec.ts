@@ -47,6 +47,81 @@ test('choosing a tab moves the highlight and shows its page; a second tap within
   });
 });
 
+test('the highlight moves from the old tab to the new one over 800 ms on the ease-in curve, on transforms and opacity alone', async ({
+  page,
+}) => {
+  // Each animation the bar starts is held at its start, so that its frames can be read one by one.
+  await page.evaluate(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      animation.pause();
+      return animation;
+    };
+  });
+  const bar = page.locator('nav');
+  const motion = () =>
+    bar.evaluate((nav) =>
+      nav.getAnimations({ subtree: true }).map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const moved = effect.getKeyframes().flatMap((frame) => Object.keys(frame));
+        return {
+          duration: effect.getTiming().duration,
+          easing: effect.getTiming().easing,
+          properties: [...new Set(moved)].filter(
+            (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+          ),
+        };
+      }),
+    );
+  const showAt = (time: number) =>
+    bar.evaluate((nav, time) => {
+      for (const animation of nav.getAnimations({ subtree: true })) animation.currentTime = time;
+    }, time);
+  const pillSpan = async () => {
+    const boxes = await Promise.all((await shell.movingPill.all()).map((part) => part.boundingBox()));
+    return {
+      left: Math.min(...boxes.map((box) => box!.x)),
+      right: Math.max(...boxes.map((box) => box!.x + box!.width)),
+    };
+  };
+  const span = async (label: string) => {
+    const box = (await shell.tab(label).boundingBox())!;
+    return { left: box.x, right: box.x + box.width };
+  };
+  const expectNear = (actual: { left: number; right: number }, wanted: { left: number; right: number }) => {
+    expect(Math.abs(actual.left - wanted.left)).toBeLessThan(1);
+    expect(Math.abs(actual.right - wanted.right)).toBeLessThan(1);
+  };
+
+  const home = await span('Home');
+  await shell.chooseTab('Tenant Directory');
+  await expect.poll(async () => (await motion()).length).toBeGreaterThan(0);
+  const animations = await motion();
+  for (const animation of animations) {
+    expect(animation.duration).toBe(tabSwitchMs);
+    expect(['transform', 'opacity']).toEqual(expect.arrayContaining(animation.properties));
+  }
+  const moves = animations.filter((animation) => animation.properties.includes('transform'));
+  expect(moves.length).toBeGreaterThanOrEqual(3);
+  for (const move of moves) expect(move.easing).toBe('cubic-bezier(0.55, 0.055, 0.675, 0.19)');
+
+  await showAt(0);
+  expectNear(await pillSpan(), home);
+  await showAt(tabSwitchMs / 2);
+  const midway = await pillSpan();
+  await showAt(tabSwitchMs);
+  const directory = await span('Tenant Directory');
+  expectNear(await pillSpan(), directory);
+  expect(midway.left).toBeGreaterThan(home.left);
+  expect(midway.left).toBeLessThan(directory.left);
+
+  await bar.evaluate((nav) => nav.getAnimations({ subtree: true }).forEach((animation) => animation.play()));
+  await shell.settled();
+  await expect(shell.tab('Tenant Directory')).toHaveCSS('background-color', primary);
+  await expect(shell.movingPill.first()).toBeHidden();
+});
+
 test('a scrolled Facilities page keeps its position across a tab change, and Home does not', async ({
   page,
 }) => {

@@ -36,10 +36,13 @@ export class LaunchScreen {
 export class TabShell {
   readonly tabBar: Locator;
   readonly selectedTab: Locator;
+  /** The pill that moves under the tabs while the highlight goes from one tab to another. */
+  readonly movingPill: Locator;
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'Sections' });
     this.selectedTab = page.getByRole('tab', { selected: true });
+    this.movingPill = page.locator('nav .pill > span');
   }
 
   tab(label: string): Locator {
