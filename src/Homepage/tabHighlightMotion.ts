@@ -2,14 +2,14 @@ import { cubicBezier } from './glide';
 
 /** How long the highlight takes to move, and how long further taps are ignored. */
 export const tabSwitchMs = 800;
-export const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 /** The height of a tab, and so of the pill and the diameter of its round ends. */
 export const tabHeight = 48;
 /** The width the pill's middle is drawn at before it is scaled to the width it spans. */
 export const pillMiddleWidth = 100;
 
 /** Where one box lies along the bar, from the bar's left edge, in CSS pixels. */
-export interface Span {
+interface Span {
   readonly left: number;
   readonly width: number;
 }
@@ -43,7 +43,7 @@ export function measureBar(list: HTMLElement, parts: BarParts): BarBoxes {
 }
 
 /** The three transforms that draw the pill over `box`: round start, middle, round end. */
-export function pillTransforms(box: Span): [string, string, string] {
+function pillTransforms(box: Span): [string, string, string] {
   const middle = Math.max(0, box.width - tabHeight) / pillMiddleWidth;
   return [
     `translateX(${box.left}px)`,
@@ -59,7 +59,7 @@ const eased = (progress: number) => cubicBezier(0.55, 0.055, 0.675, 0.19, progre
 const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
 
 /** The share (0..1) of `box` that the pill covers. */
-export function covered(box: Span, pill: { left: number; right: number }): number {
+function covered(box: Span, pill: { left: number; right: number }): number {
   if (box.width <= 0) return 0;
   const overlap = Math.min(box.left + box.width, pill.right) - Math.max(box.left, pill.left);
   return Math.min(1, Math.max(0, overlap / box.width));
