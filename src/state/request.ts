@@ -1,6 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { format } from 'date-fns';
 import { atomWithLazy } from 'jotai/utils';
 import { serviceBaseUrl, signatureKey } from '@/settings';
 import {
@@ -115,7 +114,9 @@ export function requestSignature(date: Date, key: string): string {
  * paths and bodies carry it, and the screens that repeat a booking's dates to the traveller.
  */
 export function serviceDate(date: Date): string {
-  return format(date, 'd-M-yyyy');
+  // Read from the date's own fields: a trip list asks for its trips in its first frame, where a
+  // general formatter's first call (parsing its pattern, building its tables) was a measurable share.
+  return `${date.getDate()}-${date.getMonth() + 1}-${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 const utf8Names = new Set(['utf-8', 'utf8']);
