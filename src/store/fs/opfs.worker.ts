@@ -40,8 +40,15 @@ function parts(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
 }
 
+/**
+ * The origin's root while the start-up boxes are opened ahead: asking the storage for it is a
+ * round trip of its own, a few times per box. It is asked for anew otherwise, as the origin's
+ * storage may be cleared under a running app.
+ */
+let startupRoot: Promise<FileSystemDirectoryHandle> | null = null;
+
 async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await (startupRoot ?? navigator.storage.getDirectory());
   for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
@@ -158,12 +165,14 @@ async function removeFile(path: string): Promise<void> {
  */
 async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
   await takeLock(request.lock);
+  // Every look at the storage is a round trip to the browser: the lock file is made while the box
+  // file is looked for and opened, and the box counts as open once both are done.
+  const lockFile = fileHandle(request.lock, true).then(async (lock) =>
+    (await lock.createSyncAccessHandle()).close(),
+  );
   let access: SyncAccessHandle | null = null;
   try {
-    // Under the lock the three files are looked at together: each look is a round trip to the
-    // browser's storage, and a box's opening would otherwise wait for them one after the other.
-    const [, boxFile, compactionFile] = await Promise.all([
-      fileHandle(request.lock, true).then(async (lock) => (await lock.createSyncAccessHandle()).close()),
+    const [boxFile, compactionFile] = await Promise.all([
       existingFile(request.box),
       existingFile(request.compaction),
     ]);
@@ -178,6 +187,7 @@ async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
     }
     box ??= await fileHandle(request.box, true);
     access = await box.createSyncAccessHandle();
+    await lockFile;
     const bytes = new Uint8Array(access.getSize());
     const read = access.read(bytes, { at: 0 });
     const id = nextHandle++;
@@ -189,6 +199,8 @@ async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
     };
   } catch (error) {
     access?.close();
+    // The lock file is removed with the lock, so its making has to be over first.
+    await lockFile.catch(() => undefined);
     await releaseLock(request.lock).catch(() => undefined);
     throw error;
   }
@@ -201,12 +213,16 @@ async function openBox(request: BoxFilePaths): Promise<OpenedBoxFiles> {
  * is opened: start-up stops there too, and asks that box anew itself.
  */
 async function openBoxesAhead(boxes: readonly BoxFilePaths[]): Promise<void> {
+  // Without a usable storage every opening fails, and start-up asks the first box itself.
+  startupRoot = Promise.resolve().then(() => navigator.storage.getDirectory());
+  startupRoot.catch(() => undefined);
   let failed = false;
   for (const paths of boxes) {
     const opened: OpenedBoxFiles | null = failed ? null : await openBox(paths).catch(() => null);
     failed ||= opened === null;
     scope.postMessage({ ahead: paths.box, opened }, opened ? [opened.bytes] : []);
   }
+  startupRoot = null;
 }
 
 async function releaseLock(lockPath: string): Promise<void> {
