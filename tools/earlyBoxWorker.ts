@@ -34,8 +34,11 @@ export function earlyBoxWorker(): Plugin {
             tag: 'script',
             injectTo: 'head',
             // The worker sends each start-up box as it is open; they are kept for the app's script.
+            // The origin's storage is asked for at once: on a fresh profile making it ready is the
+            // longest step of the first box's opening, and it can run while the worker's script loads.
             children:
-              `(() => { const worker = new Worker(${address}, { type: 'module', name: ${JSON.stringify(startupWorkerName)} });` +
+              `(() => { navigator.storage?.getDirectory?.().catch(() => undefined);` +
+              ` const worker = new Worker(${address}, { type: 'module', name: ${JSON.stringify(startupWorkerName)} });` +
               ` const heard = []; worker.onmessage = (event) => heard.push(event.data);` +
               ` window.${earlyWorkerGlobal} = { worker, heard }; })();`,
           },
