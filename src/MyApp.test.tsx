@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { routeTable } from './MyApp';
+import { MyApp, routeTable } from './MyApp';
 import { Navigator } from './platform/navigator/Navigator';
 import { RouteStack } from './platform/navigator/RouteStack';
 import { PlatformProvider } from './platform/platform';
@@ -44,6 +44,27 @@ describe('route table', () => {
 
   it('holds exactly "/", "/main" and "/home"', () => {
     expect(Object.keys(routeTable).sort()).toEqual(['/', '/home', '/main']);
+  });
+});
+
+describe('first render', () => {
+  it('draws the splash without the theme and the baseline styles, which follow it', async () => {
+    // The page's baseline styles set every element's box sizing.
+    const baselineIn = () =>
+      [...document.querySelectorAll('style')].some((style) =>
+        /box-sizing:\s*inherit/.test(style.textContent),
+      );
+    render(
+      <PlatformProvider platform={createTestPlatform()}>
+        <ContainerProvider container={createContainer()}>
+          <MyApp />
+        </ContainerProvider>
+      </PlatformProvider>,
+    );
+    expect(screen.getByText('Powered By')).toBeInTheDocument();
+    expect(baselineIn()).toBe(false);
+    await waitFor(() => expect(baselineIn()).toBe(true));
+    expect(screen.getByText('Powered By')).toBeInTheDocument();
   });
 });
 

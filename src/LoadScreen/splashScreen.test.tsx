@@ -6,6 +6,7 @@ import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
 import { LazyHomePage } from '@/screens';
+import { loadAppStyles } from '@/shared/laterAppStyles';
 import {
   containerAwaitingQueryClient,
   ContainerProvider,
@@ -39,8 +40,8 @@ describe('SplashScreen', () => {
   it('stands for three seconds, then the tab shell on "Home" is the only route', async () => {
     const stack = setUp();
     expect(screen.getByText('Powered By')).toBeInTheDocument();
-    // The shell's script arrives while the splash stands.
-    await act(() => LazyHomePage.prefetch());
+    // The shell's script and the theme's arrive while the splash stands.
+    await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
     act(() => vi.advanceTimersByTime(splashMs - 1));
     expect(stack.top.name).toBe('/');
 
@@ -56,7 +57,7 @@ describe('SplashScreen', () => {
       containerAwaitingQueryClient(new Promise((resolve) => (arrive = () => resolve(createQueryClient())))),
     );
     expect(screen.getByText('Powered By')).toBeInTheDocument();
-    await act(() => LazyHomePage.prefetch());
+    await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
     act(() => vi.advanceTimersByTime(splashMs));
     expect(stack.top.name).toBe('/');
 

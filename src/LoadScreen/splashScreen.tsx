@@ -4,6 +4,7 @@ import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
 import { LazyHomePage, prefetchTabPages } from '@/screens';
 import { assetUrl } from '@/shared/assetUrl';
+import { appStylesLoaded, loadAppStyles } from '@/shared/laterAppStyles';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { useCellAccess } from '@/state/container';
@@ -37,11 +38,15 @@ export function SplashScreen() {
     const prefetch = setTimeout(prefetchTabPages, 0);
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
-      // The shell's script and the query cells' arrived long ago, as a rule: then the shell and
-      // its home page are drawn in one frame. Otherwise they follow as soon as both have (or
-      // either has failed).
-      if (LazyHomePage.ready() && queriesReady.current) show();
-      else void Promise.all([LazyHomePage.prefetch(), container.queryClientReady]).then(show, show);
+      // The shell's script, the query cells' and the theme's arrived long ago, as a rule: then the
+      // shell and its home page are drawn in one frame. Otherwise they follow as soon as all have
+      // (or one has failed).
+      if (LazyHomePage.ready() && queriesReady.current && appStylesLoaded()) show();
+      else
+        void Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]).then(
+          show,
+          show,
+        );
     }, splashMs);
     const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
@@ -56,9 +61,11 @@ export function SplashScreen() {
   }, [stack, entry, container]);
 
   // Plain elements with their own styles: the first screen's render is the one every start waits for.
+  // Its type settings are the launch screen's (index.html), the page's baseline styles come later.
   return (
     <main
       ref={ground}
+      className="startup-ground"
       aria-label="Loading"
       style={{
         position: 'absolute',
