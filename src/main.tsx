@@ -5,6 +5,7 @@ import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
 import { classifyStartupFailure, openStartupBoxes, requestPersistentStorage } from '@/LoadScreen/startUp';
 import { log } from '@/log';
 import { MyApp } from '@/MyApp';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { appUpdates } from '@/platform/appUpdate';
 import { pickPlatform, PlatformProvider } from '@/platform/platform';
 import { ContainerProvider, containerAwaitingQueryClient } from '@/state/container';
@@ -51,13 +52,16 @@ async function startUp(): Promise<void> {
         </PlatformProvider>
       </StrictMode>,
     );
-    queryClientAsked(import('@/state/queryClient').then((module) => module.createQueryClient()));
     container.queryClientReady.catch((error: unknown) =>
       log('start-up: the query cells failed to load', error),
     );
-    void import('@/platform/appWorker')
-      .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
-      .catch((error: unknown) => log('app worker: not started', error));
+    // Asking for a script inserts its preload links, which would hold the first render back.
+    afterNextFrame(() => {
+      queryClientAsked(import('@/state/queryClient').then((module) => module.createQueryClient()));
+      void import('@/platform/appWorker')
+        .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
+        .catch((error: unknown) => log('app worker: not started', error));
+    });
   } catch (error) {
     log('start-up failed', error);
     const { StartupFailure } = await import('@/LoadScreen/StartupFailure');
