@@ -1,29 +1,35 @@
-/** The longest slice of work taken from one idle period, in ms: a tap then waits no longer. */
+/** The longest slice of work in one task, in ms: a tap then waits no longer. */
 const sliceMs = 8;
 
 /**
- * Runs `step` in the browser's idle periods, one short slice in each, until it answers true.
- * `step` is handed `more()`, true while its slice has time left: it does a little work, asks,
- * and returns false where it stopped (it is called again in a later idle period to go on).
+ * Runs `step` in the browser's idle periods, in slices of at most `sliceMs` each in a task of
+ * its own (so that a tap can come between two), until it answers true. `step` is handed
+ * `more()`, true while its slice has time left: it does a little work, asks, and returns false
+ * where it stopped, to be called again in the next slice. An idle period with time left for
+ * another slice goes on with it at once; otherwise the work waits for the next idle period.
  * Returns a function that stops the work.
  */
 export function inIdleSlices(step: (more: () => boolean) => boolean): () => void {
   let stopped = false;
   let cancel = () => {};
-  const run = (timeRemaining: number) => {
+  const run = (deadline: IdleDeadline | undefined) => {
     if (stopped) return;
-    const end = performance.now() + Math.min(sliceMs, timeRemaining);
+    const left = () => deadline?.timeRemaining() ?? sliceMs;
+    const end = performance.now() + Math.min(sliceMs, left());
     const done = step(() => !stopped && performance.now() < end);
-    if (!done && !stopped) schedule();
+    if (done || stopped) return;
+    if (deadline && left() >= sliceMs) {
+      const timer = setTimeout(() => run(deadline), 0);
+      cancel = () => clearTimeout(timer);
+    } else schedule();
   };
   const schedule = () => {
     if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-      const handle = requestIdleCallback((deadline?: IdleDeadline) =>
-        run(deadline?.timeRemaining() ?? sliceMs),
-      );
+      // The deadline may be left out where idle periods are stood in for (tests).
+      const handle = requestIdleCallback((deadline?: IdleDeadline) => run(deadline));
       cancel = () => cancelIdleCallback(handle);
     } else {
-      const timer = setTimeout(() => run(sliceMs), 50);
+      const timer = setTimeout(() => run(undefined), 50);
       cancel = () => clearTimeout(timer);
     }
   };

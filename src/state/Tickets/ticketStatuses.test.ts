@@ -161,7 +161,9 @@ describe('reading the ticket boxes ahead', () => {
       readTicketsAhead(accessOver(registry).get(boxSource));
       let slices = 0;
       while (idle.length > 0) {
-        idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+        // An idle period of 10 ms: room for one slice.
+        const ends = clock + 10;
+        idle.shift()!({ didTimeout: false, timeRemaining: () => Math.max(0, ends - clock) });
         slices += 1;
       }
       expect(slices).toBeGreaterThan(10);
