@@ -65,15 +65,20 @@ function observeOffsetAndFocus(
   };
 }
 
+/** True while the focus is on one of the list's rows (or inside one). */
+function holdsFocus(list: HTMLElement | null): boolean {
+  return list !== null && list.contains(document.activeElement);
+}
+
 /**
  * A row's size as the virtualizer sees it: the border box its resize observation reports, or the
- * size the list already holds for it. A row drawn with the list's first draw keeps its guessed
- * size until its observation, once the frame has been laid out: reading it then would force the
- * style and layout of the whole new screen in the middle of its draw. A row drawn later (a
- * scroll, a focus moved along, a narrowed list) is measured at once, so the rows drawn around a
- * focus moving faster than frames stay where the list thinks they are.
+ * size the list already holds for it. A row just drawn keeps its guessed size until its
+ * observation, once the frame has been laid out: reading it at once would force the style and
+ * layout of everything changed in the middle of the draw (the whole new screen, on a first
+ * draw). Only while the focus is in the list is a row drawn measured at once, so that the rows
+ * drawn around a focus moving faster than frames (a held Tab) stay where the list thinks they are.
  */
-function rowSize(laidOut: { current: boolean }) {
+function rowSize(list: { current: HTMLElement | null }) {
   return (
     row: HTMLLIElement,
     entry: ResizeObserverEntry | undefined,
@@ -84,7 +89,7 @@ function rowSize(laidOut: { current: boolean }) {
     const index = instance.indexFromElement(row);
     const held = instance.itemSizeCache.get(instance.options.getItemKey(index));
     if (held !== undefined) return held;
-    return laidOut.current ? row.offsetHeight : instance.options.estimateSize(index);
+    return holdsFocus(list.current) ? row.offsetHeight : instance.options.estimateSize(index);
   };
 }
 
@@ -144,9 +149,7 @@ export function WindowedList<T>({
   const ownScrollRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  /** Set once the list has been laid out and attached to its scroll container. */
-  const laidOut = useRef(false);
-  const [measureRowSize] = useState(() => rowSize(laidOut));
+  const [measureRowSize] = useState(() => rowSize(listRef));
 
   // The scroll container is found, and where the list sits in it taken, once the list has been
   // laid out (in a resize observation, when style and layout are already done), never while the
@@ -168,7 +171,6 @@ export function WindowedList<T>({
       if (found) return;
       found = ownScroll ? ownScrollRef.current : scrollingAncestor(list);
       if (!found) return;
-      laidOut.current = true;
       setScroller(found);
       measure();
       observer?.observe(found);
@@ -183,7 +185,6 @@ export function WindowedList<T>({
     observer.observe(list);
     return () => {
       observer.disconnect();
-      laidOut.current = false;
       setScroller(null);
     };
   }, [ownScroll]);
@@ -218,7 +219,7 @@ export function WindowedList<T>({
         return;
       }
       const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(row));
-      const guessed = !laidOut.current && !virtualizer.itemSizeCache.has(key);
+      const guessed = !holdsFocus(listRef.current) && !virtualizer.itemSizeCache.has(key);
       virtualizer.measureElement(row);
       if (guessed) virtualizer.itemSizeCache.delete(key);
     },
