@@ -53,7 +53,7 @@ function pillTransforms(box: Span): [string, string, string] {
 }
 
 /** How many steps the fades of the icons and labels are worked out at. */
-const fadeSteps = 20;
+const fadeSteps = 8;
 
 const eased = (progress: number) => cubicBezier(0.55, 0.055, 0.675, 0.19, progress);
 const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
