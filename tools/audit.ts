@@ -7,6 +7,7 @@
  * Home page's performance: the splash stands three seconds, so its largest paint cannot come
  * sooner). Then the gzipped size of the start-up script, as the browser asked for it before the
  * app's first render, and of all the script loaded by the time the shell showed "Home".
+ * AUDIT_DIST=<dir> audits the build in that folder instead of dist/.
  * A report, not a test: it never fails on a low score.
  */
 import * as chromeLauncher from 'chrome-launcher';
@@ -20,7 +21,8 @@ import { startBookingService } from '../booking-service/server';
 import { startupScriptGoalBytes } from './bundleSizeReport';
 import { chromiumPath } from './chromiumPath';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// AUDIT_DIST=<dir> audits another build (another commit's dist), for scores side by side.
+const distDir = process.env.AUDIT_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const scoreGoal = 95;
 /** Lower goals for some steps' categories, with the reason in the header above. */
