@@ -43,7 +43,16 @@ function cardListStyle(H: number, W: number) {
     listStyle: 'none',
     m: 0,
     p: 0,
-    '& > li': { width: 0.9 * W, mx: 'auto', mb: '40px' },
+    '& > li': {
+      width: 0.9 * W,
+      mx: 'auto',
+      mb: '40px',
+      // A card far below the view is neither styled nor laid out until the traveller scrolls
+      // near it: the tap that first shows a level lays out only the cards in reach. Until then
+      // it stands at about a card's height, and keeps the height it was last drawn at.
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${Math.round(0.31 * H)}px`,
+    },
     '& .tenant-card': {
       display: 'block',
       width: '100%',

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, type TabShell } from './pages/shell';
@@ -25,6 +26,24 @@ test('first shows LEVEL 2 with all its tenants, and passes the accessibility che
   await expect(directory.cards.first()).toContainText('L2-01');
   await expect(directory.cards.last()).toContainText('Rasa Money Changer');
   await expectAccessible(page, 'the tenant directory', onThePage);
+});
+
+test('the cards far below the view are drawn as the traveller scrolls near them, at the height they take', async () => {
+  // A card left out of drawing counts as unseen when asked with its content-visibility in mind.
+  const drawn = (card: Locator) =>
+    card.evaluate((element) => element.checkVisibility({ contentVisibilityAuto: true }));
+  const first = directory.cards.first();
+  const last = directory.cards.last();
+  await expect.poll(() => drawn(first)).toBe(true);
+  await expect.poll(() => drawn(last)).toBe(false);
+  const heightBefore = await directory.main.evaluate((main) => main.scrollHeight);
+
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => drawn(last)).toBe(true);
+  await expect(last).toContainText('Rasa Money Changer');
+  // The cards stood at about their own height while undrawn, so the page hardly changes length.
+  const heightAfter = await directory.main.evaluate((main) => main.scrollHeight);
+  expect(Math.abs(heightAfter - heightBefore)).toBeLessThan(0.02 * heightBefore);
 });
 
 test('level and category filter together; the category keeps across a level change', async () => {
