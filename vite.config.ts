@@ -5,6 +5,7 @@ import { readSetting } from './settings.defaults.ts';
 import { appWorkerPlugin } from './tools/appWorker.ts';
 import { bundleSizeReport } from './tools/bundleSizeReport.ts';
 import { earlyBoxWorker } from './tools/earlyBoxWorker.ts';
+import { startupCompileHintPlugin } from './tools/startupCompileHint.ts';
 
 const devServicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     earlyBoxWorker(),
+    startupCompileHintPlugin(),
     bundleSizeReport([]),
     appWorkerPlugin(readSetting('SERVICE_BASE_URL')),
   ],

@@ -196,3 +196,11 @@ test("the built page starts the box file worker before the app's script arrives,
   const asked = await page.evaluate(() => (window as unknown as { askedOfWorkers: string[] }).askedOfWorkers);
   expect(asked).not.toContain('openBox');
 });
+
+test('the start-up script asks to be compiled whole as it streams in', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const script = /<script type="module"[^>]* src="([^"]*\/index-[^"]*\.js)"/.exec(html)?.[1];
+  expect(script).toBeDefined();
+  const text = await (await page.request.get(script!)).text();
+  expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+});
