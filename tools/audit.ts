@@ -7,8 +7,9 @@
  * Home page's performance: the splash stands three seconds, so its largest paint cannot come
  * sooner). Then the gzipped size of the start-up script, as the browser asked for it before the
  * app's first render, and of all the script loaded by the time the shell showed "Home".
- * AUDIT_DIST=<dir> audits the build in that folder instead of dist/.
- * A report, not a test: it never fails on a low score.
+ * AUDIT_DIST=<dir> audits the build in that folder instead of dist/. With AUDIT_DETAIL=1 each
+ * step also prints its paints as observed and its long tasks. A report, not a test: it never
+ * fails on a low score.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import { startFlow, type FlowResult, type Result } from 'lighthouse';
@@ -87,6 +88,25 @@ function failingNodes(audit: Result['audits'][string]): string {
     .join(', ');
 }
 
+/**
+ * With AUDIT_DETAIL set: the paints as observed (unthrottled) and the main thread's long tasks,
+ * the causes of a low largest-paint or blocking-time figure.
+ */
+function printDetail(result: Result): void {
+  const metrics = result.audits.metrics?.details as { items?: Record<string, number>[] } | undefined;
+  const observed = metrics?.items?.[0];
+  if (observed)
+    print(
+      `      observed: first paint ${Math.round(observed.observedFirstContentfulPaint)} ms, largest paint ${Math.round(observed.observedLargestContentfulPaint)} ms, load ${Math.round(observed.observedLoad)} ms`,
+    );
+  const tasks = result.audits['long-tasks']?.details as
+    { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined;
+  for (const task of tasks?.items ?? [])
+    print(
+      `      long task at ${Math.round(task.startTime ?? 0)} ms: ${Math.round(task.duration ?? 0)} ms, ${task.url?.split('/').pop() ?? ''}`,
+    );
+}
+
 function printStep(name: string, result: Result): void {
   print(`${name}  ${result.finalDisplayedUrl}`);
   for (const category of categories) {
@@ -98,6 +118,7 @@ function printStep(name: string, result: Result): void {
     if (score !== null && score !== undefined && score < 1)
       for (const line of shortfalls(result, category).slice(0, 6)) print(`      ${line}`);
   }
+  if (process.env.AUDIT_DETAIL) printDetail(result);
 }
 
 interface ScriptLoad {
