@@ -55,6 +55,7 @@ function barStyle(chosenGround: string, chosenText: string) {
       height: tabHeight,
       backgroundColor: chosenGround,
       transformOrigin: '0 0',
+      willChange: 'transform',
     },
     '& .pill-cap': { width: tabHeight, borderRadius: '50%' },
     '& .pill-middle': { width: pillMiddleWidth },
@@ -68,12 +69,20 @@ function barStyle(chosenGround: string, chosenText: string) {
       borderRadius: 999,
       padding: '12px 10px',
       color: idleIconColor,
+      // Each moving part is a layer of its own from the start, so a tap's first frame makes none.
+      willChange: 'transform',
     },
     [`& ${chosen}`]: { backgroundColor: chosenGround },
     [`&[data-moving] ${chosen}`]: { backgroundColor: 'transparent' },
     '& .tab-icons': { position: 'relative', display: 'flex', flexShrink: 0 },
     '& .tab-icon': { fontSize: 24 },
-    '& .tab-icon-on': { position: 'absolute', inset: 0, color: chosenText, opacity: 0 },
+    '& .tab-icon-on': {
+      position: 'absolute',
+      inset: 0,
+      color: chosenText,
+      opacity: 0,
+      willChange: 'opacity',
+    },
     [`& ${chosen} .tab-icon-on`]: { opacity: 1 },
     [`& ${chosen} .tab-icon-off`]: { opacity: 0 },
     // In motion every icon is grey under its white twin, which shows as far as the pill is under it.
@@ -90,6 +99,7 @@ function barStyle(chosenGround: string, chosenText: string) {
       lineHeight: '24px',
       maxWidth: 160,
       opacity: 0,
+      willChange: 'opacity',
       // White text on the turquoise reads at 2.2:1; the label takes the nearest colour that reads.
       color: readableText(chosenText, chosenGround),
     },
