@@ -37,7 +37,6 @@ async function expectSlideShown(home: HomePage, n: number) {
 test('the carousel moves on every 4 s over 800 ms, and five moves bring slide 0 back', async ({ page }) => {
   const home = await openHome(page);
   await expectSlideShown(home, 0);
-  const width = (await home.carousel.boundingBox())!.width;
   const step = 40;
   let now = 0;
   const moves: { started: number; switched: number; ended: number; heldBeforeSwitch: boolean }[] = [];
@@ -53,15 +52,16 @@ test('the carousel moves on every 4 s over 800 ms, and five moves bring slide 0 
         await page.clock.runFor(step);
         now += step;
         const reading = await home.readCarousel();
-        const { offsets } = reading;
+        const { offsets, exact, width } = reading;
         let { band } = reading;
-        const left = offsets[previous];
-        if (move.started < 0 && left !== 0) move.started = now;
-        // The band names the slide that fills more than half of the view. The page's clock stands
-        // still between steps, so the slides stay put while the band's redraw, which follows the
-        // slide's move, is waited for on a busy machine.
-        const filling = Math.abs(left) < width / 2 ? previous : n;
-        if (band !== slogans[filling]) {
+        if (move.started < 0 && offsets[previous] !== 0) move.started = now;
+        // The band names the slide that fills more than half of the view, told from where the
+        // slides are drawn to the fraction of a pixel; at exactly half way either may be named.
+        // The page's clock stands still between steps, so the slides stay put while the band's
+        // redraw, which follows the slide's move, is waited for on a busy machine.
+        const away = Math.abs(exact[previous]);
+        const filling = away < width / 2 ? previous : away > width / 2 ? n : null;
+        if (filling !== null && band !== slogans[filling]) {
           await expect
             .poll(async () => (await home.readCarousel()).band, { timeout: 2000 })
             .toBe(slogans[filling]);

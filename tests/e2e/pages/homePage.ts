@@ -20,16 +20,24 @@ export class HomePage {
     this.map = this.main.getByRole('img', { name: /^Terminal map/ });
   }
 
-  /** Where each slide sits (its left edge less the carousel's) and the band's title, read at once. */
-  readCarousel(): Promise<{ offsets: number[]; band: string }> {
+  /**
+   * Where each slide sits (its left edge less the carousel's), rounded to whole pixels in
+   * `offsets` and as drawn in `exact`, the carousel's width and the band's title, read at once.
+   * Which slide fills more than half of the view is told from `exact`: a slide a fraction of a
+   * pixel short of half way rounds to exactly half way.
+   */
+  readCarousel(): Promise<{ offsets: number[]; exact: number[]; width: number; band: string }> {
     return this.main.evaluate((main) => {
       const carousel = main.querySelector('[aria-roledescription="carousel"]')!.getBoundingClientRect();
       const slides = [...main.querySelectorAll('[aria-roledescription="slide"]')];
       const band = [...main.querySelectorAll('h2')].find(
         (heading) => getComputedStyle(heading).visibility === 'visible',
       );
+      const exact = slides.map((slide) => slide.getBoundingClientRect().left - carousel.left);
       return {
-        offsets: slides.map((slide) => Math.round(slide.getBoundingClientRect().left - carousel.left)),
+        offsets: exact.map((left) => Math.round(left)),
+        exact,
+        width: carousel.width,
         band: band?.textContent ?? '',
       };
     });
