@@ -2,6 +2,7 @@ import { Activity, startTransition, Suspense, useEffect, useMemo, useState, type
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
+import { whenIdle } from '@/platform/idleSlices';
 import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { DrawnAhead } from '@/shared/lowerPart';
@@ -21,16 +22,6 @@ const tabPages = [null, LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappen
  */
 function beforeNextFrame(step: () => void): void {
   requestAnimationFrame(() => step());
-}
-
-/** Runs `step` when the browser is next idle; returns a function that cancels it. */
-function whenIdle(step: () => void): () => void {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const handle = requestIdleCallback(step);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(step, 50);
-  return () => clearTimeout(timer);
 }
 
 /** Turns each entry of the tenant directory table into a level, in table order. */

@@ -1,3 +1,17 @@
+/**
+ * Runs `step` in the browser's next idle period, or 50 ms from now where there are none. The
+ * deadline is missing without idle periods, and may be where they are stood in for (tests).
+ * Returns a function that cancels the step.
+ */
+export function whenIdle(step: (deadline?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline?: IdleDeadline) => step(deadline));
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(() => step(undefined), 50);
+  return () => clearTimeout(timer);
+}
+
 /** The longest slice of work in one task, in ms: a tap then waits no longer. */
 const sliceMs = 8;
 
@@ -24,14 +38,7 @@ export function inIdleSlices(step: (more: () => boolean) => boolean): () => void
     } else schedule();
   };
   const schedule = () => {
-    if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-      // The deadline may be left out where idle periods are stood in for (tests).
-      const handle = requestIdleCallback((deadline?: IdleDeadline) => run(deadline));
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(() => run(undefined), 50);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenIdle(run);
   };
   schedule();
   return () => {
