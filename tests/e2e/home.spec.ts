@@ -158,3 +158,27 @@ test('the lower pictures are fetched only when the traveller scrolls towards the
   await home.map.scrollIntoViewIfNeeded();
   await expect(home.map).toHaveJSProperty('naturalWidth', 824);
 });
+
+test('the clock is held even when the page is busy past the moment first aimed for', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await new SplashScreen(page).poweredBy.waitFor();
+  // The next reading of the time sets the page's thread spinning for 600 ms, as a loaded machine
+  // can stall it between reading the moment to stop at and asking for the pause.
+  await page.evaluate(() => {
+    const now = Date.now;
+    Date.now = () => {
+      Date.now = now;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const end = performance.now() + 600;
+        while (performance.now() < end);
+      };
+      channel.port2.postMessage(null);
+      return now();
+    };
+  });
+  await holdClock(page);
+  const held = await page.evaluate(() => Date.now());
+  await expect.poll(() => page.evaluate(() => Date.now())).toBe(held);
+});

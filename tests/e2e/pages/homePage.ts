@@ -92,5 +92,15 @@ export class HomePage {
  * browser takes to draw never counts towards the carousel's 4 s.
  */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  // The moment to stop at is read from the page a little ahead of its clock; on a slow machine
+  // the clock may pass it before the pause is asked for, and a later moment is taken then.
+  for (;;) {
+    const moment = await page.evaluate(() => Date.now() + 250);
+    try {
+      await page.clock.pauseAt(moment);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
