@@ -16,7 +16,15 @@
  * feedback it is compiled from) apart from everything else, because the engine compiles a
  * function when it first runs and again, to faster code, once it has run often: that part grows
  * over the first bookings and then stops, whatever the app keeps. `TICKETS_JS_FLAGS` passes
- * flags to the engine (`--no-opt --no-maglev --no-sparkplug` leaves bytecode alone).
+ * flags to the engine (`--no-opt --no-maglev --no-sparkplug` leaves bytecode alone). After bookings
+ * 1, 5, 12 and 20 the compiled code is printed by the script it was compiled from, with the
+ * growth over bookings 1 to 12 and 12 to 20, beside the realms, scripts and compiled regular
+ * expressions alive (none of them should come anew with each booking).
+ *
+ * The run drives the app through the DevTools protocol alone (`ProtocolDriver`): it finds what to
+ * tap in the accessibility tree, taps with touch events and waits from outside the page. A driver
+ * that evaluates its selector engine and predicates in the page leaves its own compiled code
+ * there, and that code grows as it runs hot, booking after booking.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,12 +32,14 @@ import { fileURLToPath } from 'node:url';
 import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
 import { boxValueOf } from '../src/store/plainValue';
-import { SearchForm } from '../tests/e2e/pages/searchForm';
-import { PaymentStatusScreen, TicketHistoryScreen } from '../tests/e2e/pages/tickets';
 import { makeBooking, payBooking, pendingTicket } from '../tests/e2e/tickets';
-import { goalLine, heapAfterGc, launchTraveller, seedBoxes, type Traveller } from './traveller';
+import { compiledCodeByScript, countByName, takeHeapSnapshot, type HeapGraph } from './heapSnapshot';
+import { ProtocolDriver } from './protocolDriver';
+import { goalLine, heapAfterGc, launchTraveller, seedBoxes } from './traveller';
 
 const bookings = 20;
+/** The bookings after which the compiled code is told by script. */
+const byScriptAfter = [1, 5, 12, 20];
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -37,57 +47,22 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
  * Ticket records alive in a heap snapshot: how many, and how many hold a record another one holds
  * too; and the bytes of the engine's compiled code in it.
  */
-async function countRecords(traveller: Traveller): Promise<{ alive: number; copies: number; code: number }> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
-  traveller.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await traveller.cdp.send('HeapProfiler.collectGarbage');
-  await traveller.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  traveller.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: {
-      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
-    };
-    nodes: number[];
-    edges: number[];
-    strings: string[];
-  };
-  const {
-    node_fields: nodeFields,
-    node_types: nodeTypes,
-    edge_fields: edgeFields,
-    edge_types: edgeTypes,
-  } = snapshot.snapshot.meta;
-  const nodeSize = nodeFields.length;
-  const edgeSize = edgeFields.length;
-  const edgeCountAt = nodeFields.indexOf('edge_count');
-  const nameAt = nodeFields.indexOf('name');
-  const typeAt = nodeFields.indexOf('type');
-  const selfSizeAt = nodeFields.indexOf('self_size');
-  const codeType = nodeTypes[0].indexOf('code');
-  const edgeTypeAt = edgeFields.indexOf('type');
-  const edgeNameAt = edgeFields.indexOf('name_or_index');
-  const edgeToAt = edgeFields.indexOf('to_node');
-  const property = edgeTypes[0].indexOf('property');
+function countRecords(graph: HeapGraph): { alive: number; copies: number; code: number } {
   // A record is the same record when its transaction number and its kind (pending or failed
   // with "urlPay", paid with "boardingPassUrl") are the same.
   const seen = new Map<string, number>();
   let alive = 0;
   let code = 0;
-  let edge = 0;
-  for (let node = 0; node < snapshot.nodes.length; node += nodeSize) {
-    if (snapshot.nodes[node + typeAt] === codeType) code += snapshot.nodes[node + selfSizeAt];
-    const count = snapshot.nodes[node + edgeCountAt];
+  for (let node = 0; node < graph.count; node++) {
+    if (graph.type(node) === 'code') code += graph.size(node);
     let txnNo: string | null = null;
     let origin = false;
     let paid = false;
-    for (let i = 0; i < count; i++, edge += edgeSize) {
-      if (snapshot.edges[edge + edgeTypeAt] !== property) continue;
-      const name = snapshot.strings[snapshot.edges[edge + edgeNameAt]];
-      if (name === 'txnNo')
-        txnNo = snapshot.strings[snapshot.nodes[snapshot.edges[edge + edgeToAt] + nameAt]];
-      else if (name === 'origin') origin = true;
-      else if (name === 'boardingPassUrl') paid = true;
+    for (const edge of graph.edges(node)) {
+      if (edge.kind !== 'property') continue;
+      if (edge.name === 'txnNo') txnNo = graph.name(edge.node);
+      else if (edge.name === 'origin') origin = true;
+      else if (edge.name === 'boardingPassUrl') paid = true;
     }
     if (txnNo === null || !origin) continue;
     alive++;
@@ -97,9 +72,24 @@ async function countRecords(traveller: Traveller): Promise<{ alive: number; copi
   return { alive, copies: alive - seen.size, code };
 }
 
+/** What should not come anew with each booking: realms (a frame's or a worker's), scripts, compiled regular expressions. */
+const kept = {
+  realms: 'system / NativeContext',
+  scripts: 'system / Script',
+  'compiled regular expressions': 'system / IrRegExpData',
+} as const;
+const keptAlive = (graph: HeapGraph) => {
+  const counts = countByName(graph, Object.values(kept));
+  return Object.entries(kept).map(([what, name]) => [what, counts.get(name)!] as const);
+};
+
 if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npx vite build');
 const service = await startBookingService({ port: 0, appDir: dist });
-const traveller = await launchTraveller({ throttle: 1, jsFlags: process.env.TICKETS_JS_FLAGS });
+const traveller = await launchTraveller({
+  throttle: 1,
+  jsFlags: process.env.TICKETS_JS_FLAGS,
+  watches: false,
+});
 try {
   const { page } = traveller;
   const made = [];
@@ -111,30 +101,41 @@ try {
   );
   await seedBoxes(page, `${service.url}/api/booking/boarding?transNo=none`, { pendingTickets: seeded });
   await page.goto(service.url);
-  await page.getByRole('tab', { name: 'Buy Ticket' }).click({ timeout: 15_000 });
-  const form = new SearchForm(page as never);
-  await (await form.openMenu()).open('Ticket History');
+  const driver = new ProtocolDriver(traveller.cdp);
+  const openHistory = async () => {
+    await driver.tap(await driver.waitForRole('button', 'Menu'));
+    const menu = await driver.waitForRole('navigation', 'Side menu');
+    await driver.tap(await driver.waitForRole('button', 'Ticket History', menu));
+    return driver.waitForRole('region', 'Ticket History');
+  };
+  await driver.tap(await driver.waitForRole('tab', 'Buy Ticket'));
+  let history = await openHistory();
 
   log(`Ticket records alive over ${bookings} bookings paid one after another (after garbage collection)`);
-  const { code: codeAtStart } = await countRecords(traveller);
+  const start = await takeHeapSnapshot(traveller.cdp);
+  const { code: codeAtStart } = countRecords(start);
+  const keptAtStart = keptAlive(start);
+  const byScript = [compiledCodeByScript(start)];
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
   const heaps: number[] = [];
   const codes: number[] = [];
+  let keptAtEnd = keptAtStart;
   for (let paid = 1; paid <= bookings; paid++) {
     const booking = made[paid - 1];
-    const history = new TicketHistoryScreen(page as never);
-    await history.action(booking.transNo, 'RETRY PAY').click();
-    const payment = new PaymentStatusScreen(page as never);
-    await payment.payNow.waitFor();
+    await driver.tap(await driver.waitForRole('button', `RETRY PAY ${booking.transNo}`, history));
+    const payment = await driver.waitForRole('main', 'Payment Status');
+    await driver.waitForRole('button', 'PAY NOW', payment);
     await payBooking(service, booking);
-    await payment.refreshStatus.click();
-    await payment.ticketHistory.waitFor();
-    await payment.screen.getByRole('status').filter({ hasText: 'Successful' }).waitFor();
-    await payment.backToHome.click();
-    await (await new SearchForm(page as never).openMenu()).open('Ticket History');
-    await new TicketHistoryScreen(page as never).screen.waitFor();
-    const { alive, copies, code } = await countRecords(traveller);
+    await driver.tap(await driver.waitForRole('button', 'Refresh Status', payment));
+    await driver.waitForRole('button', 'TICKET HISTORY', payment);
+    await driver.waitForRoleWithText('status', 'Successful', payment);
+    await driver.tap(await driver.waitForRole('button', 'BACK TO HOME', payment));
+    history = await openHistory();
+    const graph = await takeHeapSnapshot(traveller.cdp);
+    const { alive, copies, code } = countRecords(graph);
+    if (byScriptAfter.includes(paid)) byScript.push(compiledCodeByScript(graph));
+    if (paid === bookings) keptAtEnd = keptAlive(graph);
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
     heaps.push(heap);
@@ -166,10 +167,35 @@ try {
     }),
   );
   const codePerBooking = (codes[bookings - 1] - codeAtStart) / bookings / 1024;
+  const codeLastTen = (codes[bookings - 1] - codes[bookings - 11]) / 10 / 1024;
   log(
     `  of it compiled code ${codePerBooking.toFixed(0)} KB a booking, everything else ${(perBooking - codePerBooking).toFixed(0)} KB a booking` +
-      ` (over the last ten: ${((codes[bookings - 1] - codes[bookings - 11]) / 10 / 1024).toFixed(0)} KB and ${(lastTen - (codes[bookings - 1] - codes[bookings - 11]) / 10 / 1024).toFixed(0)} KB)`,
+      ` (over the last ten: ${codeLastTen.toFixed(0)} KB and ${(lastTen - codeLastTen).toFixed(0)} KB)`,
   );
+  log(
+    `  alive at the start and after ${bookings} bookings: ` +
+      keptAtStart.map(([what, count], i) => `${what} ${count} and ${keptAtEnd[i][1]}`).join(', '),
+  );
+
+  // Compiled code by script: at the start and after each of `byScriptAfter`, in KB, with the
+  // growth over the first twelve bookings and over the last eight.
+  const at = (i: number, script: string) => byScript[i].get(script) ?? 0;
+  const after = (paid: number) => byScriptAfter.indexOf(paid) + 1;
+  const [first, twelfth, last] = [after(1), after(12), after(bookings)];
+  const scripts = [...new Set(byScript.flatMap((map) => [...map.keys()]))];
+  const grown = (script: string) => at(last, script) - at(0, script);
+  scripts.sort((a, b) => grown(b) - grown(a));
+  const shown = scripts.slice(0, 15);
+  const sum = (i: number, names: readonly string[]) => names.reduce((total, name) => total + at(i, name), 0);
+  const row = (label: string, value: (i: number) => number) =>
+    `    ${byScript.map((_, i) => kb(value(i)).padStart(5)).join(' ')} ${kb(value(twelfth) - value(first)).padStart(7)} ${kb(value(last) - value(twelfth)).padStart(6)}  ${label}`;
+  log(
+    `  compiled code by script, KB: at the start, after ${byScriptAfter.join(', ')} bookings; growth over bookings ${byScriptAfter[0]} to 12 and 12 to ${bookings}`,
+  );
+  for (const script of shown) log(row(script, (i) => at(i, script)));
+  const rest = scripts.slice(shown.length);
+  log(row(`${rest.length} more scripts`, (i) => sum(i, rest)));
+  log(row('all', (i) => sum(i, scripts)));
 } finally {
   await traveller.close();
   await service.close();

@@ -56,6 +56,11 @@ export async function launchTraveller(
     serviceWorkers?: 'allow' | 'block';
     /** Flags for the script engine (`--js-flags`). */
     jsFlags?: string;
+    /**
+     * Whether the page gets the input and paint watches of `tap`, `press` and `armPaint` (the
+     * default); without them the benchmark puts no script of its own in the page.
+     */
+    watches?: boolean;
   } = {},
 ): Promise<Traveller> {
   const own = options.profileDir === undefined ? await freshProfile() : null;
@@ -75,7 +80,7 @@ export async function launchTraveller(
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(inPage);
+  if (options.watches !== false) await page.addInitScript(inPage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle ?? 4 });
   return {
