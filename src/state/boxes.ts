@@ -52,6 +52,8 @@ export class KeptBox implements StoredBox {
    * list shown anew) answers the one list it answered before, built once.
    */
   private lastValues: readonly BoxValue[] | null = null;
+  /** The keys as last read, until the next change, as `lastValues`. */
+  private lastKeys: readonly BoxKey[] | null = null;
 
   constructor(
     private readonly box: StoredBox,
@@ -67,7 +69,11 @@ export class KeptBox implements StoredBox {
 
   keys(): readonly BoxKey[] {
     this.retryUnsaved();
-    if (this.held.size === 0) return this.box.keys();
+    this.lastKeys ??= this.held.size === 0 ? this.box.keys() : this.keysWithHeld();
+    return this.lastKeys;
+  }
+
+  private keysWithHeld(): readonly BoxKey[] {
     const keys = new Set(this.box.keys());
     for (const [key, kept] of this.held) {
       if (kept === removed) keys.delete(key);
@@ -122,12 +128,14 @@ export class KeptBox implements StoredBox {
     this.latest.set(key, number);
     this.held.set(key, change);
     this.lastValues = null;
+    this.lastKeys = null;
     const answered = written.then(
       () => {
         if (this.latest.get(key) !== number) return;
         this.latest.delete(key);
         this.held.delete(key);
         this.lastValues = null;
+        this.lastKeys = null;
         if (this.unsaved.delete(key)) this.changed();
       },
       (error: unknown) => {

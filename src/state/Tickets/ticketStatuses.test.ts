@@ -127,6 +127,25 @@ describe('ticket stores', () => {
     lines.mockRestore();
   });
 
+  it('read unchanged keys as the one list made at its first read, and log that list, not a new text', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registry = await boxes.open();
+    const writer = new PendingTickets(registry);
+    writer.setPendingTickets(pendingRecord('T1'), 'T1');
+    writer.setPendingTickets(pendingRecord('T2'), 'T2');
+    const reader = new PendingTickets(registry);
+    const keys = reader.getPendingTicketsKeys();
+    expect(keys).toEqual(['T1', 'T2']);
+    expect(reader.getPendingTicketsKeys()).toBe(keys);
+    expect(new PendingTickets(registry).getPendingTicketsKeys()).toBe(keys);
+    expect(lines).toHaveBeenLastCalledWith('ticket keys', keys);
+
+    writer.delPendingTickets('T1');
+    expect(reader.getPendingTicketsKeys()).toEqual(['T2']);
+    expect(reader.state).toEqual(['T2']);
+    lines.mockRestore();
+  });
+
   it('tell their listeners whenever the state is replaced', async () => {
     const store = new PendingTickets(await boxes.open());
     let calls = 0;

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { atomWithRefresh } from 'jotai/utils';
 import { boxReference, boxSource, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
-import type { BoxValue } from '@/store/BoxValue';
+import type { BoxKey, BoxValue } from '@/store/BoxValue';
 import { maxTextKeyBytes } from '@/store/key';
 import { boxValueOf, plainValueOf, type PlainRecord } from '@/store/plainValue';
 import { NotifierStore } from '@/state/notifier';
@@ -68,10 +68,14 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
     return found;
   }
 
-  /** All transaction numbers, in text order. */
+  /**
+   * All transaction numbers, in text order. While the box is unchanged every read answers the
+   * one list made at its first read, and that list is what the console is given (the console
+   * keeps what it is given: a new line of text per read would pile up, as long as the history).
+   */
   protected getTicketKeys(): readonly string[] {
-    const keys = this.box.keys().map(String);
-    if (keys.length > 0) log('ticket keys', keys.join(', '));
+    const keys = keyTexts(this.box.keys());
+    if (keys.length > 0) log('ticket keys', keys);
     this.setState(keys);
     return keys;
   }
@@ -90,6 +94,18 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
 const records = new WeakMap<object, TicketRecord>();
 /** The records of a box's values list, made once per list (the box answers one list until it changes). */
 const recordLists = new WeakMap<readonly BoxValue[], readonly TicketRecord[]>();
+
+/** The keys of a box's keys list as text, made once per list (the box answers one list until it changes). */
+const keyLists = new WeakMap<readonly BoxKey[], readonly string[]>();
+
+function keyTexts(keys: readonly BoxKey[]): readonly string[] {
+  let texts = keyLists.get(keys);
+  if (texts === undefined) {
+    texts = keys.map(String);
+    keyLists.set(keys, texts);
+  }
+  return texts;
+}
 
 function readRecords(values: readonly BoxValue[]): readonly TicketRecord[] {
   let list = recordLists.get(values);
