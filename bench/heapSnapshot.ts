@@ -14,7 +14,7 @@ interface SnapshotFile {
   strings: string[];
 }
 
-export interface Edge {
+interface Edge {
   /** The edge's kind: "property", "element", "internal", "hidden", "weak", ... */
   kind: string;
   /** The property or internal name; empty for elements and hidden edges. */
@@ -177,7 +177,7 @@ function scriptLabel(graph: HeapGraph, script: number): string {
 }
 
 /** The engine's own functions and handlers, which belong to no script. */
-export const engineCode = '(the engine: built-in functions, handlers)';
+const engineCode = '(the engine: built-in functions, handlers)';
 
 /**
  * The bytes of the engine's compiled code (nodes of type "code": bytecode, machine code, the
