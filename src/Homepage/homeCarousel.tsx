@@ -51,8 +51,9 @@ function middleSlide(api: EmblaCarouselType): number {
 
 /**
  * The home page's picture carousel: one slide at a time, endless, moving on every 4 s over
- * 800 ms; a finger (or mouse button) held on it stops the advance, and letting go starts the
- * 4 s again. While another route covers the page the timer fires but nothing moves. `onSlide`
+ * 800 ms, from its first showing; a finger (or mouse button) held on it stops the advance, and
+ * letting go starts the 4 s again. While another route covers the page the timer fires but nothing
+ * moves. `onSlide`
  * hears the index of each new middle slide, whether the timer or a swipe brought it.
  */
 export function HomeCarousel({
@@ -64,6 +65,9 @@ export function HomeCarousel({
 }) {
   const { isTop } = useRoute();
   const isTopNow = useRef(isTop);
+  // The advance starts when the carousel is first shown: a page drawn ahead, hidden, waits for it.
+  const [shownOnce, setShownOnce] = useState(isTop);
+  if (isTop && !shownOnce) setShownOnce(true);
   const report = useRef(onSlide);
   const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: 0, align: 'start', dragFree: false });
   // The carousel measures itself once the page around it has been drawn: measuring in the frame
@@ -86,7 +90,7 @@ export function HomeCarousel({
   });
 
   useEffect(() => {
-    if (!api) return undefined;
+    if (!api || !shownOnce) return undefined;
     let shown = 0;
     let timer: ReturnType<typeof setInterval> | undefined;
     let stopGlide: (() => void) | null = null;
@@ -132,7 +136,7 @@ export function HomeCarousel({
         .off('select', follow)
         .off('settle', follow);
     };
-  }, [api]);
+  }, [api, shownOnce]);
 
   return (
     <section

@@ -51,6 +51,26 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
   });
 
+  it('draws the shell ahead, hidden beneath it, and the timer shows that same shell', async () => {
+    const stack = setUp();
+    await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
+    // Drawn, but out of sight and out of reach: the splash is all there is to see and to use.
+    const bar = document.querySelector('nav');
+    expect(bar).not.toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    const layer = bar!.closest<HTMLElement>('[data-route-kind]')!;
+    expect(layer.style.contentVisibility).toBe('hidden');
+    expect(layer.inert).toBe(true);
+    expect(stack.entries().map((entry) => entry.name)).toEqual(['/']);
+
+    act(() => vi.advanceTimersByTime(splashMs));
+    expect(stack.depth).toBe(1);
+    expect(screen.getByRole('tablist')).toBe(bar!.querySelector('[role="tablist"]'));
+    expect(bar!.closest('[data-route-kind]')).toBe(layer);
+    expect(layer.inert).toBe(false);
+    expect(screen.queryByText('Powered By')).toBeNull();
+  });
+
   it('is drawn before the query cells have arrived, and hands over to the shell only once they have', async () => {
     let arrive!: () => void;
     const stack = setUp(
@@ -76,5 +96,6 @@ describe('SplashScreen', () => {
     act(() => vi.advanceTimersByTime(splashMs));
     expect(stack.entries()).toBe(before);
     expect(screen.queryByRole('tablist')).toBeNull();
+    expect(stack.preparedEntries()).toHaveLength(0);
   });
 });

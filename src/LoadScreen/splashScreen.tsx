@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
+import type { RouteSpec } from '@/platform/navigator/RouteStack';
 import { LazyHomePage, prefetchTabPages } from '@/screens';
 import { assetUrl } from '@/shared/assetUrl';
-import { appStylesLoaded, loadAppStyles } from '@/shared/laterAppStyles';
+import { loadAppStyles } from '@/shared/laterAppStyles';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { useCellAccess } from '@/state/container';
@@ -19,7 +20,6 @@ export function SplashScreen() {
   const { H, W } = useScreenSize();
   const shown = useRef(isTop);
   const { container } = useCellAccess();
-  const queriesReady = useRef(false);
   const ground = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (ground.current) void takeOverLaunchScreen(ground.current);
@@ -32,31 +32,46 @@ export function SplashScreen() {
   useEffect(() => {
     // The splash's three seconds start here (the start-up benchmark reads this mark).
     performance.mark('splash-shown');
-    void container.queryClientReady.then(() => (queriesReady.current = true));
+    let live = true;
+    // The shell needs its script, the query cells' and the theme's. Once all are in (or one has
+    // failed), it is drawn ahead, hidden beneath the splash, so that the timer only has to show it.
+    let shell: RouteSpec | null = null;
+    let shellReady = false;
+    const ready = Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]);
+    const drawShell = () => {
+      shellReady = true;
+      if (!live || !shown.current || stack.top !== entry) return;
+      // In a transition: the shell is drawn in short slices, and the splash's spinner goes on.
+      startTransition(() => {
+        shell = stack.prepare({ element: <LazyHomePage startTab={0} /> });
+      });
+    };
+    void ready.then(drawShell, drawShell);
     // The tab pages' scripts are asked for in a task of their own: asking takes a while, and the
     // splash's frame and its timer need not wait for it.
     const prefetch = setTimeout(prefetchTabPages, 0);
     const timer = setTimeout(() => {
       performance.mark('splash-timer');
       // The shell's script, the query cells' and the theme's arrived long ago, as a rule: then the
-      // shell and its home page are drawn in one frame. Otherwise they follow as soon as all have
-      // (or one has failed).
-      if (LazyHomePage.ready() && queriesReady.current && appStylesLoaded()) show();
-      else
-        void Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]).then(
-          show,
-          show,
-        );
+      // shell was drawn ahead and is only shown. Otherwise it follows as soon as all have.
+      if (shellReady) show();
+      else void ready.then(show, show);
     }, splashMs);
     const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
-      if (!shown.current || stack.top !== entry) return;
+      if (!shown.current || stack.top !== entry) {
+        if (shell) stack.discard(shell);
+        return;
+      }
       log('splash: showing the tab shell');
-      stack.replace({ element: <LazyHomePage startTab={0} /> });
+      stack.replace(shell ?? { element: <LazyHomePage startTab={0} /> });
+      shell = null;
     };
     return () => {
+      live = false;
       clearTimeout(prefetch);
       clearTimeout(timer);
+      if (shell) stack.discard(shell);
     };
   }, [stack, entry, container]);
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, opfsRootNames, test } from './fixtures';
 import { pixelDifference } from './pixels';
+import { HomePage } from './pages/homePage';
 import { installHeldClock, LaunchScreen, openApp, SplashScreen, splashMs, TabShell } from './pages/shell';
 
 test('a fresh start shows the splash for three seconds, then the shell on "Home"', async ({ page }) => {
@@ -40,6 +41,52 @@ test('a fresh start shows the splash for three seconds, then the shell on "Home"
     ]) {
       expect(names).toContain(file);
     }
+  });
+});
+
+test('the shell and Home are drawn while the splash is up, out of sight, and the timer shows them as drawn', async ({
+  page,
+}) => {
+  // Every largest-paint candidate of the page, with its picture's address.
+  await page.addInitScript(() => {
+    const paints: string[] = [];
+    Object.assign(window, { largestPaints: paints });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) paints.push((entry as PerformanceEntry & { url: string }).url);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const paintedPictures = () =>
+    page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints);
+  await installHeldClock(page);
+  await page.goto('/');
+  const splash = new SplashScreen(page);
+  const shell = new TabShell(page);
+  const home = new HomePage(page);
+
+  await test.step('under the splash: drawn, but neither seen, laid out nor reachable', async () => {
+    await expect(splash.poweredBy).toBeVisible();
+    // The splash's first frames go out (what the shell needs is asked for once they have).
+    await page.clock.runFor(splashMs - 500);
+    await expect(shell.drawnAhead).toHaveCount(1);
+    await expect(shell.tabBar).toHaveCount(0);
+    const layer = shell.drawnAhead.locator('xpath=ancestor::*[@data-route-kind][1]');
+    await expect(layer).toHaveCSS('content-visibility', 'hidden');
+    await expect(layer).toHaveJSProperty('inert', true);
+    await expect(layer).toHaveAttribute('aria-hidden', 'true');
+    // The page's home picture is in the drawn page, but its paint is still to come.
+    await expect(layer.locator('img[src$="corousel0.jpg"]')).toHaveCount(1);
+    await shell.drawnAhead.evaluate((bar) => Object.assign(bar, { drawnUnderTheSplash: true }));
+    expect(await paintedPictures()).not.toContainEqual(expect.stringContaining('corousel'));
+  });
+
+  await test.step('the timer shows that same shell, and only then is Home painted', async () => {
+    await expect(splash.poweredBy).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(shell.tabBar).toBeVisible();
+    await expect(splash.poweredBy).toHaveCount(0);
+    await expect(page.locator('nav')).toHaveJSProperty('drawnUnderTheSplash', true);
+    await expect(home.slide(0).getByRole('img')).toBeVisible();
+    await expect.poll(paintedPictures).toContainEqual(expect.stringContaining('corousel0.jpg'));
   });
 });
 

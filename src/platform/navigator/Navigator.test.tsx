@@ -4,7 +4,7 @@ import { lazy, useState, type JSX } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, type Prefetchable } from './lazyScreen';
 import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
-import { RouteStack } from './RouteStack';
+import { RouteStack, type RouteSpec } from './RouteStack';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -195,6 +195,56 @@ describe('route layers', () => {
     act(() => void stack.pop());
     act(() => void stack.pop());
     expect(document.activeElement).toBe(rootButton);
+  });
+
+  it('draws a prepared route ahead, hidden and out of reach, and a replace shows it as drawn, without drawing it again', async () => {
+    const renders = vi.fn();
+    function Shell() {
+      renders();
+      const { isTop } = useRoute();
+      return <p>shell {isTop ? 'on top' : 'beneath'}</p>;
+    }
+    const stack = setUp();
+    let prepared!: RouteSpec;
+    act(() => void (prepared = stack.prepare({ element: <Shell /> })));
+    expect(stack.entries()).toHaveLength(1);
+    const layer = layerOf(/shell beneath/);
+    expect(layer.style.contentVisibility).toBe('hidden');
+    expect(layer.style.visibility).toBe('hidden');
+    expect(layer.inert).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf(/root 0/).dataset.routeTop).toBe('true');
+    const drawnAhead = renders.mock.calls.length;
+
+    act(() => void stack.replace(prepared));
+    // The same layer, now shown; only what reads the route handle is drawn again.
+    expect(layerOf(/shell on top/)).toBe(layer);
+    expect(layer.style.contentVisibility).toBe('');
+    expect(layer.inert).toBe(false);
+    expect(layer.hasAttribute('aria-hidden')).toBe(false);
+    expect(layer.dataset.routeTop).toBe('true');
+    expect(screen.queryByText(/root/)).toBeNull();
+    expect(renders.mock.calls.length - drawnAhead).toBe(1);
+    expect(stack.entries()).toHaveLength(1);
+    expect(stack.preparedEntries()).toHaveLength(0);
+    // Shown, it takes the focus once its frame is out, as a route put in the top's place does.
+    await waitFor(() => expect(document.activeElement).toBe(layer));
+  });
+
+  it.each([
+    ['discarded', (stack: RouteStack, prepared: RouteSpec) => stack.discard(prepared)],
+    ['left behind by a cleared stack', (stack: RouteStack) => stack.clearTo('/home')],
+  ])('takes down a prepared route %s', (_how, leave) => {
+    const stack = setUp();
+    let prepared!: RouteSpec;
+    act(() => void (prepared = stack.prepare({ element: <p>drawn ahead</p> })));
+    expect(screen.getByText('drawn ahead')).toBeInTheDocument();
+    act(() => leave(stack, prepared));
+    expect(screen.queryByText('drawn ahead')).toBeNull();
+    // Once let go, it is a route like any other: a replace draws it anew.
+    act(() => void stack.replace(prepared));
+    expect(screen.getByText('drawn ahead')).toBeInTheDocument();
+    expect(stack.depth).toBe(1);
   });
 
   /** A lazy screen whose script arrives (or fails) when the test says so. */

@@ -81,23 +81,35 @@ export function Navigator({
 }) {
   // The routes already there at the first draw keep the focus where the page put it.
   const [initialIds] = useState(() => new Set(stack.entries().map((entry) => entry.id)));
-  const entries = useShownEntries(stack);
+  const { entries, prepared } = useShownEntries(stack);
 
   useEffect(() => systemBack.connect(stack), [stack, systemBack]);
 
   let lowestShown = entries.length - 1;
   while (lowestShown > 0 && entries[lowestShown].kind === 'dialog') lowestShown -= 1;
 
+  // Routes drawn ahead come after the stack's, in one list with them, so that showing one keeps
+  // its layer where it is.
+  const layers = [
+    ...entries.map((entry, position) => ({
+      entry,
+      isTop: position === entries.length - 1,
+      hidden: position < lowestShown,
+      ahead: false,
+    })),
+    ...prepared.map((entry) => ({ entry, isTop: false, hidden: true, ahead: true })),
+  ];
   return (
     <StackContext.Provider value={stack}>
       <div style={frameStyle}>
-        {entries.map((entry, position) => (
+        {layers.map(({ entry, isTop, hidden, ahead }) => (
           <RouteLayer
             key={entry.id}
             stack={stack}
             entry={entry}
-            isTop={position === entries.length - 1}
-            hidden={position < lowestShown}
+            isTop={isTop}
+            hidden={hidden}
+            ahead={ahead}
             focusOnArrival={!initialIds.has(entry.id)}
             failureView={failureView}
           />
@@ -108,11 +120,15 @@ export function Navigator({
 }
 
 /**
- * The stack's routes as drawn: a change that brings in a route whose screen cannot draw yet is
- * drawn once every such screen's script is in (or has failed: its layer then shows the failure).
+ * The stack's routes (and those drawn ahead of their showing) as drawn: a change that brings in a
+ * route whose screen cannot draw yet is drawn once every such screen's script is in (or has
+ * failed: its layer then shows the failure).
  */
-function useShownEntries(stack: RouteStack): readonly RouteEntry[] {
-  const [shown, setShown] = useState(() => stack.entries());
+function useShownEntries(stack: RouteStack): ShownEntries {
+  const [shown, setShown] = useState<ShownEntries>(() => ({
+    entries: stack.entries(),
+    prepared: stack.preparedEntries(),
+  }));
   const drawn = useRef(shown);
   useEffect(() => {
     drawn.current = shown;
@@ -120,9 +136,11 @@ function useShownEntries(stack: RouteStack): readonly RouteEntry[] {
   useEffect(() => {
     let cancelled = false;
     const update = () => {
-      const next = stack.entries();
-      const drawnIds = new Set(drawn.current.map((entry) => entry.id));
-      const awaited = next.flatMap((entry) => {
+      const next = { entries: stack.entries(), prepared: stack.preparedEntries() };
+      const drawnIds = new Set(
+        [...drawn.current.entries, ...drawn.current.prepared].map((entry) => entry.id),
+      );
+      const awaited = [...next.entries, ...next.prepared].flatMap((entry) => {
         const screen = drawnIds.has(entry.id) ? null : screenAwaited(entry.element);
         return screen ? [screen.prefetch()] : [];
       });
@@ -132,7 +150,8 @@ function useShownEntries(stack: RouteStack): readonly RouteEntry[] {
       }
       // Only the latest change is drawn: one made meanwhile supersedes this one.
       void Promise.allSettled(awaited).then(() => {
-        if (!cancelled && stack.entries() === next) setShown(next);
+        if (!cancelled && stack.entries() === next.entries && stack.preparedEntries() === next.prepared)
+          setShown(next);
       });
     };
     update();
@@ -150,6 +169,8 @@ interface RouteLayerProps {
   entry: RouteEntry;
   isTop: boolean;
   hidden: boolean;
+  /** Drawn ahead of its showing (see `RouteStack.prepare`): hidden, and not yet arrived. */
+  ahead: boolean;
   focusOnArrival: boolean;
   failureView: RouteFailureView;
 }
@@ -159,6 +180,7 @@ const RouteLayer = memo(function RouteLayer({
   entry,
   isTop,
   hidden,
+  ahead,
   focusOnArrival,
   failureView,
 }: RouteLayerProps) {
@@ -189,6 +211,8 @@ const RouteLayer = memo(function RouteLayer({
   }, []);
 
   useEffect(() => {
+    // A route drawn ahead arrives when it is shown.
+    if (ahead) return;
     const before = wasTop.current;
     wasTop.current = isTop;
     if (!isTop || before === true || (before === null && !focusOnArrival)) return;
@@ -205,7 +229,7 @@ const RouteLayer = memo(function RouteLayer({
     };
     if (before === null) return afterNextFrame(focusLayer);
     focusLayer();
-  }, [isTop, focusOnArrival]);
+  }, [isTop, ahead, focusOnArrival]);
 
   const style = entry.kind === 'dialog' ? dialogStyle : pageStyle;
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {

@@ -48,6 +48,9 @@ let nextRouteId = 1;
 export class RouteStack {
   private items: StackItem[] = [];
   private snapshot: readonly RouteEntry[] = [];
+  // Routes drawn ahead, hidden, until a `replace` shows them (see `prepare`).
+  private prepared = new Map<RouteSpec, RouteEntry>();
+  private preparedSnapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -61,6 +64,11 @@ export class RouteStack {
   /** The routes from the root (first) to the top (last); a new array after every change. */
   entries(): readonly RouteEntry[] {
     return this.snapshot;
+  }
+
+  /** The routes drawn ahead, hidden, for a later `replace` (see `prepare`); a new array after every change. */
+  preparedEntries(): readonly RouteEntry[] {
+    return this.preparedSnapshot;
   }
 
   get depth(): number {
@@ -101,15 +109,35 @@ export class RouteStack {
 
   /**
    * Replaces the top route with a new one. The old top's push settles with `result`; the
-   * returned promise settles when the new route is popped.
+   * returned promise settles when the new route is popped. A route from `prepare` is shown as it
+   * was drawn ahead, not drawn again.
    */
   replace<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.items.pop()!;
-      this.items.push(this.item(route, resolve as (result: unknown) => void));
+      const ahead = this.prepared.get(route);
+      this.prepared.delete(route);
+      const settle = resolve as (result: unknown) => void;
+      this.items.push(ahead ? { entry: ahead, settle } : this.item(route, settle));
       this.publish();
       old.settle(result);
     });
+  }
+
+  /**
+   * Has a route drawn ahead, hidden and out of reach, while the stack stays as it is; passing the
+   * returned route to `replace` then shows it as drawn. `discard` lets go of it unused.
+   */
+  prepare(route: RouteSpec): RouteSpec {
+    const prepared = { ...route };
+    this.prepared.set(prepared, this.item(prepared, () => undefined).entry);
+    this.publish();
+    return prepared;
+  }
+
+  /** Takes down a route drawn ahead by `prepare` and not shown; nothing for any other route. */
+  discard(prepared: RouteSpec): void {
+    if (this.prepared.delete(prepared)) this.publish();
   }
 
   /** Removes every route and makes the named route the only one. Throws for a name outside the table. */
@@ -117,6 +145,7 @@ export class RouteStack {
     const fresh = this.item(this.named(name), () => undefined);
     const removed = this.items;
     this.items = [fresh];
+    this.prepared.clear();
     this.publish();
     for (const item of removed.reverse()) item.settle(undefined);
   }
@@ -153,6 +182,8 @@ export class RouteStack {
 
   private publish(): void {
     this.snapshot = this.items.map((item) => item.entry);
+    if (this.preparedSnapshot.length !== this.prepared.size || this.prepared.size > 0)
+      this.preparedSnapshot = [...this.prepared.values()];
     for (const listener of [...this.listeners]) listener();
   }
 }

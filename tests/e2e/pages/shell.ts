@@ -38,9 +38,12 @@ export class TabShell {
   readonly selectedTab: Locator;
   /** The pill that moves under the tabs while the highlight goes from one tab to another. */
   readonly movingPill: Locator;
+  /** The shell's bar while the shell is drawn ahead, hidden beneath the splash. */
+  readonly drawnAhead: Locator;
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'Sections' });
+    this.drawnAhead = page.locator('[data-route-kind][inert][aria-hidden="true"] nav');
     this.selectedTab = page.getByRole('tab', { selected: true });
     this.movingPill = page.locator('nav .pill > span');
   }
