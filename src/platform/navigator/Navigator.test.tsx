@@ -210,7 +210,7 @@ describe('route layers', () => {
     expect(stack.entries()).toHaveLength(1);
     const layer = layerOf(/shell beneath/);
     expect(layer.style.contentVisibility).toBe('hidden');
-    expect(layer.style.visibility).toBe('hidden');
+    expect(layer.style.background).toBe('transparent');
     expect(layer.inert).toBe(true);
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     expect(layerOf(/root 0/).dataset.routeTop).toBe('true');

@@ -47,6 +47,10 @@ const pageStyle: CSSProperties = { ...layerStyle, background: '#ffffff' };
 // A covered route keeps its layout, scroll positions and drawing, but the browser neither works
 // out its styles nor lays it out while it is covered, so covering a long screen costs no frame.
 const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden', outline: 'none' };
+// A route drawn ahead is not drawn at all, its own ground included. It is not hidden by
+// `visibility` (an inherited value: showing the route would work out the styles of all of it
+// again), so that once shown it is painted with the styles and layout worked out while it waited.
+const aheadStyle: CSSProperties = { background: 'transparent', contentVisibility: 'hidden', outline: 'none' };
 const dialogStyle: CSSProperties = {
   ...layerStyle,
   display: 'flex',
@@ -246,7 +250,13 @@ const RouteLayer = memo(function RouteLayer({
       <div
         ref={layer}
         tabIndex={-1}
-        style={hidden ? { ...style, ...hiddenStyle } : { ...style, outline: 'none' }}
+        style={
+          ahead
+            ? { ...style, ...aheadStyle }
+            : hidden
+              ? { ...style, ...hiddenStyle }
+              : { ...style, outline: 'none' }
+        }
         inert={!isTop}
         aria-hidden={hidden || undefined}
         data-route-kind={entry.kind}
