@@ -123,6 +123,11 @@ export function Navigator({
   );
 }
 
+interface ShownEntries {
+  readonly entries: readonly RouteEntry[];
+  readonly prepared: readonly RouteEntry[];
+}
+
 /**
  * The stack's routes (and those drawn ahead of their showing) as drawn: a change that brings in a
  * route whose screen cannot draw yet is drawn once every such screen's script is in (or has
