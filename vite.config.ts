@@ -13,7 +13,17 @@ export default defineConfig({
   plugins: [
     react(),
     earlyBoxWorker(),
-    startupCompileHintPlugin(),
+    startupCompileHintPlugin({
+      registry: 'src/screens.tsx',
+      // The tab shell and its pages, fetched while the splash stands.
+      fetchedAtStart: [
+        'src/Homepage/homepage.tsx',
+        'src/Mainpage/Mainpage.tsx',
+        'src/MenuBottomBar/TenantDirectory.tsx',
+        'src/MenuBottomBar/Happening.tsx',
+        'src/MenuBottomBar/carPark.tsx',
+      ],
+    }),
     bundleSizeReport([]),
     appWorkerPlugin(readSetting('SERVICE_BASE_URL')),
   ],

@@ -244,10 +244,23 @@ test("the built page starts the box file worker before the app's script arrives,
   expect(asked).not.toContain('openBox');
 });
 
-test('the start-up script asks to be compiled whole as it streams in', async ({ page }) => {
+test('the start-up script and the scripts of pushed screens ask to be compiled whole, the tab shell not', async ({
+  page,
+}) => {
+  const firstLine = async (path: string) => (await (await page.request.get(path)).text()).split('\n')[0];
   const html = await (await page.request.get('/')).text();
   const script = /<script type="module"[^>]* src="([^"]*\/index-[^"]*\.js)"/.exec(html)?.[1];
   expect(script).toBeDefined();
-  const text = await (await page.request.get(script!)).text();
-  expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  expect(await firstLine(script!)).toBe('//# allFunctionsCalledOnLoad');
+  // The start-up script names every lazy script it may load.
+  const entry = await (await page.request.get(script!)).text();
+  const lazyFirstLine = (name: string) => {
+    const path = new RegExp(`assets/${name}-[\\w-]+\\.js`).exec(entry)?.[0];
+    expect(path, name).toBeDefined();
+    return firstLine(`/${path}`);
+  };
+  for (const pushed of ['OriginSelect', 'WindowedList', 'TripListScreen', 'SeatLegScreen'])
+    expect(await lazyFirstLine(pushed), pushed).toBe('//# allFunctionsCalledOnLoad');
+  for (const atStart of ['homepage', 'Mainpage'])
+    expect(await lazyFirstLine(atStart), atStart).not.toBe('//# allFunctionsCalledOnLoad');
 });

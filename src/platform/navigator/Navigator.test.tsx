@@ -20,7 +20,10 @@ function Guarded({ allow }: { allow: () => boolean }) {
   return <p>guarded</p>;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const routes = { '/': () => <Counter label="root" />, '/home': () => <Counter label="home" /> };
 
@@ -321,14 +324,20 @@ describe('route layers', () => {
     quiet.mockRestore();
   });
 
-  it('fetches the scripts of the screens a screen can open once it stands', async () => {
+  it('fetches the scripts of the screens a screen can open once it stands and the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const stack = setUp();
     const next = heldScreen('next screen');
     const first = heldScreen('first screen', () => [next.Screen]);
     act(() => void stack.push({ element: <first.Screen /> }));
     await act(async () => first.arrive());
-    expect(next.load).not.toHaveBeenCalled(); // not before the first screen's frame is out
-    await vi.waitFor(() => expect(next.load).toHaveBeenCalledTimes(1));
+    // Not before the first screen's frame is out, and then not before the page is idle.
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(next.load).not.toHaveBeenCalled();
+    idle.shift()!();
+    expect(next.load).toHaveBeenCalledTimes(1);
     await act(async () => next.arrive());
 
     act(() => void stack.push({ element: <next.Screen /> }));

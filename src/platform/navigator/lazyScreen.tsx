@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { log } from '@/log';
 import { afterNextFrame } from '@/platform/afterNextFrame';
+import { whenIdle } from '@/platform/idleSlices';
 
 /**
  * A screen whose script is fetched on demand. Once the script is in, the screen is drawn by its
@@ -30,8 +31,9 @@ export interface Prefetchable {
 
 /**
  * Wraps the screen `load` resolves with; `load` is called once, again only after it failed.
- * Once the screen stands (its first frame drawn), the scripts of the screens `opens` names are
- * fetched, so that each of them draws at once when it is opened.
+ * Once the screen stands (its first frame drawn) and the page is idle, the scripts of the screens
+ * `opens` names are fetched, so that each of them draws at once when it is opened. Waiting for an
+ * idle period keeps their fetch and compile out of the screen's entrance and of a tap meanwhile.
  */
 export function lazyScreen<P extends object>(
   name: string,
@@ -64,7 +66,16 @@ export function lazyScreen<P extends object>(
       if (Lazy === null) void fetch().catch(() => undefined); // the lazy form shows the failure
       return Lazy!;
     });
-    useEffect(() => afterNextFrame(() => prefetchAll(opens())), []);
+    useEffect(() => {
+      let cancelIdle = () => {};
+      const cancelFrame = afterNextFrame(() => {
+        cancelIdle = whenIdle(() => void prefetchAll(opens()));
+      });
+      return () => {
+        cancelFrame();
+        cancelIdle();
+      };
+    }, []);
     return <Shown {...props} />;
   }
   Screen.displayName = `LazyScreen(${name})`;
