@@ -1,19 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useRoute } from '@/platform/navigator/Navigator';
 import { assetUrl } from '@/shared/assetUrl';
 import { glideToNext } from './glide';
+import { useTabShown } from './tabShown';
 
 /** How often the carousel moves on, and how long one move takes. */
 const advanceEveryMs = 4000;
@@ -53,8 +45,9 @@ function middleSlide(api: EmblaCarouselType): number {
  * The home page's picture carousel: one slide at a time, endless, moving on every 4 s over
  * 800 ms, from its first showing; a finger (or mouse button) held on it stops the advance, and
  * letting go starts the 4 s again. While another route covers the page the timer fires but nothing
- * moves. `onSlide`
- * hears the index of each new middle slide, whether the timer or a swipe brought it.
+ * moves. On a tab page kept hidden by the shell it neither measures itself nor moves: it does so
+ * from the moment its tab is shown, the 4 s counted from then. `onSlide` hears the index of each
+ * new middle slide, whether the timer or a swipe brought it.
  */
 export function HomeCarousel({
   slides,
@@ -64,22 +57,21 @@ export function HomeCarousel({
   onSlide: (index: number) => void;
 }) {
   const { isTop } = useRoute();
+  const tabShown = useTabShown();
   const isTopNow = useRef(isTop);
   // The advance starts when the carousel is first shown: a page drawn ahead, hidden, waits for it.
   const [shownOnce, setShownOnce] = useState(isTop);
   if (isTop && !shownOnce) setShownOnce(true);
   const report = useRef(onSlide);
   const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: 0, align: 'start', dragFree: false });
-  // The carousel measures itself once the page around it has been drawn: measuring in the frame
-  // that inserts the page would lay all of it out before its first paint. Until then slide 0
-  // stands where the carousel puts it.
-  const viewportRef = useCallback(
-    (viewport: HTMLElement | null) => {
-      if (!viewport) return undefined;
-      return afterNextFrame(() => emblaRef(viewport));
-    },
-    [emblaRef],
-  );
+  // The carousel measures itself once the page around it has been drawn in sight: measuring in
+  // the frame that shows the page would lay all of it out before its first paint. Until then
+  // slide 0 stands where the carousel puts it.
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (viewport === null || !tabShown) return undefined;
+    return afterNextFrame(() => emblaRef(viewport));
+  }, [viewport, tabShown, emblaRef]);
   // The first picture is the page's largest paint; the others are asked for once it has come.
   const [restWanted, setRestWanted] = useState(false);
   const loading = useMemo(() => ({ restWanted, firstDone: () => setRestWanted(true) }), [restWanted]);
@@ -90,7 +82,7 @@ export function HomeCarousel({
   });
 
   useEffect(() => {
-    if (!api || !shownOnce) return undefined;
+    if (!api || !shownOnce || !tabShown) return undefined;
     let shown = 0;
     let timer: ReturnType<typeof setInterval> | undefined;
     let stopGlide: (() => void) | null = null;
@@ -136,13 +128,13 @@ export function HomeCarousel({
         .off('select', follow)
         .off('settle', follow);
     };
-  }, [api, shownOnce]);
+  }, [api, shownOnce, tabShown]);
 
   return (
     <section
       aria-roledescription="carousel"
       aria-label="Terminal highlights"
-      ref={viewportRef}
+      ref={setViewport}
       style={{ overflow: 'hidden', width: '100%', aspectRatio: '2 / 1' }}
     >
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

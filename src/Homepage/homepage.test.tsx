@@ -9,6 +9,7 @@ import { HomePage } from './homepage';
 
 const shown = vi.hoisted(() => ({
   levels: [] as (readonly unknown[])[],
+  homeDraws: 0,
   directoryDraws: 0,
   facilityDraws: 0,
   happeningDraws: 0,
@@ -22,7 +23,12 @@ vi.mock('@/MenuBottomBar/JsonFile/tenantDirectory', () => ({
 }));
 
 // The shell is under test here, not its pages' content.
-vi.mock('@/Homepage/velmoraMain', () => ({ VelmoraMain: () => <h1>Home</h1> }));
+vi.mock('@/Homepage/velmoraMain', () => ({
+  VelmoraMain: () => {
+    shown.homeDraws += 1;
+    return <h1>Home</h1>;
+  },
+}));
 
 vi.mock('@/MenuBottomBar/TenantDirectory', () => ({
   VelmoraMainTenantDirectory: ({ tenantLevels }: TenantDirectoryProps) => {
@@ -80,6 +86,7 @@ async function tap(label: string, afterMs = 1000) {
 beforeEach(() => {
   clock = 0;
   shown.levels = [];
+  shown.homeDraws = 0;
   shown.directoryDraws = 0;
   shown.facilityDraws = 0;
   shown.happeningDraws = 0;
@@ -131,23 +138,39 @@ describe('HomePage', () => {
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
   });
 
-  it('builds the tenant level list at the first showing of its tab, once, and hands the same list to every directory page', async () => {
-    const fromJson = vi.spyOn(ModelTenant, 'fromJson');
-    setUp(0);
-    // The directory page is drawn ahead without its levels: they wait for the tab's first showing.
-    await vi.waitFor(() => expect(shown.directoryDraws).toBeGreaterThan(0));
-    expect(fromJson).not.toHaveBeenCalled();
-    await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
-    await tap('Home');
-    await tap('Tenant Directory');
-    await screen.findByRole('heading', { name: 'Tenant Directory' });
+  it.each([
+    ['ahead, with its page', true],
+    ['at a tap that comes before its page is drawn ahead', false],
+  ])(
+    'builds the tenant level list once per shell (%s) and hands the same list to every directory page',
+    async (_, idle) => {
+      if (!idle) {
+        // No idle period comes: nothing is drawn ahead.
+        vi.stubGlobal('requestIdleCallback', () => 1);
+        vi.stubGlobal('cancelIdleCallback', () => undefined);
+      }
+      const fromJson = vi.spyOn(ModelTenant, 'fromJson');
+      setUp(0);
+      if (idle) {
+        await vi.waitFor(() => expect(shown.directoryDraws).toBeGreaterThan(0));
+        expect(fromJson).toHaveBeenCalledTimes(2);
+      } else expect(fromJson).not.toHaveBeenCalled();
+      await tap('Tenant Directory');
+      await screen.findByRole('heading', { name: 'Tenant Directory' });
+      await tap('Home');
+      await tap('Tenant Directory');
+      await screen.findByRole('heading', { name: 'Tenant Directory' });
 
-    expect(fromJson).toHaveBeenCalledTimes(2);
-    expect(shown.levels.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(shown.levels).size).toBe(1);
-    expect(shown.levels[0].map((level) => (level as ModelTenant).map)).toEqual(['level2.png', 'level3.png']);
-  });
+      expect(fromJson).toHaveBeenCalledTimes(2);
+      // Every directory page was drawn with the levels, never without them.
+      expect(shown.levels.length).toBe(shown.directoryDraws);
+      expect(new Set(shown.levels).size).toBe(1);
+      expect(shown.levels[0].map((level) => (level as ModelTenant).map)).toEqual([
+        'level2.png',
+        'level3.png',
+      ]);
+    },
+  );
 
   it('draws the other pages ahead, hidden, so a tap shows one already drawn, and a page left starts anew', async () => {
     setUp(0);
@@ -164,6 +187,39 @@ describe('HomePage', () => {
     await tap('Home');
     await tap('Facilities');
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+  });
+
+  it('draws no page in a tap: the page left stays, hidden and out of reach, until an idle period replaces it', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined;
+    });
+    const nextIdlePeriod = async () => {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.splice(0, idle.length).forEach((step) => step()));
+    };
+    setUp(0);
+    const draws = () => [shown.homeDraws, shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
+    // Each page is drawn ahead once its script is in.
+    await vi.waitFor(async () => {
+      await nextIdlePeriod();
+      expect(draws()).toEqual([1, 1, 1, 1]);
+    });
+
+    await tap('Facilities');
+    expect(screen.getByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    await tap('Happening');
+    expect(draws()).toEqual([1, 1, 1, 1]);
+    expect(screen.queryByRole('heading', { name: 'Facilities' })).toBeNull();
+    const left = screen.getByText('Facilities', { selector: 'h1' });
+    expect(left.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Happening' }).closest('[inert]')).toBeNull();
+
+    await nextIdlePeriod(); // the home page left first
+    await nextIdlePeriod();
+    expect(draws()).toEqual([2, 1, 1, 2]);
+    expect(screen.getAllByText('Facilities', { selector: 'h1' })).toHaveLength(1);
   });
 
   it('draws the pages ahead one in each idle period, and draws a page left anew only in a later one', async () => {

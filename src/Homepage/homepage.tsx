@@ -1,4 +1,13 @@
-import { Activity, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
@@ -9,6 +18,7 @@ import { DrawnAhead } from '@/shared/lowerPart';
 import { PageStorage, PageStorageBucket } from '@/shared/pageStorage';
 import { useTicketsReadAhead } from '@/state/Tickets/ticketStatuses';
 import { TabBar } from './TabBar';
+import { TabShown } from './tabShown';
 import { VelmoraMain } from './velmoraMain';
 
 const tenantDirectoryTab = 2;
@@ -33,26 +43,108 @@ export function buildTenantLevels(): ModelTenant[] {
 
 /**
  * One tab's page: its showing (a new number, a new page: the search form gets a new screen key
- * with each build), whether that page is drawn, and whether it was drawn ahead, hidden.
+ * with each build), whether that page is drawn, whether it was drawn ahead, hidden, and whether
+ * it has been left since (it is then replaced by a new page before it is shown again).
  */
 interface PageSlot {
   readonly showing: number;
   readonly drawn: boolean;
   readonly ahead: boolean;
+  readonly left: boolean;
 }
 
-const replaced = (slot: PageSlot): PageSlot => ({ showing: slot.showing + 1, drawn: false, ahead: false });
+const replaced = (slot: PageSlot): PageSlot => ({
+  showing: slot.showing + 1,
+  drawn: false,
+  ahead: false,
+  left: false,
+});
+
+/**
+ * The frame of one tab's page. A page not on show keeps its style and layout: it is hidden by
+ * `content-visibility: hidden` (not drawn, neither styled nor laid out again while hidden) and
+ * is inert and hidden from screen readers, so the tap that shows it only lifts that. It is not
+ * hidden by `visibility`, an inherited value, which would have the tap work out the styles of
+ * the whole page again. A page drawn hidden is laid out once as it comes in (in the idle period
+ * that draws it), before anything of it is painted.
+ */
+function TabPageFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    // Drawn in sight, the page is laid out in its frame like any other.
+    if (element === null || element.style.contentVisibility !== 'hidden') return;
+    // Laid out by reading a box, then put away again in the same task: nothing is painted.
+    element.style.contentVisibility = 'visible';
+    element.getBoundingClientRect();
+    element.style.contentVisibility = 'hidden';
+  }, []);
+  return (
+    <TabShown value={shown}>
+      <div
+        ref={frame}
+        data-tab-page={shown ? 'shown' : 'hidden'}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+        style={{ position: 'absolute', inset: 0, contentVisibility: shown ? undefined : 'hidden' }}
+      >
+        {children}
+      </div>
+    </TabShown>
+  );
+}
+
+/** The page of tab `index` in its showing `showing` (the tenant directory's with its levels). */
+function selectab(index: number, showing: number, tenantLevels: readonly ModelTenant[] | null): ReactNode {
+  switch (index) {
+    case 1:
+      return <LazyMainpage key={`main-${showing}`} frameKey={`main-${showing}`} />;
+    case 2:
+      return (
+        <LazyVelmoraMainTenantDirectory key={showing} tenantLevels={tenantLevels} pageStorageKey="Page3" />
+      );
+    case 3:
+      return <LazyHappening key={showing} />;
+    case 4:
+      return <LazyCarPark key={showing} pageStorageKey="Page5" />;
+    default:
+      return <VelmoraMain key={showing} />;
+  }
+}
+
+/**
+ * One tab's page, drawn again only when that page changes (a new showing, the levels handed
+ * in), so that a tap draws no page it only shows or hides.
+ */
+const ShellPage = memo(function ShellPage({
+  index,
+  showing,
+  ahead,
+  tenantLevels,
+}: {
+  index: number;
+  showing: number;
+  ahead: boolean;
+  tenantLevels: readonly ModelTenant[] | null;
+}) {
+  return (
+    <DrawnAhead value={ahead}>
+      <Suspense fallback={null}>{selectab(index, showing, tenantLevels)}</Suspense>
+    </DrawnAhead>
+  );
+});
 
 /**
  * The tab shell: the page of the chosen tab fills the screen inside the shell's page storage,
  * under the floating tab bar. `startTab` 1 opens it on "Buy Ticket", anything else on "Home".
  *
  * The other tabs' pages are drawn ahead, hidden, one in each idle period of the browser (the
- * tenant directory without its levels, which are built at its tab's first showing), so that a tap only has to show one and no
- * long task holds the shell up meanwhile. A page that is left is taken down in the tap and its
- * replacement drawn ahead in its turn: each showing starts in its initial state, as a page built
+ * tenant directory's level list is built in the same period as its page), so that a tap only has
+ * to show one and no long task holds the shell up meanwhile. A tap changes which page is on show
+ * and nothing inside the pages. The page left stays, hidden, until an idle period replaces it by
+ * a new one drawn ahead in its turn: each showing starts in its initial state, as a page built
  * for it would (only the scroll positions kept in the page storage survive). A tap on a page not
- * drawn yet draws it, its first screen first.
+ * drawn yet (or left and not yet replaced) draws it, its first screen first.
  */
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
@@ -60,16 +152,22 @@ export function HomePage({ startTab }: { startTab: number }) {
   // The tab bar shows a tap at once; a page still loading follows later.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
   const [slots, setSlots] = useState<readonly PageSlot[]>(() =>
-    tabPages.map((_, tab) => ({ showing: 0, drawn: tab === selectedTab, ahead: false })),
+    tabPages.map((_, tab) => ({ showing: 0, drawn: tab === selectedTab, ahead: false, left: false })),
   );
   const [bucket] = useState(() => new PageStorageBucket());
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
+  // Read by the idle step that draws the directory ahead, which builds the levels once.
+  const levelsBuilt = useRef(tenantLevels);
+  const levels = (): readonly ModelTenant[] => {
+    levelsBuilt.current ??= buildTenantLevels();
+    return levelsBuilt.current;
+  };
 
   // The ticket history's lists are made in idle slices meanwhile, so its first opening finds them.
   useTicketsReadAhead();
 
   // The next page to draw ahead: one at a time, each in an idle period after the last is in.
-  const nextAhead = slots.findIndex((slot, tab) => !slot.drawn && tab !== selectedTab);
+  const nextAhead = slots.findIndex((slot, tab) => (!slot.drawn || slot.left) && tab !== selectedTab);
   useEffect(() => {
     if (nextAhead < 0) return undefined;
     let cancelIdle = () => {};
@@ -77,13 +175,16 @@ export function HomePage({ startTab }: { startTab: number }) {
     const draw = () => {
       // In a transition, the page is drawn in short slices that a tap can come between.
       cancelIdle = whenIdle(() =>
-        startTransition(() =>
+        startTransition(() => {
+          if (nextAhead === tenantDirectoryTab) setTenantLevels(levels());
           setSlots((current) =>
-            current.map((slot, tab) =>
-              tab === nextAhead && !slot.drawn ? { ...slot, drawn: true, ahead: true } : slot,
-            ),
-          ),
-        ),
+            current.map((slot, tab) => {
+              if (tab !== nextAhead) return slot;
+              if (slot.left) return { ...replaced(slot), drawn: true, ahead: true };
+              return slot.drawn ? slot : { ...slot, drawn: true, ahead: true };
+            }),
+          );
+        }),
       );
     };
     const page = tabPages[nextAhead];
@@ -103,15 +204,17 @@ export function HomePage({ startTab }: { startTab: number }) {
     platform.haptics.tap();
     setHighlightedTab(index);
     const show = () => {
-      if (index === tenantDirectoryTab && tenantLevels === null) setTenantLevels(buildTenantLevels());
+      if (index === tenantDirectoryTab) setTenantLevels(levels());
       setSelectedTab(index);
       setSlots((current) =>
         current.map((slot, tab) => {
-          // The page left is taken down; "Buy Ticket" chosen again builds a new form.
-          if (tab === selectedTab && (index !== selectedTab || index === 1)) {
-            return tab === index ? { ...replaced(slot), drawn: true } : replaced(slot);
+          if (tab === index) {
+            // "Buy Ticket" chosen again builds a new form, as does a page left and not yet replaced.
+            if (slot.left || (tab === selectedTab && index === 1)) return { ...replaced(slot), drawn: true };
+            return slot.drawn ? slot : { ...slot, drawn: true };
           }
-          return tab === index && !slot.drawn ? { ...slot, drawn: true } : slot;
+          // The page left stays as it is, hidden, until it is replaced.
+          return tab === selectedTab ? { ...slot, left: true } : slot;
         }),
       );
     };
@@ -122,51 +225,23 @@ export function HomePage({ startTab }: { startTab: number }) {
     else beforeNextFrame(() => startTransition(show));
   };
 
-  function selectab(index: number): ReactNode {
-    const showing = slots[index].showing;
-    switch (index) {
-      case 1:
-        return <LazyMainpage key={`main-${showing}`} frameKey={`main-${showing}`} />;
-      case 2:
-        // Drawn ahead before its first showing, when the shell builds the levels and hands them in.
-        return (
-          <LazyVelmoraMainTenantDirectory key={showing} tenantLevels={tenantLevels} pageStorageKey="Page3" />
-        );
-      case 3:
-        return <LazyHappening key={showing} />;
-      case 4:
-        return <LazyCarPark key={showing} pageStorageKey="Page5" />;
-      default:
-        return <VelmoraMain key={showing} />;
-    }
-  }
-
-  // Each page's element is made again only when that page changes, so that a tap redraws the
-  // pages it shows and replaces, not the others (a page kept the same is not drawn again).
-  const page = (index: number): ReactNode => {
-    const slot = slots[index];
-    return slot.drawn ? <DrawnAhead value={slot.ahead}>{selectab(index)}</DrawnAhead> : null;
-  };
-  /* eslint-disable react-hooks/exhaustive-deps -- page reads exactly these */
-  const pages = [
-    useMemo(() => page(0), [slots[0]]),
-    useMemo(() => page(1), [slots[1]]),
-    useMemo(() => page(2), [slots[2], tenantLevels]),
-    useMemo(() => page(3), [slots[3]]),
-    useMemo(() => page(4), [slots[4]]),
-  ];
-  /* eslint-enable react-hooks/exhaustive-deps */
-
   return (
     // The page ends where the tab bar begins, so the bar never hides a page's content or focus.
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PageStorage bucket={bucket}>
-          {pages.map((page, index) => (
-            <Activity key={index} mode={index === selectedTab ? 'visible' : 'hidden'}>
-              <Suspense fallback={null}>{page}</Suspense>
-            </Activity>
-          ))}
+          {slots.map(({ showing, drawn, ahead }, index) =>
+            drawn ? (
+              <TabPageFrame key={`${index}-${showing}`} shown={index === selectedTab}>
+                <ShellPage
+                  index={index}
+                  showing={showing}
+                  ahead={ahead}
+                  tenantLevels={index === tenantDirectoryTab ? tenantLevels : null}
+                />
+              </TabPageFrame>
+            ) : null,
+          )}
         </PageStorage>
       </div>
       <TabBar selectedTab={highlightedTab} onTap={onTap} />

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { renderScreen } from '@/shared/testing/renderScreen';
+import { TabShown } from './tabShown';
 import { VelmoraMain } from './velmoraMain';
 
 const glides = vi.hoisted(() => ({ started: 0 }));
@@ -91,5 +93,37 @@ describe('VelmoraMain', () => {
     });
     await act(async () => vi.advanceTimersByTime(4000));
     expect(glides.started).toBe(2);
+  });
+
+  it('on a tab page kept hidden neither measures itself nor moves; from its showing on it does both', async () => {
+    let show = (_: boolean) => {};
+    function HiddenTab() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <TabShown value={shown}>
+          <VelmoraMain />
+        </TabShown>
+      );
+    }
+    renderScreen(<HiddenTab />);
+    const row = () =>
+      (screen.getAllByRole('group', { hidden: true })[0].parentElement as HTMLElement).style.transform;
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(row()).toBe('');
+    expect(glides.started).toBe(0);
+
+    await act(async () => show(true));
+    await carouselFirstFrame();
+    expect(row()).not.toBe('');
+    await act(async () => vi.advanceTimersByTime(3999));
+    expect(glides.started).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(glides.started).toBe(1);
+
+    // Hidden again (the tab left), it stops.
+    await act(async () => show(false));
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(glides.started).toBe(1);
   });
 });

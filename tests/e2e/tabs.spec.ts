@@ -5,8 +5,14 @@ import { openApp, tabSwitchMs, type TabShell } from './pages/shell';
 const primary = 'rgb(52, 192, 210)';
 
 let shell: TabShell;
+/** The lines the shell writes as it builds the tenant level list, from the app's start on. */
+let levelListBuilds: string[];
 
 test.beforeEach(async ({ page }) => {
+  levelListBuilds = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('tab shell: tenant level list built')) levelListBuilds.push(message.text());
+  });
   shell = await openApp(page);
 });
 
@@ -122,6 +128,40 @@ test('the highlight moves from the old tab to the new one over 800 ms on the eas
   await expect(shell.movingPill.first()).toBeHidden();
 });
 
+test('the pages kept hidden keep their layout out of sight and out of reach: not drawn, not in the tab order, not read out', async ({
+  page,
+}) => {
+  await shell.chooseTab('Facilities');
+  // Every tab's page is drawn: the one on show and the four others, hidden, drawn ahead.
+  await expect(shell.pageFrames).toHaveCount(5);
+  await expect(shell.hiddenPageFrames).toHaveCount(4);
+  for (const frame of await shell.hiddenPageFrames.all()) {
+    await expect(frame).toHaveCSS('content-visibility', 'hidden');
+    await expect(frame).toHaveJSProperty('inert', true);
+  }
+
+  await test.step('the keyboard goes through the page on show and the bar, never into a hidden page', async () => {
+    const stops = new Set<string>();
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await shell.focusInHiddenPage()).toBe(false);
+      stops.add(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+        }),
+      );
+    }
+    expect(stops).toContain('Home');
+    expect(stops).toContain('CAR PARK');
+  });
+
+  await test.step('the shell passes the accessibility check', async () => {
+    await shell.settled();
+    await expectAccessible(page, 'the tab shell with its pages kept hidden');
+  });
+});
+
 test('a scrolled Facilities page keeps its position across a tab change, and Home does not', async ({
   page,
 }) => {
@@ -144,14 +184,10 @@ test('a scrolled Facilities page keeps its position across a tab change, and Hom
 });
 
 test('the tenant level list is built once per shell', async ({ page }) => {
-  const builds: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('tab shell: tenant level list built')) builds.push(message.text());
-  });
   for (const label of ['Tenant Directory', 'Home', 'Tenant Directory']) {
     await shell.chooseTab(label);
     await expect(shell.selectedTab).toHaveAccessibleName(label);
     await expect(page.getByRole('heading', { name: label, exact: true }).first()).toBeVisible();
   }
-  expect(builds).toHaveLength(1);
+  expect(levelListBuilds).toHaveLength(1);
 });

@@ -40,12 +40,17 @@ export class TabShell {
   readonly movingPill: Locator;
   /** The shell's bar while the shell is drawn ahead, hidden beneath the splash. */
   readonly drawnAhead: Locator;
+  /** The frames of the tab pages, each holding one tab's page, on show or kept hidden. */
+  readonly pageFrames: Locator;
+  readonly hiddenPageFrames: Locator;
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'Sections' });
     this.drawnAhead = page.locator('[data-route-kind][inert][aria-hidden="true"] nav');
     this.selectedTab = page.getByRole('tab', { selected: true });
     this.movingPill = page.locator('nav .pill > span');
+    this.pageFrames = page.locator('[data-tab-page]');
+    this.hiddenPageFrames = page.locator('[data-tab-page="hidden"]');
   }
 
   tab(label: string): Locator {
@@ -64,6 +69,11 @@ export class TabShell {
   async chooseTab(label: string): Promise<void> {
     await this.page.clock.runFor(tabSwitchMs);
     await this.tab(label).tap();
+  }
+
+  /** Whether the focused element lies inside a tab page kept hidden. */
+  focusInHiddenPage(): Promise<boolean> {
+    return this.page.evaluate(() => document.activeElement?.closest('[data-tab-page="hidden"]') != null);
   }
 
   /** Waits until the tab bar's highlight has finished moving (before an accessibility check, say). */
