@@ -15,6 +15,9 @@
  * `npx tsx bench/lists.bench.ts tickets` (or `places`) runs one part only.
  * Every figure stands beside its baseline from the same run: the same steps on a list of 10
  * (places, codes or tickets). Rounds: LISTS_ROUNDS (default 3) fresh profiles per case.
+ * LISTS_SIZES=long (or short) runs only the long lists (or only their baselines), for a short run.
+ * LISTS_BESIDE=<dir>[,<dir>...] measures other builds (other commits' dist folders) in turn with
+ * this one, round by round, and prints each build's figures apart, for figures side by side.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -256,11 +259,21 @@ async function ticketRound(service: RunningBookingService, perTab: number): Prom
 
 // ---------------------------------------------------------------------------------------------
 
-async function repeat<T>(round: () => Promise<T>): Promise<T[]> {
-  const figures: T[] = [];
-  for (let r = 0; r < rounds; r += 1) figures.push(await round());
+interface Build {
+  name: string;
+  service: RunningBookingService;
+}
+
+/** The rounds of one case, each build's round in turn, so that all builds meet the same load. */
+async function repeat<T>(builds: readonly Build[], round: (service: RunningBookingService) => Promise<T>) {
+  const figures = builds.map((): T[] => []);
+  for (let r = 0; r < rounds; r += 1)
+    for (const [b, build] of builds.entries()) figures[b].push(await round(build.service));
   return figures;
 }
+
+const sizes = process.env.LISTS_SIZES;
+const runsSize = (size: 'long' | 'short') => sizes === undefined || sizes === size;
 
 function report(
   name: string,
@@ -268,14 +281,22 @@ function report(
   baselines: number[],
   goal: { at: number; show: (value: number) => string },
 ): void {
+  const best = (values: number[]) => `${goal.show(median(values))} (best ${goal.show(Math.min(...values))})`;
+  if (figures.length === 0) {
+    log(`  ${name}, on a list of 10 alone: ${best(baselines)}`);
+    return;
+  }
   const figure = median(figures);
   const base = median(baselines);
   log(
     goalLine({
       name,
-      figure: `${goal.show(figure)} (best ${goal.show(Math.min(...figures))})`,
+      figure: best(figures),
       goal: `<= ${goal.show(goal.at)}`,
-      baseline: `${goal.show(base)} on a list of 10; ratio ${(figure / base).toFixed(2)}`,
+      baseline:
+        baselines.length === 0
+          ? 'not run (LISTS_SIZES)'
+          : `${goal.show(base)} on a list of 10; ratio ${(figure / base).toFixed(2)}`,
       met: figure <= goal.at,
     }),
   );
@@ -288,59 +309,82 @@ async function main(): Promise<void> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
-  const service = await startBookingService({ port: 0, appDir: outDir, control: true });
+  const builds: Build[] = [];
   try {
+    const dirs = [outDir, ...(process.env.LISTS_BESIDE?.split(',').filter(Boolean) ?? [])];
+    for (const dir of dirs)
+      builds.push({
+        name: dir === outDir ? 'this build' : dir,
+        service: await startBookingService({ port: 0, appDir: dir, control: true }),
+      });
     const chosen = process.argv.slice(2);
     const runs = (part: 'places' | 'tickets') => chosen.length === 0 || chosen.includes(part);
     log(
       `Chromium at 4x CPU slow-down, 412 x 915, touch input, a fresh profile on disk per round; medians of ${rounds} rounds`,
     );
+    /** Each build's figures, the long list's beside the short one's (either may not have been run). */
+    const perBuild = <F>(long: F[][], short: F[][], show: (name: string, long: F[], short: F[]) => void) => {
+      for (const [b, { name }] of builds.entries()) {
+        if (builds.length > 1) log(`${name}:`);
+        show(name, long[b] ?? [], short[b] ?? []);
+      }
+    };
+    const none = builds.map(() => []);
     if (runs('places')) {
-      const long = await repeat(() => placeRound(service, placeNumbers.long, 100_000));
-      const short = await repeat(() => placeRound(service, placeNumbers.short, 10));
-      const flat = (pick: (figures: PlaceFigures) => number | number[]) => (list: PlaceFigures[]) =>
-        list.flatMap((figures) => pick(figures));
-      const take = (pick: (figures: PlaceFigures) => number | number[]) =>
-        [flat(pick)(long), flat(pick)(short)] as const;
+      const long = runsSize('long')
+        ? await repeat(builds, (service) => placeRound(service, placeNumbers.long, 100_000))
+        : none;
+      const short = runsSize('short')
+        ? await repeat(builds, (service) => placeRound(service, placeNumbers.short, 10))
+        : none;
       log('Place lists, 10 000 origins (100 000 destination codes):');
-      report('origin screen, first opening, tap to first row painted', ...take((f) => f.firstOpen), {
-        at: 500,
-        show: ms,
-      });
-      report('origin screen, later openings', ...take((f) => f.laterOpens), { at: 500, show: ms });
-      report('a keystroke to the narrowed list painted', ...take((f) => f.keystrokes), { at: 100, show: ms });
-      report(
-        'destination screen over 100 000 codes, tap to first row painted',
-        ...take((f) => f.destinationOpen),
-        {
+      perBuild<PlaceFigures>(long, short, (_, long, short) => {
+        const take = (pick: (figures: PlaceFigures) => number | number[]) =>
+          [long.flatMap(pick), short.flatMap(pick)] as const;
+        report('origin screen, first opening, tap to first row painted', ...take((f) => f.firstOpen), {
           at: 500,
           show: ms,
-        },
-      );
+        });
+        report('origin screen, later openings', ...take((f) => f.laterOpens), { at: 500, show: ms });
+        report('a keystroke to the narrowed list painted', ...take((f) => f.keystrokes), {
+          at: 100,
+          show: ms,
+        });
+        report(
+          'destination screen over 100 000 codes, tap to first row painted',
+          ...take((f) => f.destinationOpen),
+          { at: 500, show: ms },
+        );
+      });
     }
     if (runs('tickets')) {
-      const many = await repeat(() => ticketRound(service, 5_000));
-      const few = await repeat(() => ticketRound(service, 5));
-      const take = (pick: (figures: TicketFigures) => number | number[]) =>
-        [many.flatMap((f) => pick(f)), few.flatMap((f) => pick(f))] as const;
+      const many = runsSize('long') ? await repeat(builds, (service) => ticketRound(service, 5_000)) : none;
+      const few = runsSize('short') ? await repeat(builds, (service) => ticketRound(service, 5)) : none;
       log('Ticket history, 5 000 pending + 5 000 paid tickets (baseline 5 + 5):');
-      report('first opening, tap to first card painted', ...take((f) => f.firstOpen), { at: 500, show: ms });
-      report('later openings', ...take((f) => f.laterOpens), { at: 500, show: ms });
-      report('heap after garbage collection, history open, both tabs shown', ...take((f) => f.heap), {
-        at: 30 * 1024 * 1024,
-        show: mb,
-      });
-      report('a tab change, tap to its first card painted', ...take((f) => f.tabChanges), {
-        at: 100,
-        show: ms,
-      });
-      report('the first tab change of an opening ("Paid")', ...take((f) => f.tabChanges[0]), {
-        at: 100,
-        show: ms,
+      perBuild<TicketFigures>(many, few, (_, many, few) => {
+        const take = (pick: (figures: TicketFigures) => number | number[]) =>
+          [many.flatMap(pick), few.flatMap(pick)] as const;
+        report('first opening, tap to first card painted', ...take((f) => f.firstOpen), {
+          at: 500,
+          show: ms,
+        });
+        report('later openings', ...take((f) => f.laterOpens), { at: 500, show: ms });
+        report('heap after garbage collection, history open, both tabs shown', ...take((f) => f.heap), {
+          at: 30 * 1024 * 1024,
+          show: mb,
+        });
+        report('a tab change, tap to its first card painted', ...take((f) => f.tabChanges), {
+          at: 100,
+          show: ms,
+        });
+        report('the first tab change of an opening ("Paid")', ...take((f) => f.tabChanges[0]), {
+          at: 100,
+          show: ms,
+        });
       });
     }
   } finally {
-    await service.close();
+    for (const { service } of builds) await service.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }

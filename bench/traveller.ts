@@ -119,10 +119,10 @@ const inPage = `(() => {
       const shown = () => {
         const first = document.querySelector(selector);
         if (first === null) return false;
-        if (text === null && count === 1 && first.checkVisibility()) return true;
+        if (text === null && count === 1 && first.checkVisibility({ visibilityProperty: true })) return true;
         let found = 0;
         for (const element of document.querySelectorAll(selector))
-          if ((text === null || (element.textContent || '').includes(text)) && element.checkVisibility()) found += 1;
+          if ((text === null || (element.textContent || '').includes(text)) && element.checkVisibility({ visibilityProperty: true })) found += 1;
         return found >= count;
       };
       paints.push(new Promise((resolve) => {
@@ -236,7 +236,8 @@ export interface ContentWanted {
 
 /**
  * Starts watching for the content before the input that brings it; resolves to the page's time
- * of the first paint that shows it (content drawn hidden, as a page prepared ahead is, does not
+ * of the first paint that shows it (content drawn hidden, as a page prepared ahead is, under
+ * `display: none`, `content-visibility: hidden` or `visibility: hidden`, does not
  * count until it is shown). The content is looked for at the start of every frame; the
  * frame that finds it paints it, and a task posted from there runs once that paint is done,
  * after the frame's handlers, style, layout and paint.
