@@ -238,9 +238,10 @@ const tabs = [
 
 /**
  * The tickets kept on the phone, in three tabs: pending, paid and failed. Each tab reads its
- * store whenever it is chosen. A tab once drawn stays drawn while another is on show (its
- * panel's content skipped by the browser), so a tab change shows a list already laid out; the
- * tabs not on show are drawn once the first one has been painted.
+ * store whenever it is chosen. A tab once drawn stays drawn, and laid out, while another is on
+ * show (only hidden), so a tab change shows a list already laid out and measured, and nothing
+ * but a paint is left for the tap; the tabs not on show are drawn, and laid out, once the first
+ * one has been painted.
  */
 export function TicketHistory() {
   const palette = usePalette();
@@ -301,7 +302,9 @@ export function TicketHistory() {
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
-                contentVisibility: shown ? 'visible' : 'hidden',
+                // Not `content-visibility: hidden`: a tab first drawn under it would be styled,
+                // laid out and attached to its scroller only in the tap that shows it.
+                visibility: shown ? 'visible' : 'hidden',
               }}
             >
               {panel}

@@ -109,6 +109,22 @@ test('a thousand tickets a tab: only the cards near the view are drawn, newest f
     await expectAccessible(page, 'Ticket History with a thousand pending tickets');
   });
 
+  await test.step('the paid tab, not yet chosen, is laid out ahead, so its tap is left only a paint', async () => {
+    // A resize observation reports a card's size only once the card has been laid out.
+    const card = history.panel('Paid').locator('li').first();
+    await card.evaluate((element) => {
+      const seen = window as { paidCardHeight?: number };
+      new ResizeObserver(([entry]) => (seen.paidCardHeight = entry.borderBoxSize[0].blockSize)).observe(
+        element,
+      );
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as { paidCardHeight?: number }).paidCardHeight ?? 0))
+      .toBeGreaterThan(100);
+    await expect(history.tab('Paid')).toHaveAttribute('aria-selected', 'false');
+    await expect(card).toBeHidden();
+  });
+
   await test.step('a tap on "Paid" shows the paid store from its top', async () => {
     await history.tab('Paid').tap();
     await expect(history.tab('Paid')).toHaveAttribute('aria-selected', 'true');
@@ -150,7 +166,9 @@ test('a thousand tickets a tab: only the cards near the view are drawn, newest f
     await expect(history.cards('Paid tickets').first()).toBeVisible();
     await expect(pending).toHaveAttribute('inert');
     await expect
-      .poll(() => pending.evaluate((panel) => panel.firstElementChild!.checkVisibility()))
+      .poll(() =>
+        pending.evaluate((panel) => panel.firstElementChild!.checkVisibility({ visibilityProperty: true })),
+      )
       .toBe(false);
     await expect(history.screen.getByRole('list', { name: 'Pending tickets' })).toHaveCount(0);
     await expectAccessible(page, 'Ticket History, paid tab over a hidden pending tab');
