@@ -33,6 +33,9 @@ function setUp(container: Container = createContainer()) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
+  // The frame a test's last steps wait for comes on the test clock: it is let out before the
+  // browser's own clock returns, so that the next test's steps do not wait behind it.
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 
@@ -66,9 +69,11 @@ describe('SplashScreen', () => {
     act(() => vi.advanceTimersByTime(splashMs));
     expect(stack.depth).toBe(1);
     expect(screen.getByRole('tablist')).toBe(bar!.querySelector('[role="tablist"]'));
-    expect(bar!.closest('[data-route-kind]')).toBe(layer);
     expect(layer.inert).toBe(false);
+    // The splash is taken down once the frame that shows the shell is out.
+    act(() => vi.advanceTimersByTime(100));
     expect(screen.queryByText('Powered By')).toBeNull();
+    expect(bar!.closest('[data-route-kind]')).toBe(layer);
   });
 
   it('is drawn before the query cells have arrived, and hands over to the shell only once they have', async () => {

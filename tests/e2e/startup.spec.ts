@@ -83,6 +83,8 @@ test('the shell and Home are drawn while the splash is up, out of sight, and the
     await expect(splash.poweredBy).toBeVisible();
     await page.clock.runFor(500);
     await expect(shell.tabBar).toBeVisible();
+    // The splash, covered by the shell, is taken down once the frame that shows the shell is out.
+    await page.clock.runFor(100);
     await expect(splash.poweredBy).toHaveCount(0);
     await expect(page.locator('nav')).toHaveJSProperty('drawnUnderTheSplash', true);
     await expect(home.slide(0).getByRole('img')).toBeVisible();

@@ -220,13 +220,19 @@ describe('route layers', () => {
     const drawnAhead = renders.mock.calls.length;
 
     act(() => void stack.replace(prepared));
-    // The same layer, now shown; only what reads the route handle is drawn again.
-    expect(layerOf(/shell on top/)).toBe(layer);
+    // Shown at once by its layer's style: the frame that shows it runs no render.
     expect(layer.style.contentVisibility).toBe('');
+    expect(layer.style.background).not.toBe('transparent');
     expect(layer.inert).toBe(false);
     expect(layer.hasAttribute('aria-hidden')).toBe(false);
     expect(layer.dataset.routeTop).toBe('true');
-    expect(screen.queryByText(/root/)).toBeNull();
+    expect(renders).toHaveBeenCalledTimes(drawnAhead);
+    // Once that frame is out, the same layer is drawn as the top, the route it covered gone; of
+    // the route's screen, only what reads the route handle is drawn again.
+    await waitFor(() => expect(screen.queryByText(/root/)).toBeNull());
+    expect(layerOf(/shell on top/)).toBe(layer);
+    expect(layer.style.contentVisibility).toBe('');
+    expect(layer.inert).toBe(false);
     expect(renders.mock.calls.length - drawnAhead).toBe(1);
     expect(stack.entries()).toHaveLength(1);
     expect(stack.preparedEntries()).toHaveLength(0);

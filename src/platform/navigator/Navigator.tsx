@@ -85,7 +85,8 @@ export function Navigator({
 }) {
   // The routes already there at the first draw keep the focus where the page put it.
   const [initialIds] = useState(() => new Set(stack.entries().map((entry) => entry.id)));
-  const { entries, prepared } = useShownEntries(stack);
+  const [revealers] = useState(() => new Map<number, () => void>());
+  const { entries, prepared } = useShownEntries(stack, revealers);
 
   useEffect(() => systemBack.connect(stack), [stack, systemBack]);
 
@@ -114,6 +115,7 @@ export function Navigator({
             isTop={isTop}
             hidden={hidden}
             ahead={ahead}
+            revealers={revealers}
             focusOnArrival={!initialIds.has(entry.id)}
             failureView={failureView}
           />
@@ -132,8 +134,12 @@ interface ShownEntries {
  * The stack's routes (and those drawn ahead of their showing) as drawn: a change that brings in a
  * route whose screen cannot draw yet is drawn once every such screen's script is in (or has
  * failed: its layer then shows the failure).
+ *
+ * A change that shows a route drawn ahead shows its layer at once, by the layer's own style
+ * (`revealers`, by route id), and is drawn once that frame is out: the frame that shows the route
+ * runs no render, and the route it covers is taken down after it.
  */
-function useShownEntries(stack: RouteStack): ShownEntries {
+function useShownEntries(stack: RouteStack, revealers: ReadonlyMap<number, () => void>): ShownEntries {
   const [shown, setShown] = useState<ShownEntries>(() => ({
     entries: stack.entries(),
     prepared: stack.preparedEntries(),
@@ -154,7 +160,17 @@ function useShownEntries(stack: RouteStack): ShownEntries {
         return screen ? [screen.prefetch()] : [];
       });
       if (awaited.length === 0) {
-        setShown(next);
+        const aheadIds = new Set(drawn.current.prepared.map((entry) => entry.id));
+        const revealed = next.entries.filter((entry) => aheadIds.has(entry.id));
+        if (revealed.length === 0) {
+          setShown(next);
+          return;
+        }
+        for (const entry of revealed) revealers.get(entry.id)?.();
+        afterNextFrame(() => {
+          if (!cancelled && stack.entries() === next.entries && stack.preparedEntries() === next.prepared)
+            setShown(next);
+        });
         return;
       }
       // Only the latest change is drawn: one made meanwhile supersedes this one.
@@ -169,7 +185,7 @@ function useShownEntries(stack: RouteStack): ShownEntries {
       cancelled = true;
       unsubscribe();
     };
-  }, [stack]);
+  }, [stack, revealers]);
   return shown;
 }
 
@@ -180,6 +196,8 @@ interface RouteLayerProps {
   hidden: boolean;
   /** Drawn ahead of its showing (see `RouteStack.prepare`): hidden, and not yet arrived. */
   ahead: boolean;
+  /** Where a layer drawn ahead leaves the step that shows it, by its route's id. */
+  revealers: Map<number, () => void>;
   focusOnArrival: boolean;
   failureView: RouteFailureView;
 }
@@ -190,6 +208,7 @@ const RouteLayer = memo(function RouteLayer({
   isTop,
   hidden,
   ahead,
+  revealers,
   focusOnArrival,
   failureView,
 }: RouteLayerProps) {
@@ -241,6 +260,23 @@ const RouteLayer = memo(function RouteLayer({
   }, [isTop, ahead, focusOnArrival]);
 
   const style = entry.kind === 'dialog' ? dialogStyle : pageStyle;
+  const shownStyle: CSSProperties = { ...style, outline: 'none' };
+
+  // Shows the layer drawn ahead as the top, as the render that follows will draw it.
+  useLayoutEffect(() => {
+    if (!ahead) return undefined;
+    const element = layer.current!;
+    revealers.set(entry.id, () => {
+      element.style.background = String(shownStyle.background ?? '');
+      element.style.contentVisibility = '';
+      element.inert = false;
+      element.removeAttribute('aria-hidden');
+      element.dataset.routeTop = 'true';
+    });
+    return () => {
+      revealers.delete(entry.id);
+    };
+  });
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && isTop && entry.dismissible) stack.systemBack();
   };
