@@ -1,6 +1,3 @@
-// The theme has no CSS variables, so the plain provider is all it needs: the material one also
-// carries the variables' provider, which the first screen's script would bring along for nothing.
-import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
@@ -23,13 +20,11 @@ export const routeTable: RouteTable = {
   '/home': () => <LazyHomePage startTab={1} />,
 };
 
-/** Until the theme is in, MUI's components take their default theme (none is drawn before it). */
-const noThemeYet = {};
-
 /**
  * The theme and the baseline styles, once their script is in: the splash is drawn without them,
  * its ground carrying the launch screen's own type settings, so their arrival changes nothing
- * on it. The splash hands over to the shell only once they are in.
+ * on it. The splash hands over to the shell only once they are in. The theme's provider comes
+ * with them, so the script the splash waits for carries none of the styling library.
  */
 function useAppStyles(primary: Argb): AppStyles | null {
   const [styles, setStyles] = useState<AppStyles | null>(null);
@@ -46,18 +41,31 @@ function useAppStyles(primary: Argb): AppStyles | null {
   return styles;
 }
 
-/** The app root: the theme from the primary colour, the route stack and the new-version notice. */
+/**
+ * The app root: the theme from the primary colour, the route stack and the new-version notice.
+ * Every route drawn once the theme is in is drawn under it (the splash, drawn before, needs none).
+ */
 export function MyApp() {
   const platform = usePlatform();
   const access = useCellAccess();
   const [primary] = useState(() => access.get(primaryColor));
   const styles = useAppStyles(primary);
   const [stack] = useState(() => new RouteStack(routeTable, '/'));
+  const frame = styles?.Frame ?? null;
   return (
-    <ThemeProvider theme={styles?.theme ?? noThemeYet}>
-      {styles && <styles.Baseline />}
-      <Navigator stack={stack} systemBack={platform.systemBack} failureView={routeFailureView} />
-      <UpdateNotice stack={stack} updates={appUpdates} />
-    </ThemeProvider>
+    <>
+      {styles && (
+        <styles.Frame>
+          <styles.Baseline />
+        </styles.Frame>
+      )}
+      <Navigator
+        stack={stack}
+        systemBack={platform.systemBack}
+        failureView={routeFailureView}
+        screenFrame={frame}
+      />
+      <UpdateNotice stack={stack} updates={appUpdates} frame={frame} />
+    </>
   );
 }

@@ -1,7 +1,8 @@
-import { Suspense, useState, useSyncExternalStore } from 'react';
+import { Fragment, Suspense, useState, useSyncExternalStore } from 'react';
 import { isPaymentUnderWay } from '@/platform/navigator/paymentRoute';
 import type { AppUpdates, WaitingVersion } from '@/platform/appUpdate';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
+import type { ScreenFrame } from '@/platform/navigator/Navigator';
 import { LazyNewVersionBar } from '@/screens';
 
 /**
@@ -9,7 +10,16 @@ import { LazyNewVersionBar } from '@/screens';
  * payment screen is on the route stack: reloading would drop the payment under way. Closing the
  * notice hides it until another version arrives.
  */
-export function UpdateNotice({ stack, updates }: { stack: RouteStack; updates: AppUpdates }) {
+export function UpdateNotice({
+  stack,
+  updates,
+  frame,
+}: {
+  stack: RouteStack;
+  updates: AppUpdates;
+  /** What the notice is drawn in (the app's theme), once there is one. */
+  frame?: ScreenFrame | null;
+}) {
   const waiting = useSyncExternalStore(updates.subscribe, updates.current);
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
@@ -17,9 +27,12 @@ export function UpdateNotice({ stack, updates }: { stack: RouteStack; updates: A
   );
   const [closed, setClosed] = useState<WaitingVersion | null>(null);
   if (waiting === null || waiting === closed || isPaymentUnderWay(entries)) return null;
+  const Frame = frame ?? Fragment;
   return (
-    <Suspense fallback={null}>
-      <LazyNewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
-    </Suspense>
+    <Frame>
+      <Suspense fallback={null}>
+        <LazyNewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
+      </Suspense>
+    </Frame>
   );
 }

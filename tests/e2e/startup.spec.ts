@@ -266,3 +266,20 @@ test('the start-up script and the scripts of pushed screens ask to be compiled w
   for (const atStart of ['homepage', 'Mainpage'])
     expect(await lazyFirstLine(atStart), atStart).not.toBe('//# allFunctionsCalledOnLoad');
 });
+
+test('the splash is drawn by the start-up script alone, which carries none of the styling library', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const script = /<script type="module"[^>]* src="([^"]*\/index-[^"]*\.js)"/.exec(html)?.[1];
+  expect(script).toBeDefined();
+  // The styling library marks every style sheet it writes with this attribute.
+  expect(await (await page.request.get(script!)).text()).not.toContain('data-emotion');
+  // Every other script is held back: the splash still shows, and the page has no styled element.
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    if (/\/assets\/(index|opfs\.worker)-[^/]*\.js$/.test(route.request().url())) await route.continue();
+  });
+  await page.goto('/');
+  await expect(new SplashScreen(page).poweredBy).toBeVisible();
+  await expect(page.locator('style[data-emotion]')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { lazy, useState, type JSX } from 'react';
+import { lazy, useState, type JSX, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, type Prefetchable } from './lazyScreen';
 import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
@@ -254,6 +254,20 @@ describe('route layers', () => {
     act(() => void stack.replace(prepared));
     expect(screen.getByText('drawn ahead')).toBeInTheDocument();
     expect(stack.depth).toBe(1);
+  });
+
+  it('draws each route in the frame there was at its first draw, and a later frame redraws no route on show', () => {
+    const stack = new RouteStack(routes, '/');
+    const Framed = ({ children }: { children: ReactNode }) => (
+      <section aria-label="themed">{children}</section>
+    );
+    const { rerender } = render(<Navigator stack={stack} />);
+    act(() => screen.getByText('root 0').click());
+    rerender(<Navigator stack={stack} screenFrame={Framed} />);
+    // The root keeps its state, and stays outside the frame.
+    expect(screen.getByText('root 1').closest('section')).toBeNull();
+    act(() => void stack.push({ element: <Counter label="page" /> }));
+    expect(screen.getByText('page 0').closest('section')).toHaveAccessibleName('themed');
   });
 
   /** A lazy screen whose script arrives (or fails) when the test says so. */

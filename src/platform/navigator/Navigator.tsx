@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  Fragment,
   memo,
   Suspense,
   useContext,
@@ -30,6 +31,9 @@ export interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
+
+/** Draws a route's screen inside it (the app's theme, say). */
+export type ScreenFrame = (props: { children: ReactNode }) => ReactNode;
 
 /**
  * Draws what a route layer shows in place of a screen that failed to draw; `retry` draws the
@@ -77,11 +81,18 @@ export function Navigator({
   stack,
   systemBack = noSystemBack,
   failureView = plainFailure,
+  screenFrame = null,
 }: {
   stack: RouteStack;
   systemBack?: SystemBackSource;
   /** Keep it stable (a module-level function): every layer is redrawn when it changes. */
   failureView?: RouteFailureView;
+  /**
+   * What each route's screen is drawn in. A route keeps the frame there was when it was first
+   * drawn (none, if there was none yet), so that a frame arriving later draws none of the routes
+   * on show again.
+   */
+  screenFrame?: ScreenFrame | null;
 }) {
   // The routes already there at the first draw keep the focus where the page put it.
   const [initialIds] = useState(() => new Set(stack.entries().map((entry) => entry.id)));
@@ -118,6 +129,7 @@ export function Navigator({
             revealers={revealers}
             focusOnArrival={!initialIds.has(entry.id)}
             failureView={failureView}
+            screenFrame={screenFrame}
           />
         ))}
       </div>
@@ -200,6 +212,7 @@ interface RouteLayerProps {
   revealers: Map<number, () => void>;
   focusOnArrival: boolean;
   failureView: RouteFailureView;
+  screenFrame: ScreenFrame | null;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -211,7 +224,9 @@ const RouteLayer = memo(function RouteLayer({
   revealers,
   focusOnArrival,
   failureView,
+  screenFrame,
 }: RouteLayerProps) {
+  const [Frame] = useState<ScreenFrame>(() => screenFrame ?? Fragment);
   const handle = useMemo<RouteHandle>(() => ({ entry, isTop }), [entry, isTop]);
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -305,9 +320,11 @@ const RouteLayer = memo(function RouteLayer({
         onClick={entry.kind === 'dialog' ? onBackdrop : undefined}
         onKeyDown={entry.kind === 'dialog' ? onEscape : undefined}
       >
-        <RouteErrorBoundary failureView={failureView} screen={entry.element}>
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </RouteErrorBoundary>
+        <Frame>
+          <RouteErrorBoundary failureView={failureView} screen={entry.element}>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </RouteErrorBoundary>
+        </Frame>
       </div>
     </RouteContext.Provider>
   );
