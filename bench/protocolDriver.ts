@@ -71,17 +71,44 @@ export class ProtocolDriver {
   }
 
   /**
-   * The first exposed and drawn element of `role` inside `within` whose text holds `text`
+   * The first exposed and drawn element of `role` inside `within` (or the page) whose text holds `text`
    * (whatever its accessible name); null when there is none.
    */
-  async findRoleWithText(role: string, text: string, within: number): Promise<number | null> {
-    const { nodes } = await this.cdp.send('Accessibility.queryAXTree', { backendNodeId: within, role });
+  async findRoleWithText(role: string, text: string, within?: number): Promise<number | null> {
+    const { nodes } = await this.cdp.send('Accessibility.queryAXTree', {
+      backendNodeId: within ?? (await this.document()),
+      role,
+    });
     for (const node of nodes) {
       const id = node.backendDOMNodeId;
       if (!node.ignored && id !== undefined && (await this.drawn(id)) && (await this.text(id)).includes(text))
         return id;
     }
     return null;
+  }
+
+  /** The document loaded in the first frame inside `within`; null while there is none. */
+  async frameDocument(within: number): Promise<number | null> {
+    const { node } = await this.cdp.send('DOM.describeNode', {
+      backendNodeId: within,
+      depth: -1,
+      pierce: true,
+    });
+    type Described = {
+      nodeName: string;
+      contentDocument?: Described;
+      backendNodeId: number;
+      children?: Described[];
+    };
+    const find = (described: Described): number | null => {
+      if (described.contentDocument !== undefined) return described.contentDocument.backendNodeId;
+      for (const child of described.children ?? []) {
+        const found = find(child);
+        if (found !== null) return found;
+      }
+      return null;
+    };
+    return find(node as Described);
   }
 
   private async waitFor(what: string, find: () => Promise<number | null>): Promise<number> {
@@ -98,7 +125,11 @@ export class ProtocolDriver {
     return this.waitFor(`${role} "${name}"`, () => this.findRole(role, name, within));
   }
 
-  waitForRoleWithText(role: string, text: string, within: number): Promise<number> {
+  waitForFrameDocument(within: number): Promise<number> {
+    return this.waitFor('a page in the frame', () => this.frameDocument(within));
+  }
+
+  waitForRoleWithText(role: string, text: string, within?: number): Promise<number> {
     return this.waitFor(`${role} holding "${text}"`, () => this.findRoleWithText(role, text, within));
   }
 

@@ -3,7 +3,9 @@
  * A traveller on a fresh on-disk profile pays 20 bookings one after another in the built app:
  * from the ticket history's "RETRY PAY", the payment page's status check ("P"), the payment
  * taken by the provider, "Refresh Status" ("S", the ticket moves to the paid store), "BACK TO
- * HOME" and the history again. After each booking a heap snapshot (after garbage collection)
+ * HOME" and the history again. With `TICKETS_PAY=frame` each booking is paid as a traveller pays
+ * it instead: "PAY NOW", "Pay" on the provider's page in the app's web view, back to the status
+ * (checked again on the return from payment). After each booking a heap snapshot (after garbage collection)
  * counts the ticket records alive (objects holding "txnNo" and "origin") and the copies among
  * them (a record of the same transaction number and kind as another alive one); the goal is
  * none: no record kept twice. The tickets stored and the heap after garbage collection are
@@ -37,9 +39,13 @@ import { compiledCodeByScript, countByName, takeHeapSnapshot, type HeapGraph } f
 import { ProtocolDriver } from './protocolDriver';
 import { goalLine, heapAfterGc, launchTraveller, seedBoxes } from './traveller';
 
-const bookings = 20;
+/** `TICKETS_BOOKINGS` (12 or more) runs more or fewer bookings; the goal is set for 20. */
+const bookings = Number(process.env.TICKETS_BOOKINGS ?? 20);
+if (!Number.isInteger(bookings) || bookings < 12) throw new Error('TICKETS_BOOKINGS: 12 bookings or more');
+/** `TICKETS_PAY=frame` pays each booking in the payment page in the app's web view, as a traveller does. */
+const inFrame = process.env.TICKETS_PAY === 'frame';
 /** The bookings after which the compiled code is told by script. */
-const byScriptAfter = [1, 5, 12, 20];
+const byScriptAfter = [...new Set([1, 5, 12, bookings])];
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -125,9 +131,17 @@ try {
     const booking = made[paid - 1];
     await driver.tap(await driver.waitForRole('button', `RETRY PAY ${booking.transNo}`, history));
     const payment = await driver.waitForRole('main', 'Payment Status');
-    await driver.waitForRole('button', 'PAY NOW', payment);
-    await payBooking(service, booking);
-    await driver.tap(await driver.waitForRole('button', 'Refresh Status', payment));
+    const payNow = await driver.waitForRole('button', 'PAY NOW', payment);
+    if (inFrame) {
+      await driver.tap(payNow);
+      const web = await driver.waitForRole('region', 'Payment Page');
+      await driver.tap(await driver.waitForRole('button', 'Pay', await driver.waitForFrameDocument(web)));
+      await driver.waitForRoleWithText('status', 'Payment successful');
+      await driver.tap(await driver.waitForRole('button', 'Back', web));
+    } else {
+      await payBooking(service, booking);
+      await driver.tap(await driver.waitForRole('button', 'Refresh Status', payment));
+    }
     await driver.waitForRole('button', 'TICKET HISTORY', payment);
     await driver.waitForRoleWithText('status', 'Successful', payment);
     await driver.tap(await driver.waitForRole('button', 'BACK TO HOME', payment));
