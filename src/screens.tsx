@@ -1,10 +1,15 @@
 import { log } from '@/log';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { lazyScreen, prefetchAll, type LazyScreen, type Prefetchable } from '@/platform/navigator/lazyScreen';
 
 /** A screen of the registry: once it stands, it fetches the scripts of the screens it can open. */
 function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const wrapper: LazyScreen<P> = lazyScreen(name, load, () => screenGraph.get(wrapper) ?? []);
+  const wrapper: LazyScreen<P> = lazyScreen(
+    name,
+    load,
+    () => screenGraph.get(wrapper) ?? [],
+    () => aheadGraph.get(wrapper)?.() ?? [],
+  );
   return wrapper;
 }
 
@@ -119,6 +124,11 @@ const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = new Map<
   [LazyPaymentPage, [LazyPaymentWebview, LazyTicketHistory]],
   [LazyTicketHistory, [LazyPaymentPage, LazyTicketWebview]],
 ]);
+
+const aheadGraph: ReadonlyMap<Prefetchable, () => readonly ReactElement[]> = new Map<
+  Prefetchable,
+  () => readonly ReactElement[]
+>([[LazyMainpage, () => [<LazyOriginSelect />, <LazyDestinationSelect />, <LazySelectBus />]]]);
 
 /**
  * Fetches the tab shell's script, then the scripts of its pages, while the splash stands, so

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useInsertionEffect } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from '@/platform/navigator/lazyScreen';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
@@ -38,8 +40,8 @@ const threeTrips = [
   trip('C', 'Alpha', 25, '08:00'),
 ];
 
-function openList(element = <SelectBus />) {
-  const rendered = renderScreen(<p>search form</p>, { service });
+function openList(element = <SelectBus />, form = <p>search form</p>) {
+  const rendered = renderScreen(form, { service });
   rendered.access.set(pickedLocationprovCode, 'VCT');
   rendered.access.set(pickedLocationArrivCode, 'BRN');
   rendered.access.set(isret, true);
@@ -218,5 +220,30 @@ describe('the list area', () => {
     expect(stack.depth).toBe(3);
     // The seat screen asks for its map at once: the answer is awaited so that no request is left in flight.
     expect(await screen.findByRole('group', { name: 'Seats' })).toBeInTheDocument();
+  });
+  it('drawn ahead of its opening, asks for no trips; opened then, asks for them and shows them', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const drawnAhead = vi.fn();
+    function WatchedList() {
+      useInsertionEffect(() => drawnAhead());
+      return <SelectBus />;
+    }
+    const List = lazyScreen('trip list', () => Promise.resolve(WatchedList));
+    const Form = lazyScreen(
+      'search form',
+      () => Promise.resolve(() => <p>search form</p>),
+      () => [List],
+      () => [<List />],
+    );
+    await Form.prefetch();
+    const { open, access } = openList(<SelectBus />, <Form />);
+    await waitFor(() => expect(drawnAhead).toHaveBeenCalled());
+    const lists = access.container.queryClient.getQueryCache().findAll({ queryKey: getTrips.root });
+    expect(lists.map((list) => list.state.fetchStatus)).toEqual(['idle']);
+    expect(service.service.scenario.requestCount('trips')).toBe(0);
+
+    await open();
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+    expect(service.service.scenario.requestCount('trips')).toBe(1);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { lazy, useState, type JSX, type ReactNode } from 'react';
+import { lazy, useEffect, useInsertionEffect, useState, type JSX, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, type Prefetchable } from './lazyScreen';
+import { lazyScreen, useDrawingAhead, type Prefetchable } from './lazyScreen';
 import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
 import { RouteStack, type RouteSpec } from './RouteStack';
 
@@ -362,5 +362,44 @@ describe('route layers', () => {
 
     act(() => void stack.push({ element: <next.Screen /> }));
     expect(screen.getByText('next screen')).toBeInTheDocument();
+  });
+  it('draws the screens it names ahead once, hidden and off the page, with no effect of theirs run', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const seen: string[] = [];
+    function Probe() {
+      const ahead = useDrawingAhead();
+      useInsertionEffect(() => void seen.push(ahead ? 'styled ahead' : 'styled'));
+      useEffect(() => void seen.push(ahead ? 'effect ahead' : 'effect'));
+      return <p>probe screen</p>;
+    }
+    const Next = lazyScreen('probe', () => Promise.resolve(Probe));
+    const Opener = lazyScreen(
+      'opener',
+      () => Promise.resolve(() => <p>opener</p>),
+      () => [Next],
+      () => [<Next />],
+    );
+    const runIdle = async () => {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.shift()!());
+    };
+    const stack = setUp();
+
+    act(() => void stack.push({ element: <Opener /> }));
+    await act(() => Opener.prefetch());
+    await runIdle(); // the probe's script is fetched, then it is drawn ahead
+    await vi.waitFor(() => expect(seen).toEqual(['styled ahead']));
+    expect(screen.queryByText('probe screen')).toBeNull();
+    await runIdle(); // and thrown away
+    expect(seen).toEqual(['styled ahead']);
+
+    // A second opener standing does not draw it again; opened, it runs as any screen.
+    act(() => void stack.push({ element: <Opener /> }));
+    await runIdle();
+    act(() => void stack.push({ element: <Next /> }));
+    expect(screen.getByText('probe screen')).toBeVisible();
+    expect(seen).toEqual(['styled ahead', 'styled', 'effect']);
   });
 });

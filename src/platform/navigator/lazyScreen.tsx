@@ -1,8 +1,16 @@
 import {
+  Activity,
+  Component,
+  createContext,
+  Fragment,
   isValidElement,
   lazy,
+  Suspense,
+  useContext,
   useEffect,
+  useInsertionEffect,
   useState,
+  type ReactElement,
   type ComponentType,
   type FunctionComponent,
   type ReactNode,
@@ -10,6 +18,7 @@ import {
 import { log } from '@/log';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { whenIdle } from '@/platform/idleSlices';
+import { createPortal } from 'react-dom';
 
 /**
  * A screen whose script is fetched on demand. Once the script is in, the screen is drawn by its
@@ -39,6 +48,7 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   opens: () => readonly Prefetchable[] = () => [],
+  ahead: () => readonly ReactElement[] = () => [],
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -66,17 +76,36 @@ export function lazyScreen<P extends object>(
       if (Lazy === null) void fetch().catch(() => undefined); // the lazy form shows the failure
       return Lazy!;
     });
+    const [drawing, setDrawing] = useState<readonly ReactElement[]>([]);
+    const [drawn] = useState(() => () => whenIdle(() => setDrawing([])));
     useEffect(() => {
+      let live = true;
       let cancelIdle = () => {};
       const cancelFrame = afterNextFrame(() => {
-        cancelIdle = whenIdle(() => void prefetchAll(opens()));
+        cancelIdle = whenIdle(
+          () =>
+            void prefetchAll(opens()).then(() => {
+              if (!live) return;
+              const due = ahead().filter(
+                (element) => !drawnAhead.has(element.type) && screenAwaited(element) === null,
+              );
+              for (const element of due) drawnAhead.add(element.type);
+              if (due.length > 0) setDrawing(due);
+            }),
+        );
       });
       return () => {
+        live = false;
         cancelFrame();
         cancelIdle();
       };
     }, []);
-    return <Shown {...props} />;
+    return (
+      <>
+        <Shown {...props} />
+        {drawing.length > 0 && <DrawnAhead elements={drawing} onDrawn={drawn} />}
+      </>
+    );
   }
   Screen.displayName = `LazyScreen(${name})`;
   Screen.prefetch = () => fetch().then(() => undefined);
@@ -107,4 +136,68 @@ export function screenAwaited(element: ReactNode): Prefetchable | null {
   )
     return null;
   return screen.ready() ? null : (screen as Prefetchable);
+}
+
+/** The screens already drawn ahead once (by their wrapper). */
+const drawnAhead = new Set<unknown>();
+
+const DrawingAhead = createContext(false);
+
+/**
+ * True while the calling screen is drawn ahead: hidden, off the page, its effects never run, and
+ * thrown away once drawn. It must then ask for nothing: what it asks for while it renders would
+ * be asked for on nobody's behalf.
+ */
+export function useDrawingAhead(): boolean {
+  return useContext(DrawingAhead);
+}
+
+let offPage: HTMLElement | null = null;
+
+/**
+ * Draws `elements` once, hidden and off the page, then calls `onDrawn`. Drawing a screen inserts
+ * its styles and runs its code for the first time (compiled, with the engine's notes on it), which
+ * its first opening then does not pay for. Its effects never run: it subscribes to nothing, asks
+ * for nothing and takes no focus. A screen that fails to draw so is let be (its opening draws it).
+ */
+function DrawnAhead({ elements, onDrawn }: { elements: readonly ReactElement[]; onDrawn: () => void }) {
+  offPage ??= document.createElement('div');
+  return createPortal(
+    <Activity mode="hidden">
+      <DrawingAhead.Provider value={true}>
+        <AheadBoundary>
+          <Suspense fallback={null}>
+            {elements.map((element, index) => (
+              <Fragment key={index}>{element}</Fragment>
+            ))}
+            <WhenDrawn onDrawn={onDrawn} />
+          </Suspense>
+        </AheadBoundary>
+      </DrawingAhead.Provider>
+    </Activity>,
+    offPage,
+  );
+}
+
+/** Calls `onDrawn` once the elements before it are drawn, their styles inserted. */
+function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
+  // The one kind of effect run in a hidden part of the page, after its siblings' own.
+  useInsertionEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+class AheadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('navigator: a screen drawn ahead failed to draw', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

@@ -1,4 +1,5 @@
-import { hashKey, queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery } from '@tanstack/react-query';
+import { useDrawingAhead } from '@/platform/navigator/lazyScreen';
 import { useEffect } from 'react';
 import type { CellAccess } from '@/state/container';
 import { expectObject, type JsonValue } from '@/state/json';
@@ -67,9 +68,14 @@ export function tripListFamily(
  */
 export function useTripList(family: TripListFamily, access: CellAccess, key: TripQueryKey) {
   const options = family.queryOptions(access, key);
-  usePrefetchQuery(options);
+  const drawingAhead = useDrawingAhead();
+  const client = access.container.queryClient;
+  const asked = client.getQueryState(options.queryKey);
+  // A list drawn ahead, hidden, is never asked for; one made then is asked for when shown.
+  if (!drawingAhead && (asked === undefined || (asked.status === 'pending' && asked.fetchStatus === 'idle')))
+    void client.prefetchQuery(options);
   const trips = useQuery(options);
-  const cache = access.container.queryClient.getQueryCache();
+  const cache = client.getQueryCache();
   const hash = hashKey(options.queryKey);
   useEffect(
     () => () =>
