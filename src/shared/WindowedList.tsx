@@ -65,6 +65,13 @@ function observeOffsetAndFocus(
   };
 }
 
+/**
+ * The rows first handed to the virtualizer: a few screenfuls of the smallest rows. The virtualizer
+ * works out the key and the place of every row it is given, row by row, on each change of the
+ * list; the rows past those handed over stand at their guessed height, worked out as one sum.
+ */
+const firstReach = 200;
+
 /** True while the focus is on one of the list's rows (or inside one). */
 function holdsFocus(list: HTMLElement | null): boolean {
   return list !== null && list.contains(document.activeElement);
@@ -193,9 +200,16 @@ export function WindowedList<T>({
     (index: number) => (itemKey ? itemKey(items[index], index) : index),
     [items, itemKey],
   );
+  // Only the rows from the top down to a little past the view are handed to the virtualizer, so
+  // a list of any length costs the work of the rows near the view when it opens and when it
+  // changes (a keystroke). The part handed over grows, by at least its own length, as the view
+  // moves past it, and starts again from its first length with each new list.
+  const [handed, setHanded] = useState({ items, reach: firstReach });
+  const reach = handed.items === items ? handed.reach : firstReach;
+  const count = Math.min(items.length, reach);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws the list through its own state; nothing here is memoized on its methods
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count: items.length,
+    count,
     getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight,
     getItemKey,
@@ -226,12 +240,29 @@ export function WindowedList<T>({
     [virtualizer],
   );
 
+  // Where the rows handed over end, and how far down the list the view and its overscan reach
+  // (both from the list's top); a view past their end hands over the rows down to it.
+  const stride = estimateRowHeight + gap;
+  const handedEnd = virtualizer.getTotalSize() - paddingEnd;
+  const viewEnd =
+    (virtualizer.scrollOffset ?? 0) -
+    scrollMargin +
+    (virtualizer.scrollRect ?? screenful()).height +
+    (overscan + 1) * stride;
+  let wanted = reach;
+  if (count < items.length && viewEnd > handedEnd)
+    wanted = Math.max(2 * count, count + Math.ceil((viewEnd - handedEnd) / stride) + firstReach);
+  if (handed.items !== items || wanted !== reach) setHanded({ items, reach: wanted });
+
   const rows = virtualizer.getVirtualItems();
+  /** The rows not handed over, at their guessed height. */
+  const unhanded = (items.length - count) * stride;
   const before = rows.length > 0 ? rows[0].start - scrollMargin : paddingStart;
   const after =
-    rows.length > 0
+    unhanded +
+    (rows.length > 0
       ? virtualizer.getTotalSize() - (rows[rows.length - 1].end - scrollMargin)
-      : Math.max(0, virtualizer.getTotalSize() - paddingStart);
+      : Math.max(0, virtualizer.getTotalSize() - paddingStart));
 
   const list = (
     <ul
