@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
+import { prefetchAll } from '@/platform/navigator/lazyScreen';
 import { createTestPlatform } from '@/platform/testPlatform';
+import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { HomePage } from './homepage';
 
@@ -81,6 +83,28 @@ async function tap(label: string, afterMs = 1000) {
   clock += afterMs;
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await act(async () => undefined);
+}
+
+/**
+ * Idle periods come only when the test says, and the tab pages' scripts are in first, so each
+ * period draws what it would draw however slowly a script would have loaded. Each step asked for
+ * has a handle of its own, so a step let go is never one asked for later.
+ */
+async function holdIdlePeriods(): Promise<() => Promise<void>> {
+  const idle = new Map<number, () => void>();
+  let handles = 0;
+  vi.stubGlobal('requestIdleCallback', (step: () => void) => {
+    idle.set(++handles, step);
+    return handles;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+  await prefetchAll([LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappening, LazyCarPark]);
+  return async () => {
+    await vi.waitFor(() => expect(idle.size).toBeGreaterThan(0));
+    const steps = [...idle.values()];
+    idle.clear();
+    await act(async () => steps.forEach((step) => step()));
+  };
 }
 
 beforeEach(() => {
@@ -190,22 +214,13 @@ describe('HomePage', () => {
   });
 
   it('draws no page in a tap: the page left stays, hidden and out of reach, until an idle period replaces it', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-      idle[handle - 1] = () => undefined;
-    });
-    const nextIdlePeriod = async () => {
-      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
-      await act(async () => idle.splice(0, idle.length).forEach((step) => step()));
-    };
+    const nextIdlePeriod = await holdIdlePeriods();
     setUp(0);
     const draws = () => [shown.homeDraws, shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
-    // Each page is drawn ahead once its script is in.
-    await vi.waitFor(async () => {
-      await nextIdlePeriod();
-      expect(draws()).toEqual([1, 1, 1, 1]);
-    });
+    // Each idle period draws at most one page ahead (other work waits for idle periods too). The
+    // periods are counted, not timed, so a machine however slow takes as many.
+    for (let period = 0; period < 12 && draws().includes(0); period++) await nextIdlePeriod();
+    expect(draws()).toEqual([1, 1, 1, 1]);
 
     await tap('Facilities');
     expect(screen.getByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
@@ -223,16 +238,8 @@ describe('HomePage', () => {
   });
 
   it('draws the pages ahead one in each idle period, and draws a page left anew only in a later one', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-      idle[handle - 1] = () => undefined;
-    });
+    const nextIdlePeriod = await holdIdlePeriods();
     const drawnAhead = () => [shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
-    const nextIdlePeriod = async () => {
-      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
-      await act(async () => idle.splice(0, idle.length).forEach((step) => step()));
-    };
     setUp(0);
     await act(async () => undefined);
     expect(drawnAhead()).toEqual([0, 0, 0]);
