@@ -27,15 +27,28 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class ProtocolDriver {
   constructor(private readonly cdp: CDPSession) {}
 
+  /** One command; a browser that does not answer within the patience fails the run, not hangs it. */
+  private readonly ask: CDPSession['send'] = async (method, params) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer to ${method} within ${patience} ms`)), patience);
+    });
+    try {
+      return await Promise.race([this.cdp.send(method, params), silence]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
   private async document(): Promise<number> {
-    const { root } = await this.cdp.send('DOM.getDocument', { depth: 0 });
+    const { root } = await this.ask('DOM.getDocument', { depth: 0 });
     return root.backendNodeId;
   }
 
   /** Whether the node has a box on the page (it is laid out, not `display: none`). */
   private async drawn(backendNodeId: number): Promise<boolean> {
     try {
-      const { quads } = await this.cdp.send('DOM.getContentQuads', { backendNodeId });
+      const { quads } = await this.ask('DOM.getContentQuads', { backendNodeId });
       return quads.length > 0;
     } catch {
       return false;
@@ -49,7 +62,7 @@ export class ProtocolDriver {
    * stand-in text) left out.
    */
   async findRole(role: string, name: string, within?: number): Promise<number | null> {
-    const { nodes } = await this.cdp.send('Accessibility.queryAXTree', {
+    const { nodes } = await this.ask('Accessibility.queryAXTree', {
       backendNodeId: within ?? (await this.document()),
       role,
     });
@@ -63,7 +76,7 @@ export class ProtocolDriver {
 
   /** The text of the node and everything inside it, as the browser holds it. */
   private async text(backendNodeId: number): Promise<string> {
-    const { node } = await this.cdp.send('DOM.describeNode', { backendNodeId, depth: -1 });
+    const { node } = await this.ask('DOM.describeNode', { backendNodeId, depth: -1 });
     type Described = { nodeType: number; nodeValue: string; children?: Described[] };
     const gather = (described: Described): string =>
       described.nodeType === 3 ? described.nodeValue : (described.children ?? []).map(gather).join('');
@@ -75,7 +88,7 @@ export class ProtocolDriver {
    * (whatever its accessible name); null when there is none.
    */
   async findRoleWithText(role: string, text: string, within?: number): Promise<number | null> {
-    const { nodes } = await this.cdp.send('Accessibility.queryAXTree', {
+    const { nodes } = await this.ask('Accessibility.queryAXTree', {
       backendNodeId: within ?? (await this.document()),
       role,
     });
@@ -89,7 +102,7 @@ export class ProtocolDriver {
 
   /** The document loaded in the first frame inside `within`; null while there is none. */
   async frameDocument(within: number): Promise<number | null> {
-    const { node } = await this.cdp.send('DOM.describeNode', {
+    const { node } = await this.ask('DOM.describeNode', {
       backendNodeId: within,
       depth: -1,
       pierce: true,
@@ -138,8 +151,8 @@ export class ProtocolDriver {
    * (the same box twice in a row, so a sliding drawer or a screen moving in has come to rest).
    */
   async tap(backendNodeId: number): Promise<void> {
-    await this.cdp.send('DOM.scrollIntoViewIfNeeded', { backendNodeId });
-    const box = async () => (await this.cdp.send('DOM.getContentQuads', { backendNodeId })).quads[0];
+    await this.ask('DOM.scrollIntoViewIfNeeded', { backendNodeId });
+    const box = async () => (await this.ask('DOM.getContentQuads', { backendNodeId })).quads[0];
     const deadline = Date.now() + patience;
     let quad = await box();
     for (;;) {
@@ -152,7 +165,7 @@ export class ProtocolDriver {
     const x = (quad[0] + quad[2] + quad[4] + quad[6]) / 4;
     const y = (quad[1] + quad[3] + quad[5] + quad[7]) / 4;
     const point = { x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 };
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.ask('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.ask('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
