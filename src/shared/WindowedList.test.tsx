@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { screenSize } from './useScreenSize';
 import { WindowedList } from './WindowedList';
 
 afterEach(cleanup);
@@ -49,6 +50,14 @@ describe('a windowed list of any length', () => {
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '50000');
     expect(screen.getAllByRole('listitem')[1]).toHaveTextContent('Row 2');
     expect(asked.keys).toBeLessThan(2_000);
+  });
+
+  it('draws the rows in view first, and the rows beyond its edge in the frame after', async () => {
+    drawList(1_000);
+    const first = screen.getAllByRole('listitem').length;
+    // Until its container is laid out the list takes a screenful for its view.
+    expect(first).toBe(Math.ceil((screenSize().H - 8) / (rowHeight + gap)));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(first + 6));
   });
 
   it('stands as long as all its rows at their guessed height, rows handed over or not', () => {

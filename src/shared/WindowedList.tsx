@@ -6,6 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from './useFirstFrameDrawn';
 import { screenSize } from './useScreenSize';
 
 /** The nearest ancestor that scrolls vertically, or the page's own scrolling element. */
@@ -157,6 +158,10 @@ export function WindowedList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [measureRowSize] = useState(() => rowSize(listRef));
+  // The first draw is of the rows in view alone, so that the list's first frame waits on no row
+  // out of sight; the rows beyond each edge come in the frame after.
+  const drawn = useFirstFrameDrawn();
+  const rowsBeyond = drawn ? overscan : 0;
 
   // The scroll container is found, and where the list sits in it taken, once the list has been
   // laid out (in a resize observation, when style and layout are already done), never while the
@@ -216,7 +221,7 @@ export function WindowedList<T>({
     gap,
     paddingStart,
     paddingEnd,
-    overscan,
+    overscan: rowsBeyond,
     scrollMargin,
     initialRect: screenful(),
     observeElementRect: observeLaidOutRect,
@@ -248,7 +253,7 @@ export function WindowedList<T>({
     (virtualizer.scrollOffset ?? 0) -
     scrollMargin +
     (virtualizer.scrollRect ?? screenful()).height +
-    (overscan + 1) * stride;
+    (rowsBeyond + 1) * stride;
   let wanted = reach;
   if (count < items.length && viewEnd > handedEnd)
     wanted = Math.max(2 * count, count + Math.ceil((viewEnd - handedEnd) / stride) + firstReach);
