@@ -236,19 +236,19 @@ export function RunBuilder({
   const setName = useSetAtom(pickCells[variant].name);
   const setCode = useSetAtom(pickCells[variant].code);
 
-  // The field takes the focus (and the keyboard comes up) once the screen's first frame is
-  // drawn: a focus lays the page out at once, and would hold that frame back. A focus moved into
-  // the screen meanwhile (a Tab pressed at once) stays where it is.
+  // The field takes the focus (and the keyboard comes up) once the list has been drawn, in the
+  // frame after the screen's first: a focus lays the page out at once, and would hold back that
+  // frame, or the list's request for its places while that waits in the same task. A focus
+  // moved into the screen meanwhile (a Tab pressed at once) stays where it is.
   const screen = useRef<HTMLElement>(null);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        if (!screen.current?.contains(document.activeElement)) field.current?.focus();
-      }),
-    [],
-  );
   const listShown = useFirstFrameDrawn();
+  useEffect(() => {
+    if (!listShown) return;
+    return afterNextFrame(() => {
+      if (!screen.current?.contains(document.activeElement)) field.current?.focus();
+    });
+  }, [listShown]);
 
   const onTapLoc = useCallback(
     (record: LocationRecord) => {

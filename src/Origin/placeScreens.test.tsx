@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DestinationSelect } from '@/Destination/DestinationSelect';
 import { renderScreen } from '@/shared/testing/renderScreen';
-import { pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { getOrigin, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { OriginSelect } from './OriginSelect';
 
@@ -22,12 +22,32 @@ describe('place screens', () => {
     expect(await screen.findByRole('list', { name: list })).toBeVisible();
   });
 
+  it('has asked for its places by the time the search field takes the focus', async () => {
+    const { push, access } = renderScreen(<p>search form</p>, { service });
+    const asked: boolean[] = [];
+    const onFocus = (event: FocusEvent) => {
+      if ((event.target as HTMLElement).getAttribute('aria-label') === 'Search Location')
+        asked.push(
+          access.container.queryClient.getQueryCache().find({ queryKey: getOrigin.root }) !== undefined,
+        );
+    };
+    document.addEventListener('focusin', onFocus);
+    try {
+      await push(<OriginSelect />);
+      await waitFor(() => expect(screen.getByRole('textbox', { name: 'Search Location' })).toHaveFocus());
+      expect(asked).toEqual([true]);
+      expect(await screen.findByRole('list', { name: 'Origins' })).toBeVisible();
+    } finally {
+      document.removeEventListener('focusin', onFocus);
+    }
+  });
+
   it('leaves the focus where the traveller moved it as the screen opened', async () => {
     const { push } = renderScreen(<p>search form</p>, { service });
     await push(<OriginSelect />);
     const back = screen.getByRole('button', { name: 'Back' });
     back.focus();
-    // The list comes in the frame after the screen's first, when the field would take the focus.
+    // The list comes in the frame after the screen's first, the field's focus in the frame after that.
     expect(await screen.findByRole('list', { name: 'Origins' })).toBeVisible();
     expect(back).toHaveFocus();
   });
