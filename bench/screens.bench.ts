@@ -8,7 +8,10 @@
  *   (goal <= 150 ms; the trip list and the seats then wait for the service, which is their own
  *   network wait and not counted);
  *   "Price" chosen on 300 trips to the re-sorted rows (goal <= 100 ms);
- *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms).
+ *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms), beside the
+ *   same tap on a plain page of as many seats in the same browser, taken in turn with it: the
+ *   part of the figure that the browser's touch handling and the protocol's round trips take with
+ *   no app at all.
  * The first opening of each tab and screen is measured (its script may still have been on its
  * way) apart from the later ones. Each goal is printed with its figure, the baseline of the same
  * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
@@ -192,18 +195,83 @@ async function measurePrice(traveller: Traveller, baseline: number): Promise<voi
   report('"Price" on 300 trips to the re-sorted rows', { first: [], later: prices }, 100, baseline);
 }
 
-async function measureSeat(traveller: Traveller, baseline: number): Promise<void> {
+/**
+ * A page of 200 plain buttons in a grid of five columns, of the seat map's sizes, whose one click
+ * listener turns the button tapped chosen or free and names it so: the least work a seat tap can
+ * do. Served on a made-up origin, so nothing of the app is loaded with it.
+ */
+const plainSeatsUrl = 'http://plain-seats.test/';
+function plainSeatsPage(): string {
+  const buttons = Array.from(
+    { length: 200 },
+    (_, i) => `<button aria-label="Seat P${i}, free">P${i}</button>`,
+  );
+  return `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Plain seats</title><style>
+body { margin: 0; font: 12px sans-serif; }
+div { display: grid; grid-template-columns: repeat(5, minmax(0, 1fr)); width: 206px; margin: 40px auto; padding: 0 10px; }
+button { aspect-ratio: 1; margin: 0; padding: 0; border: 1px solid #fff; border-radius: 10px; background: #9e9e9e; font: inherit; font-weight: 700; }
+button[data-state="chosen"] { background: #4caf50; }
+</style><div role="group" aria-label="Seats">${buttons.join('')}</div><script>
+document.querySelector('div').addEventListener('click', (event) => {
+  const seat = event.target.closest('button');
+  if (seat === null) return;
+  const state = seat.dataset.state === 'chosen' ? 'free' : 'chosen';
+  seat.dataset.state = state;
+  seat.setAttribute('aria-label', 'Seat ' + seat.textContent + ', ' + state);
+});
+</script></html>`;
+}
+
+/** Taps one seat on and off, `tapRounds` times each way after a first round, and times each tap. */
+async function seatTaps(traveller: Traveller, seatNo: string): Promise<() => Promise<number[]>> {
   const { page } = traveller;
-  const seat = page.locator('[role="group"][aria-label="Seats"] button[aria-label^="Seat L20B,"]');
+  const seat = page.locator(`[role="group"][aria-label="Seats"] button[aria-label^="Seat ${seatNo},"]`);
+  const round = async (): Promise<[number, number]> => {
+    await pause(page, 100);
+    const choose = await tapToPaint(traveller, seat, {
+      selector: `button[aria-label="Seat ${seatNo}, chosen"]`,
+    });
+    await pause(page, 100);
+    const release = await tapToPaint(traveller, seat, {
+      selector: `button[aria-label="Seat ${seatNo}, free"]`,
+    });
+    return [choose, release];
+  };
+  await round();
   const taps: number[] = [];
-  for (let round = 0; round <= tapRounds; round++) {
-    await pause(page, 100);
-    const choose = await tapToPaint(traveller, seat, { selector: 'button[aria-label="Seat L20B, chosen"]' });
-    await pause(page, 100);
-    const release = await tapToPaint(traveller, seat, { selector: 'button[aria-label="Seat L20B, free"]' });
-    if (round > 0) taps.push(choose, release);
+  return async () => {
+    taps.push(...(await round()));
+    return taps;
+  };
+}
+
+async function measureSeat(traveller: Traveller, baseline: number): Promise<void> {
+  const plain = await launchTraveller({ throttle: 4 });
+  try {
+    await plain.page.route(plainSeatsUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: plainSeatsPage() }),
+    );
+    await plain.page.goto(plainSeatsUrl);
+    const onApp = await seatTaps(traveller, 'L20B');
+    const onPlain = await seatTaps(plain, 'P77');
+    let app: number[] = [];
+    let floor: number[] = [];
+    // In turn, so that both see the same load on the machine.
+    for (let round = 0; round < tapRounds; round++) {
+      app = await onApp();
+      floor = await onPlain();
+    }
+    const plainFigure = median(floor);
+    log(
+      `  the same tap on a plain page of 200 seats: ${ms(plainFigure)} (median of ${floor.length}; ` +
+        `worst ${ms(Math.max(...floor))})`,
+    );
+    report('a seat tap, 200 seats a deck, to the seat drawn', { first: [], later: app }, 50, baseline);
+    log(`    against the plain page's tap: ratio ${(median(app) / plainFigure).toFixed(2)}`);
+  } finally {
+    await plain.close();
   }
-  report('a seat tap, 200 seats a deck, to the seat drawn', { first: [], later: taps }, 50, baseline);
 }
 
 async function main(service: RunningBookingService): Promise<void> {
