@@ -6,7 +6,16 @@ import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
 import { log } from '@/log';
 import { readableText } from '@/shared/contrast';
 import { usePalette } from '@/shared/usePalette';
@@ -169,6 +178,110 @@ function useHighlightMotion(track: RefObject<HTMLElement | null>, selectedTab: n
   }, [track]);
 }
 
+/** A tab's two icons, grey and white: the same whichever tab is chosen, so drawn once. */
+const TabIcons = memo(function TabIcons({ Icon }: { Icon: SvgIconComponent }) {
+  return (
+    <span className="tab-icons">
+      <Icon className="tab-icon tab-icon-off" />
+      <Icon className="tab-icon tab-icon-on" />
+    </span>
+  );
+});
+
+/** One tab; a tap draws again only the two tabs whose choice changes. */
+const TabButton = memo(function TabButton({
+  index,
+  label,
+  Icon,
+  selected,
+  onTap,
+}: {
+  index: number;
+  label: string;
+  Icon: SvgIconComponent;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <ButtonBase
+      className="tab"
+      disableRipple
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      onClick={() => onTap(index)}
+    >
+      <TabIcons Icon={Icon} />
+      <span className="tab-label" aria-hidden>
+        {label}
+      </span>
+    </ButtonBase>
+  );
+});
+
+const ChosenTab = createContext<{ selectedTab: number; tap: (index: number) => void }>({
+  selectedTab: 0,
+  tap: () => undefined,
+});
+
+function TabList() {
+  const { selectedTab, tap } = useContext(ChosenTab);
+  return (
+    <div role="tablist" aria-label="Sections">
+      {tabs.map(({ label, Icon }, index) => (
+        <TabButton
+          key={label}
+          index={index}
+          label={label}
+          Icon={Icon}
+          selected={index === selectedTab}
+          onTap={tap}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The bar's panel, drawn once: a tap reaches only the tab list inside, through `ChosenTab`,
+ * so the panel's styles are not worked out again.
+ */
+const BarPanel = memo(function BarPanel({
+  track,
+  ground,
+  chosenGround,
+  chosenText,
+}: {
+  track: RefObject<HTMLDivElement | null>;
+  ground: string;
+  chosenGround: string;
+  chosenText: string;
+}) {
+  return (
+    <Box
+      component="nav"
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        background: ground,
+        boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
+        p: '7px 16px',
+        paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <Box ref={track} sx={barStyle(chosenGround, chosenText)}>
+        <div className="pill" aria-hidden>
+          <span className="pill-cap pill-start" />
+          <span className="pill-middle" />
+          <span className="pill-cap pill-end" />
+        </div>
+        <TabList />
+      </Box>
+    </Box>
+  );
+});
+
 /**
  * The tab bar under the shell's page, its shadow cast over the page's lower edge: the chosen tab is a pill in the primary colour with its icon and label in
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
@@ -186,55 +299,27 @@ export function TabBar({
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
   const track = useRef<HTMLDivElement>(null);
   useHighlightMotion(track, selectedTab);
-
-  const tap = (index: number) => {
-    const at = now();
+  // The tabs keep one tap handler, which reaches the latest `onTap` and clock.
+  const latest = useRef({ onTap, now });
+  useLayoutEffect(() => {
+    latest.current = { onTap, now };
+  });
+  const tap = useCallback((index: number) => {
+    const at = latest.current.now();
     if (at - lastTap.current < tabSwitchMs) return;
     lastTap.current = at;
-    onTap(index);
-  };
+    latest.current.onTap(index);
+  }, []);
+  const chosen = useMemo(() => ({ selectedTab, tap }), [selectedTab, tap]);
 
   return (
-    <Box
-      component="nav"
-      sx={{
-        position: 'relative',
-        zIndex: 1,
-        flexShrink: 0,
-        background: palette.truewhite,
-        boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
-        p: '7px 16px',
-        paddingBottom: 'calc(7px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <Box ref={track} sx={barStyle(palette.primaryColor, palette.truewhite)}>
-        <div className="pill" aria-hidden>
-          <span className="pill-cap pill-start" />
-          <span className="pill-middle" />
-          <span className="pill-cap pill-end" />
-        </div>
-        <div role="tablist" aria-label="Sections">
-          {tabs.map(({ label, Icon }, index) => (
-            <ButtonBase
-              key={label}
-              className="tab"
-              disableRipple
-              role="tab"
-              aria-selected={index === selectedTab}
-              aria-label={label}
-              onClick={() => tap(index)}
-            >
-              <span className="tab-icons">
-                <Icon className="tab-icon tab-icon-off" />
-                <Icon className="tab-icon tab-icon-on" />
-              </span>
-              <span className="tab-label" aria-hidden>
-                {label}
-              </span>
-            </ButtonBase>
-          ))}
-        </div>
-      </Box>
-    </Box>
+    <ChosenTab.Provider value={chosen}>
+      <BarPanel
+        track={track}
+        ground={palette.truewhite}
+        chosenGround={palette.primaryColor}
+        chosenText={palette.truewhite}
+      />
+    </ChosenTab.Provider>
   );
 }
