@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
 import { classifyStartupFailure, openStartupBoxes, requestPersistentStorage } from '@/LoadScreen/startUp';
@@ -11,6 +11,16 @@ import { pickPlatform, PlatformProvider } from '@/platform/platform';
 import { ContainerProvider, containerAwaitingQueryClient } from '@/state/container';
 import { boxRegistry } from '@/store/BoxRegistry';
 import { createOpfsFileSystem } from '@/store/fs/opfs';
+
+/**
+ * Runs `steps` once the frame that draws the first screen is out: asked for as that screen is put
+ * in the page, not before, so that a frame drawn meanwhile (the launch screen's) does not let
+ * them in ahead of the first screen's own frame.
+ */
+function AfterFirstFrame({ steps }: { steps: () => void }) {
+  useLayoutEffect(() => afterNextFrame(steps), [steps]);
+  return null;
+}
 
 /**
  * Start-up, each step finished before the next: the platform layers, the box store in the
@@ -43,6 +53,13 @@ async function startUp(): Promise<void> {
     // splash hands over to the tab shell only once it is there.
     let queryClientAsked!: (client: Promise<QueryClient>) => void;
     const container = containerAwaitingQueryClient(new Promise((resolve) => (queryClientAsked = resolve)));
+    // Asking for a script inserts its preload links, which would hold the first frame back.
+    const askForTheRest = () => {
+      queryClientAsked(import('@/state/queryClient').then((module) => module.createQueryClient()));
+      void import('@/platform/appWorker')
+        .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
+        .catch((error: unknown) => log('app worker: not started', error));
+    };
     root.render(
       <StrictMode>
         <PlatformProvider platform={platform}>
@@ -50,18 +67,12 @@ async function startUp(): Promise<void> {
             <MyApp />
           </ContainerProvider>
         </PlatformProvider>
+        <AfterFirstFrame steps={askForTheRest} />
       </StrictMode>,
     );
     container.queryClientReady.catch((error: unknown) =>
       log('start-up: the query cells failed to load', error),
     );
-    // Asking for a script inserts its preload links, which would hold the first render back.
-    afterNextFrame(() => {
-      queryClientAsked(import('@/state/queryClient').then((module) => module.createQueryClient()));
-      void import('@/platform/appWorker')
-        .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
-        .catch((error: unknown) => log('app worker: not started', error));
-    });
   } catch (error) {
     log('start-up failed', error);
     const { StartupFailure } = await import('@/LoadScreen/StartupFailure');

@@ -283,3 +283,34 @@ test('the splash is drawn by the start-up script alone, which carries none of th
   await expect(new SplashScreen(page).poweredBy).toBeVisible();
   await expect(page.locator('style[data-emotion]')).toHaveCount(0);
 });
+
+test("the query cells' and the app worker's scripts are asked for only once the splash's first frame is out", async ({
+  page,
+}) => {
+  // When the frame that first draws the app's splash begins.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('main[aria-label="Loading"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => Object.assign(window, { splashFrameAt: performance.now() }));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await new SplashScreen(page).poweredBy.waitFor();
+  const asked = (file: RegExp) =>
+    page.evaluate(
+      ({ source }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(source).test(entry.name))
+          .map((entry) => entry.startTime),
+      { source: file.source },
+    );
+  const frameAt = () => page.evaluate(() => (window as unknown as { splashFrameAt?: number }).splashFrameAt);
+  await expect.poll(frameAt).toBeDefined();
+  for (const file of [/\/assets\/queryClient-[^/]*\.js$/, /\/assets\/appWorker-[^/]*\.js$/]) {
+    await expect.poll(() => asked(file)).toHaveLength(1);
+    expect((await asked(file))[0]).toBeGreaterThan((await frameAt())!);
+  }
+});
