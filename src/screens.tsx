@@ -125,10 +125,19 @@ const screenGraph: ReadonlyMap<Prefetchable, readonly Prefetchable[]> = new Map<
   [LazyTicketHistory, [LazyPaymentPage, LazyTicketWebview]],
 ]);
 
+/**
+ * The screens each screen draws once ahead, hidden, when it first stands and their scripts are in,
+ * so that their first opening finds their styles in and their code run: those opened most, which
+ * draw from the booking cells alone (a trip not picked yet leaves the seat screen's header empty).
+ */
 const aheadGraph: ReadonlyMap<Prefetchable, () => readonly ReactElement[]> = new Map<
   Prefetchable,
   () => readonly ReactElement[]
->([[LazyMainpage, () => [<LazyOriginSelect />, <LazyDestinationSelect />, <LazySelectBus />]]]);
+>([
+  [LazyMainpage, () => [<LazyOriginSelect />, <LazyDestinationSelect />, <LazySelectBus />]],
+  [LazySelectBus, () => [<LazySeatView />]],
+  [LazySelectBusReturn, () => [<LazySeatViewReturn />]],
+]);
 
 /**
  * Fetches the tab shell's script, then the scripts of its pages, while the splash stands, so

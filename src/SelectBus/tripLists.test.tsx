@@ -13,6 +13,7 @@ import { getTrips, selectedTripDepart } from '@/state/Trips/trip_depart';
 import { getTripsReturn } from '@/state/Trips/trip_return';
 import { SelectBus } from './bus_depart';
 import { SelectBusReturn } from './bus_return';
+import { SeatView } from '@/Seats/seatsDepart';
 import { dateSettingsMessage } from '@/shared/failureText';
 
 const service = withBookingService();
@@ -245,5 +246,27 @@ describe('the list area', () => {
     await open();
     expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
     expect(service.service.scenario.requestCount('trips')).toBe(1);
+  });
+  it('draws the seat screen ahead, before a trip is picked, without failing or asking for a seat map', async () => {
+    service.service.scenario.set('trips', { body: threeTrips });
+    const drawnAhead = vi.fn();
+    function WatchedSeats() {
+      useInsertionEffect(() => drawnAhead());
+      return <SeatView />;
+    }
+    const Seats = lazyScreen('seat screen', () => Promise.resolve(WatchedSeats));
+    const List = lazyScreen(
+      'trip list',
+      () => Promise.resolve(SelectBus),
+      () => [Seats],
+      () => [<Seats />],
+    );
+    await List.prefetch();
+    const { open } = openList(<List />);
+    await open();
+    expect(await shownTrips()).toEqual(['Zeta 20', 'Alpha 30', 'Alpha 25']);
+    await waitFor(() => expect(drawnAhead).toHaveBeenCalled());
+    expect(screen.queryByRole('group', { name: 'Seats' })).toBeNull();
+    expect(service.service.scenario.requestCount('seats')).toBe(0);
   });
 });
