@@ -6,7 +6,7 @@ import { chosenSeatWatch } from '@/state/Seats/chosenSeatWatch';
 import type { SeatLegCells } from '@/state/Seats/seatLeg';
 import { DeckSwitch } from './DeckSwitch';
 import { SeatBox } from './SeatBox';
-import { BlankCell, MapCard, SeatMapStates } from './SeatMapFrame';
+import { MapCard, SeatMapStates } from './SeatMapFrame';
 import { colorOf, isSelectable, nextDeck, seatGridCells, stateOf, toggleSeat } from './seatRules';
 
 /** What sets one leg's seat map apart: its cells, its rules and its own seat view. */
@@ -31,17 +31,17 @@ interface GridBounds {
 }
 
 /**
- * The grid's cells for the deck on show: the leg's seat view where a seat stands, a blank gap
- * elsewhere; null when the deck shows no seat or the map lies beyond what a grid lays out.
+ * The grid's cells for the deck on show: the leg's seat view where a seat stands, null for a
+ * blank place; null when the deck shows no seat or the map lies beyond what a grid lays out.
  */
 function _buildSeatWidget(
   { minRow, maxRow, minCol, coordinates, deck }: GridBounds,
   Seat: SeatMapLeg['Seat'],
-): ReactNode[] | null {
+): (ReactNode | null)[] | null {
   const places = seatGridCells(minRow, maxRow, minCol, coordinates, deck);
   if (places === null || places.every((seatIndex) => seatIndex === null)) return null;
-  return places.map((seatIndex, cell) =>
-    seatIndex === null ? <BlankCell key={`blank${cell}`} /> : <Seat key={seatIndex} seatIndex={seatIndex} />,
+  return places.map((seatIndex) =>
+    seatIndex === null ? null : <Seat key={seatIndex} seatIndex={seatIndex} />,
   );
 }
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { QueryView, type QueryState } from '@/shared/QueryView';
@@ -68,9 +69,15 @@ export interface MapCardProps {
   topGap: number;
   /** The deck switch, or null on a map that shows none. */
   deckSwitch: ReactNode;
-  /** The grid's cells, row by row, five to a row; null when the deck on show has none to show. */
-  cells: ReactNode[] | null;
+  /**
+   * The grid's cells, row by row, five to a row: a seat view, or null for a blank place; null
+   * when the deck on show has none to show.
+   */
+  cells: (ReactNode | null)[] | null;
 }
+
+/** The grid's columns: each run of five cells is one row. */
+const gridColumns = 5;
 
 /** The seat map card: the deck switch, the steering wheel over the grid's right-hand end, and the grid. */
 export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
@@ -109,16 +116,9 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
             <Box
               role="group"
               aria-label="Seats"
-              sx={{
-                width: 0.5 * W,
-                mx: 'auto',
-                px: '10px',
-                display: 'grid',
-                gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-                boxSizing: 'content-box',
-              }}
+              sx={{ width: 0.5 * W, mx: 'auto', px: '10px', boxSizing: 'content-box' }}
             >
-              {cells}
+              {seatRows(cells, 0.5 * W)}
             </Box>
           </Box>
           <SeatLegend />
@@ -147,6 +147,20 @@ function seatWithinReach(seats: Iterable<HTMLElement>, x: number, y: number): HT
 }
 
 /**
+ * The seats of the grid's rows that reach to within `reach` of `y`: a seat's middle lies in its
+ * row. Rows farther away are not measured, so the rows out of view stay undrawn.
+ */
+function seatsNear(grid: Element, y: number): HTMLElement[] {
+  const seats: HTMLElement[] = [];
+  for (const row of grid.children) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom < y - reach || box.top > y + reach) continue;
+    seats.push(...row.querySelectorAll<HTMLElement>(':scope > button'));
+  }
+  return seats;
+}
+
+/**
  * The grid's touch area: a seat drawn smaller than 48 by 48 takes a touch anywhere in the 48 px
  * square around its middle where no other seat is drawn (at the grid's edges, beside aisles and
  * blank places). It lies under every seat's drawing, so a touch on a seat always takes that seat;
@@ -160,16 +174,53 @@ function SeatReach() {
       onClick={(event) => {
         const grid = event.currentTarget.nextElementSibling;
         if (grid === null) return;
-        const seats = grid.querySelectorAll<HTMLElement>(':scope > button');
-        seatWithinReach(seats, event.clientX, event.clientY)?.click();
+        seatWithinReach(seatsNear(grid, event.clientY), event.clientX, event.clientY)?.click();
       }}
       sx={{ position: 'absolute', inset: `-${reach}px`, zIndex: -1 }}
     />
   );
 }
 
+/**
+ * One row of the grid. A row far from the view is neither laid out nor painted, so a tap
+ * repaints the rows near the view, not every seat of the deck. Undrawn, it keeps the height it
+ * was last drawn at (before that, a seat's side, or a blank's in a row without seats). It is
+ * still in the page, so a screen reader and the keyboard reach each seat in it. Its paint clip
+ * leaves room for a seat's focus ring.
+ */
+const SeatRow = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`,
+  contentVisibility: 'auto',
+  overflowClipMargin: 8,
+});
+
+/** The grid's rows of `width`: each five cells a row, a blank place drawn as a `BlankCell`. */
+function seatRows(cells: (ReactNode | null)[], width: number): ReactNode[] {
+  const seatSide = width / gridColumns;
+  const rows: ReactNode[] = [];
+  for (let first = 0; first < cells.length; first += gridColumns) {
+    const row = cells.slice(first, first + gridColumns);
+    const height = row.some((cell) => cell !== null) ? seatSide : blankSide;
+    rows.push(
+      <SeatRow key={first} style={{ containIntrinsicSize: `none auto ${height}px` }}>
+        {row.map((cell, column) => cell ?? <BlankCell key={`blank${column}`} />)}
+      </SeatRow>,
+    );
+  }
+  return rows;
+}
+
+/** A blank place's side. */
+const blankSide = 30;
+
 /** A grid cell without a seat: an empty 30 by 30 gap. */
-export function BlankCell() {
+function BlankCell() {
   // It lets taps through to the touch areas of the seats beside it.
-  return <Box aria-hidden sx={{ width: 30, height: 30, placeSelf: 'center', pointerEvents: 'none' }} />;
+  return (
+    <Box
+      aria-hidden
+      sx={{ width: blankSide, height: blankSide, placeSelf: 'center', pointerEvents: 'none' }}
+    />
+  );
 }

@@ -109,8 +109,9 @@ describe('the seat grid', () => {
   it('lays the deck out by rows of five, blanks kept, each seat named with its state', async () => {
     const { open } = openSeats({ seats: oneDeck });
     await open();
-    const cells = [...(await grid()).children];
-    expect(cells).toHaveLength(10);
+    const rows = [...(await grid()).children];
+    expect(rows.map((row) => row.children.length)).toEqual([5, 5]);
+    const cells = rows.flatMap((row) => [...row.children]);
     const names = cells.map((cell) => cell.getAttribute('aria-label'));
     expect(names).toEqual([
       'Seat 1A, free',
@@ -268,7 +269,8 @@ describe('the map area', () => {
     await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');
     fireEvent.click(screen.getByRole('button', { name: /deck 1 on show$/ }));
-    expect((await grid()).children).toHaveLength(300);
+    const rows = [...(await grid()).children];
+    expect(rows.map((row) => row.children.length)).toEqual(Array(60).fill(5));
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /deck 2 on show$/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Sorry , seats are currently unavailable');

@@ -174,6 +174,51 @@ test('the time and seat rules of the rows, and the seat taps', async ({ page, bo
   });
 });
 
+test('a deck of 200 seats draws only the rows near the view; every seat stays named, tappable and reached by the keyboard', async ({
+  page,
+  bookingService,
+}) => {
+  const long = [];
+  for (let row = 1; row <= 50; row++)
+    for (const [col, letter] of [
+      [1, 'A'],
+      [2, 'B'],
+      [4, 'C'],
+      [5, 'D'],
+    ] as const)
+      long.push(seat(`${row}${letter}`, 'Y', row, col));
+  bookingService.scenario.set('trips', { body: trips });
+  bookingService.scenario.set('seats', { body: { seats: long } });
+  const { form } = await openSearchForm(page);
+  await form.choosePlaces('Velmora Central Terminal', 'Bandar Arunika');
+  await form.search();
+  const list = new TripList(page);
+  await list.pick(list.rowsOf('Trip A'));
+  const seats = new SeatScreen(page);
+  await expect(seats.seats).toHaveCount(200);
+  await expect(seats.seats.last()).toHaveAccessibleName('Seat 50D, free');
+  // 50 rows of some 41 px from the top of a screen of 915: the last rows, far below it, wait to be drawn.
+  const firstAndLast = async () => {
+    const drawn = await seats.drawnRows();
+    return [drawn.length, drawn[0], drawn.at(-1)];
+  };
+  await expect.poll(firstAndLast).toEqual([50, true, false]);
+
+  // The floating button is the next stop after the last seat: back from it is seat 50D.
+  await seats.nextButton.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(seats.seat('50D')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(seats.seat('50D')).toHaveAccessibleName('Seat 50D, chosen');
+  await expect(seats.seat('50D')).toBeInViewport();
+  // Scrolled to the end, the first rows are the ones left undrawn.
+  await expect.poll(firstAndLast).toEqual([50, false, true]);
+  await seats.tap(seats.seat('45A'));
+  await expect(seats.seat('45A')).toHaveAccessibleName('Seat 45A, chosen');
+  await expect(seats.nextButton).toHaveText('2 seats selected');
+  await expectAccessible(page, 'the seat screen scrolled to the end of a long deck');
+});
+
 // Forty characters: wider than the details column at either size.
 const longOperator = 'Syarikat Ekspres Transnasional Bersatu 1';
 

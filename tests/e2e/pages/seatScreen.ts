@@ -44,6 +44,16 @@ export class SeatScreen {
     return this.screen.locator(`[role="group"][aria-label="Seats"] button[aria-label$=", ${state}"]`);
   }
 
+  /** For each of the grid's rows of seats, whether it is drawn (laid out and painted) now. */
+  drawnRows(): Promise<boolean[]> {
+    return this.screen.locator('[role="group"][aria-label="Seats"]').evaluate((grid) =>
+      // A row left undrawn skips its contents: its cells, not the row, say so.
+      [...grid.children].map(
+        (row) => row.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+      ),
+    );
+  }
+
   async tap(seat: Locator): Promise<void> {
     await seat.tap();
   }
