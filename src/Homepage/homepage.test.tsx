@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { prefetchAll } from '@/platform/navigator/lazyScreen';
+import type { RouteSpec } from '@/platform/navigator/RouteStack';
 import { createTestPlatform } from '@/platform/testPlatform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { renderScreen } from '@/shared/testing/renderScreen';
@@ -90,7 +91,7 @@ async function tap(label: string, afterMs = 1000) {
  * period draws what it would draw however slowly a script would have loaded. Each step asked for
  * has a handle of its own, so a step let go is never one asked for later.
  */
-async function holdIdlePeriods(): Promise<() => Promise<void>> {
+async function holdIdlePeriods(): Promise<(() => Promise<void>) & { asked: () => number }> {
   const idle = new Map<number, () => void>();
   let handles = 0;
   vi.stubGlobal('requestIdleCallback', (step: () => void) => {
@@ -99,12 +100,14 @@ async function holdIdlePeriods(): Promise<() => Promise<void>> {
   });
   vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
   await prefetchAll([LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappening, LazyCarPark]);
-  return async () => {
+  const next = async () => {
     await vi.waitFor(() => expect(idle.size).toBeGreaterThan(0));
     const steps = [...idle.values()];
     idle.clear();
     await act(async () => steps.forEach((step) => step()));
   };
+  // How many steps wait for an idle period now.
+  return Object.assign(next, { asked: () => idle.size });
 }
 
 beforeEach(() => {
@@ -211,6 +214,21 @@ describe('HomePage', () => {
     await tap('Home');
     await tap('Facilities');
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+  });
+
+  it('drawn ahead under another route, draws its other pages only once it is shown', async () => {
+    const nextIdlePeriod = await holdIdlePeriods();
+    const { stack } = renderScreen(<p>splash</p>);
+    const draws = () => [shown.homeDraws, shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
+    let shell!: RouteSpec;
+    await act(async () => void (shell = stack.prepare({ element: <HomePage startTab={0} /> })));
+    // Other work may wait for idle periods meanwhile: each one that comes draws no page.
+    for (let period = 0; period < 6 && nextIdlePeriod.asked() > 0; period++) await nextIdlePeriod();
+    expect(draws()).toEqual([1, 0, 0, 0]);
+
+    act(() => void stack.replace(shell));
+    for (let period = 0; period < 12 && draws().includes(0); period++) await nextIdlePeriod();
+    expect(draws()).toEqual([1, 1, 1, 1]);
   });
 
   it('draws no page in a tap: the page left stays, hidden and out of reach, until an idle period replaces it', async () => {

@@ -12,6 +12,7 @@ import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { whenIdle } from '@/platform/idleSlices';
+import { useRoute } from '@/platform/navigator/Navigator';
 import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { DrawnAhead } from '@/shared/lowerPart';
@@ -166,10 +167,16 @@ export function HomePage({ startTab }: { startTab: number }) {
   // The ticket history's lists are made in idle slices meanwhile, so its first opening finds them.
   useTicketsReadAhead();
 
+  // A shell drawn ahead, under the splash, draws its other pages once it is first shown: until
+  // then the start has the page to itself.
+  const { isTop } = useRoute();
+  const [shownOnce, setShownOnce] = useState(isTop);
+  if (isTop && !shownOnce) setShownOnce(true);
+
   // The next page to draw ahead: one at a time, each in an idle period after the last is in.
   const nextAhead = slots.findIndex((slot, tab) => (!slot.drawn || slot.left) && tab !== selectedTab);
   useEffect(() => {
-    if (nextAhead < 0) return undefined;
+    if (nextAhead < 0 || !shownOnce) return undefined;
     let cancelIdle = () => {};
     let live = true;
     const draw = () => {
@@ -198,7 +205,7 @@ export function HomePage({ startTab }: { startTab: number }) {
       live = false;
       cancelIdle();
     };
-  }, [nextAhead]);
+  }, [nextAhead, shownOnce]);
 
   const onTap = (index: number) => {
     platform.haptics.tap();
