@@ -62,13 +62,22 @@ export class ProtocolDriver {
    * stand-in text) left out.
    */
   async findRole(role: string, name: string, within?: number): Promise<number | null> {
+    return this.firstOfRole(role, within, async (node) => heard(String(node.name?.value ?? '')) === name);
+  }
+
+  /** The first exposed and drawn element of `role` inside `within` (or the page) that `matches`. */
+  private async firstOfRole(
+    role: string,
+    within: number | undefined,
+    matches: (node: { name?: { value?: unknown } }, id: number) => Promise<boolean>,
+  ): Promise<number | null> {
     const { nodes } = await this.ask('Accessibility.queryAXTree', {
       backendNodeId: within ?? (await this.document()),
       role,
     });
     for (const node of nodes) {
       const id = node.backendDOMNodeId;
-      if (node.ignored || id === undefined || heard(String(node.name?.value ?? '')) !== name) continue;
+      if (node.ignored || id === undefined || !(await matches(node, id))) continue;
       if (await this.drawn(id)) return id;
     }
     return null;
@@ -88,16 +97,7 @@ export class ProtocolDriver {
    * (whatever its accessible name); null when there is none.
    */
   async findRoleWithText(role: string, text: string, within?: number): Promise<number | null> {
-    const { nodes } = await this.ask('Accessibility.queryAXTree', {
-      backendNodeId: within ?? (await this.document()),
-      role,
-    });
-    for (const node of nodes) {
-      const id = node.backendDOMNodeId;
-      if (!node.ignored && id !== undefined && (await this.drawn(id)) && (await this.text(id)).includes(text))
-        return id;
-    }
-    return null;
+    return this.firstOfRole(role, within, async (_, id) => (await this.text(id)).includes(text));
   }
 
   /** The document loaded in the first frame inside `within`; null while there is none. */

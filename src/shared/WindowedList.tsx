@@ -207,8 +207,8 @@ export function WindowedList<T>({
   );
   // Only the rows from the top down to a little past the view are handed to the virtualizer, so
   // a list of any length costs the work of the rows near the view when it opens and when it
-  // changes (a keystroke). The part handed over grows, by at least its own length, as the view
-  // moves past it, and starts again from its first length with each new list.
+  // changes (a keystroke). The rows handed over grow, by at least their own number, as the view
+  // moves past them, and start again from their first number with each new list.
   const [handed, setHanded] = useState({ items, reach: firstReach });
   const reach = handed.items === items ? handed.reach : firstReach;
   const count = Math.min(items.length, reach);

@@ -92,29 +92,34 @@ abstract class TicketStore extends NotifierStore<TicketStoreState> {
  * it, so a ticket is held once however often the stores are read.
  */
 const records = new WeakMap<object, TicketRecord>();
-/** The records of a box's values list, made once per list (the box answers one list until it changes). */
+/**
+ * What `make` makes of a list the box answered, made once per list: the box answers one list
+ * until it changes, and every read meanwhile gets the same result.
+ */
+function oncePerList<T, R>(
+  made: WeakMap<readonly T[], R>,
+  list: readonly T[],
+  make: (list: readonly T[]) => R,
+): R {
+  let result = made.get(list);
+  if (result === undefined) {
+    result = make(list);
+    made.set(list, result);
+  }
+  return result;
+}
+
+/** The records of a box's values lists. */
 const recordLists = new WeakMap<readonly BoxValue[], readonly TicketRecord[]>();
 
-/** The keys of a box's keys list as text, made once per list (the box answers one list until it changes). */
+/** The keys of a box's keys lists, as text. */
 const keyLists = new WeakMap<readonly BoxKey[], readonly string[]>();
 
-function keyTexts(keys: readonly BoxKey[]): readonly string[] {
-  let texts = keyLists.get(keys);
-  if (texts === undefined) {
-    texts = keys.map(String);
-    keyLists.set(keys, texts);
-  }
-  return texts;
-}
+const keyTexts = (keys: readonly BoxKey[]): readonly string[] =>
+  oncePerList(keyLists, keys, (list) => list.map(String));
 
-function readRecords(values: readonly BoxValue[]): readonly TicketRecord[] {
-  let list = recordLists.get(values);
-  if (list === undefined) {
-    list = values.map(readRecord);
-    recordLists.set(values, list);
-  }
-  return list;
-}
+const readRecords = (values: readonly BoxValue[]): readonly TicketRecord[] =>
+  oncePerList(recordLists, values, (list) => list.map(readRecord));
 
 function readRecord(value: BoxValue): TicketRecord {
   if (value === null || typeof value !== 'object') return {};
