@@ -94,7 +94,17 @@ test('a one-way and a return booking by keyboard alone, from the shell to a down
       if (returning) {
         // Opened and left with Escape: the return date stays the day after the departure.
         await press(page, form.returnButton, 'the return button');
-        await expect(page.getByRole('dialog', { name: 'Return date' })).toBeVisible();
+        const returnPicker = page.getByRole('dialog', { name: 'Return date' });
+        await expect(returnPicker).toBeVisible();
+        // Escape is heard by the picker once the focus has moved to it (onto its frame or into it).
+        await expect
+          .poll(() =>
+            returnPicker.evaluate((dialog) => {
+              const focused = document.activeElement;
+              return focused !== null && (dialog.contains(focused) || focused.contains(dialog));
+            }),
+          )
+          .toBe(true);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog', { name: 'Return date' })).toHaveCount(0);
       }
