@@ -51,15 +51,17 @@ vi.mock('@/MenuBottomBar/Happening', () => ({
 // The facilities page is heavy to load; the shell only needs something with its title.
 vi.mock('@/MenuBottomBar/carPark', async () => {
   const { useState } = await import('react');
+  const { usePageStorageScroll } = await import('@/shared/pageStorage');
   return {
-    CarPark: () => {
+    CarPark: ({ pageStorageKey }: { pageStorageKey?: string }) => {
       shown.facilityDraws += 1;
       const [taps, setTaps] = useState(0);
+      const keepScroll = usePageStorageScroll(pageStorageKey);
       return (
-        <>
+        <div ref={keepScroll} data-testid="facilities">
           <h1>Facilities</h1>
           <button onClick={() => setTaps(taps + 1)}>{`tapped ${taps}`}</button>
-        </>
+        </div>
       );
     },
   };
@@ -277,5 +279,45 @@ describe('HomePage', () => {
     await nextIdlePeriod();
     expect(shown.facilityDraws).toBe(2);
     expect(screen.getByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+  });
+
+  it('cleared to "/home" while it is the root, becomes a new shell in place: on "Buy Ticket", every page that was on show drawn anew, those drawn ahead and never shown kept, no scroll kept', async () => {
+    const nextIdlePeriod = await holdIdlePeriods();
+    const { stack } = renderScreen(<HomePage startTab={0} />, {
+      routes: { '/home': () => <HomePage startTab={1} /> },
+    });
+    const draws = () => [shown.homeDraws, shown.directoryDraws, shown.happeningDraws, shown.facilityDraws];
+    for (let period = 0; period < 12 && draws().includes(0); period++) await nextIdlePeriod();
+    expect(draws()).toEqual([1, 1, 1, 1]);
+
+    // Facilities: scrolled, and its own state changed; then the search form, left for a booking.
+    await tap('Facilities');
+    const facilities = screen.getByTestId('facilities');
+    facilities.scrollTop = 120;
+    fireEvent.scroll(facilities);
+    fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    await tap('Buy Ticket');
+    const formBefore = document.querySelector('[data-tab-page="shown"]')!.firstElementChild;
+    await act(async () => void stack.push({ element: <p>payment</p> }));
+    const before = draws();
+
+    act(() => stack.clearTo('/home'));
+    expect(screen.queryByText('payment')).toBeNull();
+    expect(selectedTab()).toBe('Buy Ticket');
+    const shownPage = document.querySelector('[data-tab-page="shown"]')!;
+    expect(shownPage.firstElementChild).not.toBe(formBefore);
+    for (let period = 0; period < 12 && nextIdlePeriod.asked() > 0; period++) await nextIdlePeriod();
+    // Home had been on show: drawn anew; the directory and the happenings only ever drawn ahead: kept.
+    expect(
+      draws()
+        .slice(0, 3)
+        .map((count, page) => count - before[page]),
+    ).toEqual([1, 0, 0]);
+
+    // Facilities had been on show too: a new page, at its top.
+    await tap('Facilities');
+    expect(screen.getByTestId('facilities')).not.toBe(facilities);
+    expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+    expect(screen.getByTestId('facilities').scrollTop).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { whenIdle } from '@/platform/idleSlices';
-import { useRoute } from '@/platform/navigator/Navigator';
+import { useRoute, useRouteRenewal } from '@/platform/navigator/Navigator';
 import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
 import { DrawnAhead } from '@/shared/lowerPart';
@@ -23,6 +23,11 @@ import { TabShown } from './tabShown';
 import { VelmoraMain } from './velmoraMain';
 
 const tenantDirectoryTab = 2;
+
+/** The page-storage keys of the pages that keep their scroll position, by tab. */
+const pageStorageKeys: Readonly<Record<number, string>> = { 2: 'Page3', 4: 'Page5' };
+
+const openingTab = (startTab: number) => (startTab === 1 ? 1 : 0);
 
 /** The pages of the tabs after "Home", whose scripts are fetched while the splash stands. */
 const tabPages = [null, LazyMainpage, LazyVelmoraMainTenantDirectory, LazyHappening, LazyCarPark];
@@ -102,12 +107,16 @@ function selectab(index: number, showing: number, tenantLevels: readonly ModelTe
       return <LazyMainpage key={`main-${showing}`} frameKey={`main-${showing}`} />;
     case 2:
       return (
-        <LazyVelmoraMainTenantDirectory key={showing} tenantLevels={tenantLevels} pageStorageKey="Page3" />
+        <LazyVelmoraMainTenantDirectory
+          key={showing}
+          tenantLevels={tenantLevels}
+          pageStorageKey={pageStorageKeys[2]}
+        />
       );
     case 3:
       return <LazyHappening key={showing} />;
     case 4:
-      return <LazyCarPark key={showing} pageStorageKey="Page5" />;
+      return <LazyCarPark key={showing} pageStorageKey={pageStorageKeys[4]} />;
     default:
       return <VelmoraMain key={showing} />;
   }
@@ -149,13 +158,15 @@ const ShellPage = memo(function ShellPage({
  */
 export function HomePage({ startTab }: { startTab: number }) {
   const platform = usePlatform();
-  const [selectedTab, setSelectedTab] = useState(() => (startTab === 1 ? 1 : 0));
+  const [selectedTab, setSelectedTab] = useState(() => openingTab(startTab));
   // The tab bar shows a tap at once; a page still loading follows later.
   const [highlightedTab, setHighlightedTab] = useState(selectedTab);
   const [slots, setSlots] = useState<readonly PageSlot[]>(() =>
     tabPages.map((_, tab) => ({ showing: 0, drawn: tab === selectedTab, ahead: false, left: false })),
   );
-  const [bucket] = useState(() => new PageStorageBucket());
+  const [bucket, setBucket] = useState(() => new PageStorageBucket());
+  // A new tab bar comes with each renewal: no highlight move, no tap held back.
+  const [barKey, setBarKey] = useState(0);
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
   // Read by the idle step that draws the directory ahead, which builds the levels once.
   const levelsBuilt = useRef(tenantLevels);
@@ -207,6 +218,29 @@ export function HomePage({ startTab }: { startTab: number }) {
     };
   }, [nextAhead, shownOnce]);
 
+  // Cleared to as a new shell while it is the root, the shell becomes one in place: the tab it
+  // opens on, a new page there, every page that has been on show (or has read a kept scroll
+  // position) replaced before it is shown again, no scroll position kept, a new tab bar. A page
+  // drawn ahead and never shown is as a new shell would draw it, and stays; so do the tenant
+  // levels, the same list a new shell builds from the same table.
+  useRouteRenewal<{ startTab: number }>((props) => {
+    const opening = openingTab(props.startTab);
+    const kept = bucket.isEmpty();
+    setSelectedTab(opening);
+    setHighlightedTab(opening);
+    setBarKey((key) => key + 1);
+    if (!kept) setBucket(new PageStorageBucket());
+    setSlots((current) =>
+      current.map((slot, tab) => {
+        if (tab === opening) return { ...replaced(slot), drawn: true };
+        const key = pageStorageKeys[tab];
+        const used =
+          slot.left || tab === selectedTab || (key !== undefined && bucket.read(key) !== undefined);
+        return slot.drawn && used ? { ...slot, left: true } : slot;
+      }),
+    );
+  });
+
   const onTap = (index: number) => {
     platform.haptics.tap();
     setHighlightedTab(index);
@@ -251,7 +285,7 @@ export function HomePage({ startTab }: { startTab: number }) {
           )}
         </PageStorage>
       </div>
-      <TabBar selectedTab={highlightedTab} onTap={onTap} />
+      <TabBar key={barKey} selectedTab={highlightedTab} onTap={onTap} />
     </div>
   );
 }

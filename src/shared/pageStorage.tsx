@@ -11,6 +11,11 @@ export class PageStorageBucket {
   write(key: string, offset: number): void {
     this.offsets.set(key, offset);
   }
+
+  /** True while no offset has been saved in it, as when it was made. */
+  isEmpty(): boolean {
+    return this.offsets.size === 0;
+  }
 }
 
 const BucketContext = createContext<PageStorageBucket | null>(null);

@@ -5,6 +5,7 @@ import { tabTo } from './focus';
 import { expect, test } from './fixtures';
 import { openSearchForm, SearchForm } from './pages/searchForm';
 import { SplashScreen, splashMs, TabShell } from './pages/shell';
+import { SideMenu } from './pages/sideMenu';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
 import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
 
@@ -373,6 +374,52 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await expect(payment.screen).toHaveCount(0);
   await page.goBack();
   await expect(payment.screen).toHaveCount(0);
+});
+
+test('"BACK TO HOME" shows the shell as "/home" opens it: "Buy Ticket", a new search form, every page at its start, the focus in the shell', async ({
+  page,
+  bookingService,
+}) => {
+  const booking = await makeBooking(bookingService);
+  await seedTickets(page, bookingService.url, { pendingTickets: [pendingTicket(booking)] });
+  // The pages have too little content of their own to scroll: give them some length.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-scroll-page] > div { padding-bottom: 3000px; }';
+      document.head.append(style);
+    }),
+  );
+  const { shell, form } = await openSearchForm(page);
+
+  await test.step('before the booking: Facilities scrolled, the search form left for its menu', async () => {
+    await shell.chooseTab('Facilities');
+    await shell.shownPage('Facilities').evaluate((element) => (element.scrollTop = 1200));
+    await shell.chooseTab('Buy Ticket');
+    await (await form.openMenu()).open('Ticket History');
+    await new TicketHistoryScreen(page).action(booking.transNo, 'RETRY PAY').tap();
+  });
+
+  const payment = new PaymentStatusScreen(page);
+  await expect(payment.payNow).toBeVisible();
+  await payment.backToHome.tap();
+
+  await test.step('the shell on "Buy Ticket", a search form with its menu closed, the focus in the shell', async () => {
+    await expect(payment.screen).toHaveCount(0);
+    await expect(shell.selectedTab).toHaveAccessibleName('Buy Ticket');
+    await expect(form.searchButton).toBeVisible();
+    await expect(new SideMenu(page).menu).toBeHidden();
+    await expect(page.locator('[data-route-kind][data-route-top]')).toBeFocused();
+    await shell.settled();
+    await expectAccessible(page, 'the shell after "BACK TO HOME"');
+  });
+
+  await test.step('Facilities starts at its top, and the back button does not return to the payment', async () => {
+    await shell.chooseTab('Facilities');
+    await expect(shell.shownPage('Facilities')).toHaveJSProperty('scrollTop', 0);
+    await page.goBack();
+    await expect(payment.screen).toHaveCount(0);
+  });
 });
 
 test('one back press leaves a web view, whatever pages its frame loaded; the back arrow the same', async ({

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useEffect, useInsertionEffect, useState, type JSX, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, useDrawingAhead, type Prefetchable } from './lazyScreen';
-import { Navigator, useBackGuard, useRoute, type RouteHandle } from './Navigator';
+import { Navigator, useBackGuard, useRoute, useRouteRenewal, type RouteHandle } from './Navigator';
 import { RouteStack, type RouteSpec } from './RouteStack';
 
 function Counter({ label }: { label: string }) {
@@ -198,6 +198,58 @@ describe('route layers', () => {
     act(() => void stack.pop());
     act(() => void stack.pop());
     expect(document.activeElement).toBe(rootButton);
+  });
+
+  it('cleared to a route of the screen the root shows, renews the root in place when it can, and a new route arrives otherwise', async () => {
+    const renewals: unknown[] = [];
+    let mounts = 0;
+    function Renewable({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      const [shownLabel, setShownLabel] = useState(label);
+      useEffect(() => void (mounts += 1), []);
+      useRouteRenewal<{ label: string }>((props) => {
+        renewals.push(props);
+        setCount(0);
+        setShownLabel(props.label);
+      });
+      return (
+        <button type="button" onClick={() => setCount(count + 1)}>
+          {shownLabel} {count}
+        </button>
+      );
+    }
+    const stack = new RouteStack(
+      {
+        '/': () => <Renewable label="start" />,
+        '/home': () => <Renewable label="home" />,
+        '/main': () => <Counter label="main" />,
+      },
+      '/',
+    );
+    render(<Navigator stack={stack} />);
+    const root = screen.getByText('start 0');
+    act(() => root.click());
+    act(() => root.focus());
+    const rootId = stack.top.id;
+    const above = stack.push({ element: <p>payment</p> });
+    await waitFor(() => expect(document.activeElement).toBe(layerOf(/payment/)));
+
+    act(() => stack.clearTo('/home'));
+    expect(await above).toBe(undefined);
+    expect(screen.queryByText('payment')).toBeNull();
+    // The same screen, not drawn again, brought to the state a new one starts in.
+    expect(screen.getByText('home 0')).toBe(root);
+    expect(mounts).toBe(1);
+    expect(renewals).toEqual([{ label: 'home' }]);
+    expect(stack.entries().map((entry) => [entry.id, entry.name])).toEqual([[rootId, '/home']]);
+    // It arrives as a new route does: the focus goes to the layer, not back to where it was.
+    await waitFor(() => expect(document.activeElement).toBe(layerOf(/home 0/)));
+
+    act(() => stack.clearTo('/main'));
+    expect(screen.getByText('main 0')).toBeInTheDocument();
+    expect(screen.queryByText(/home/)).toBeNull();
+    expect(renewals).toHaveLength(1);
+    expect(stack.top.id).not.toBe(rootId);
   });
 
   it('draws a prepared route ahead, hidden and out of reach, and a replace shows it as drawn, without drawing it again', async () => {

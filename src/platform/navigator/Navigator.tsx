@@ -18,7 +18,7 @@ import {
 import { log } from '@/log';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { screenAwaited } from './lazyScreen';
-import type { BackGuard, RouteEntry, RouteStack } from './RouteStack';
+import type { BackGuard, RouteEntry, RouteRenewal, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
 
 const StackContext = createContext<RouteStack | null>(null);
@@ -231,6 +231,7 @@ const RouteLayer = memo(function RouteLayer({
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
+  const arrivedAs = useRef(entry);
 
   useEffect(() => {
     const element = layer.current!;
@@ -256,9 +257,16 @@ const RouteLayer = memo(function RouteLayer({
   useEffect(() => {
     // A route drawn ahead arrives when it is shown.
     if (ahead) return;
+    // A route renewed in place (a new entry under the same id) arrives anew, as a new route does.
+    const renewed = arrivedAs.current !== entry;
+    if (renewed) {
+      arrivedAs.current = entry;
+      wasTop.current = null;
+      lastFocused.current = null;
+    }
     const before = wasTop.current;
     wasTop.current = isTop;
-    if (!isTop || before === true || (before === null && !focusOnArrival)) return;
+    if (!isTop || before === true || (before === null && !focusOnArrival && !renewed)) return;
     const element = layer.current!;
     const earlier = lastFocused.current;
     if (before === false && earlier !== null && earlier.isConnected && element.contains(earlier)) {
@@ -272,7 +280,7 @@ const RouteLayer = memo(function RouteLayer({
     };
     if (before === null) return afterNextFrame(focusLayer);
     focusLayer();
-  }, [isTop, ahead, focusOnArrival]);
+  }, [isTop, ahead, focusOnArrival, entry]);
 
   const style = entry.kind === 'dialog' ? dialogStyle : pageStyle;
   const shownStyle: CSSProperties = { ...style, outline: 'none' };
@@ -355,6 +363,26 @@ class RouteErrorBoundary extends Component<
   override render(): ReactNode {
     return this.state.failed ? this.props.failureView(this.state.error, this.retry) : this.props.children;
   }
+}
+
+/**
+ * Lets the calling screen, while it is the root, stand in for a new route of its own kind when
+ * the stack is cleared to one (see `RouteStack.clearTo`): `renew` is called with the new route's
+ * props and must bring the screen to the state a new one starts in with them.
+ */
+export function useRouteRenewal<P>(renew: (props: P) => void): void {
+  const { entry } = useRoute();
+  const latest = useRef(renew);
+  useEffect(() => {
+    latest.current = renew;
+  });
+  useEffect(() => {
+    const call: RouteRenewal = (props) => latest.current(props as P);
+    entry.renewals.add(call);
+    return () => {
+      entry.renewals.delete(call);
+    };
+  }, [entry]);
 }
 
 /** The app's route stack: push, pop, replace the top, clear to a named route. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { log } from '@/log';
 
 type RouteKind = 'page' | 'dialog';
@@ -17,6 +17,12 @@ export interface RouteSpec {
 /** Answers whether the route may be left by the system back; false refuses it. */
 export type BackGuard = () => boolean;
 
+/**
+ * Brings a route's screen, in place, to the state a new screen of its kind starts in with
+ * `props` (see `clearTo`).
+ */
+export type RouteRenewal = (props: unknown) => void;
+
 /** One route on the stack. */
 export interface RouteEntry {
   readonly id: number;
@@ -25,6 +31,8 @@ export interface RouteEntry {
   readonly element: ReactNode;
   readonly dismissible: boolean;
   readonly backGuards: Set<BackGuard>;
+  /** Set by the route's screen when it can be renewed in place (see `clearTo`). */
+  readonly renewals: Set<RouteRenewal>;
 }
 
 /** What the system back did: popped the top, was refused by it, or found only the root (leave the app). */
@@ -39,6 +47,11 @@ interface StackItem {
 }
 
 let nextRouteId = 1;
+
+/** Whether two route elements are the same screen: the same component under the same key. */
+function sameScreen(a: ReactNode, b: ReactNode): boolean {
+  return isValidElement(a) && isValidElement(b) && a.type === b.type && a.key === b.key;
+}
 
 /**
  * One route stack holding pages and dialogs alike. Every route stays on the stack (and mounted)
@@ -140,12 +153,26 @@ export class RouteStack {
     if (this.prepared.delete(prepared)) this.publish();
   }
 
-  /** Removes every route and makes the named route the only one. Throws for a name outside the table. */
+  /**
+   * Removes every route and makes the named route the only one. Throws for a name outside the table.
+   *
+   * When the root shows the same screen as the named route and that screen can renew itself in
+   * place (`useRouteRenewal`), the root stays and is renewed with the named route's props instead
+   * of being drawn again: a new route object with the root's id and the named route's element,
+   * arriving as a new route does (the focus moves into it).
+   */
   clearTo(name: string): void {
-    const fresh = this.item(this.named(name), () => undefined);
-    const removed = this.items;
+    const route = this.named(name);
+    const [root] = this.items;
+    const renewable = root.entry.renewals.size > 0 && sameScreen(root.entry.element, route.element);
+    const fresh: StackItem = renewable
+      ? { entry: { ...root.entry, name, element: route.element }, settle: root.settle }
+      : this.item(route, () => undefined);
+    const removed = renewable ? this.items.slice(1) : this.items;
     this.items = [fresh];
     this.prepared.clear();
+    if (renewable && isValidElement(route.element))
+      for (const renew of [...root.entry.renewals]) renew(route.element.props);
     this.publish();
     for (const item of removed.reverse()) item.settle(undefined);
   }
@@ -176,6 +203,7 @@ export class RouteStack {
       element: route.element,
       dismissible: kind === 'dialog' && route.dismissible !== false,
       backGuards: new Set(),
+      renewals: new Set(),
     };
     return { entry, settle };
   }
