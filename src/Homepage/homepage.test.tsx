@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { TenantDirectoryProps } from '@/MenuBottomBar/TenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { prefetchAll } from '@/platform/navigator/lazyScreen';
@@ -155,16 +155,37 @@ describe('HomePage', () => {
   it('shows the page of a tapped tab and ignores taps for 800 ms after one', async () => {
     const platform = setUp(0);
     await tap('Facilities');
-    expect(selectedTab()).toBe('Facilities');
     expect(await screen.findByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(selectedTab()).toBe('Facilities'));
 
     await tap('Happening', 799);
-    expect(selectedTab()).toBe('Facilities');
+    expect(screen.queryByRole('heading', { name: 'Happening' })).toBeNull();
 
     await tap('Happening', 1);
-    expect(selectedTab()).toBe('Happening');
     expect(await screen.findByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(selectedTab()).toBe('Happening'));
+    expect(
+      screen.getByRole('heading', { name: 'Facilities', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
     expect(platform.haptics.tap).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a page drawn ahead in the tap, and moves the highlight once the frame showing it is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step));
+    // Steps left waiting for a frame would hold back the steps other tests ask for.
+    onTestFinished(() => frames.splice(0).forEach((step) => step(performance.now())));
+    setUp(0);
+    await vi.waitFor(() => expect(shown.happeningDraws).toBeGreaterThan(0));
+
+    await tap('Happening');
+    expect(screen.getByRole('heading', { name: 'Happening' })).toBeInTheDocument();
+    expect(selectedTab()).toBe('Home');
+
+    await act(async () => {
+      for (const step of frames.splice(0)) step(performance.now());
+    });
+    await vi.waitFor(() => expect(selectedTab()).toBe('Happening'));
   });
 
   it.each([

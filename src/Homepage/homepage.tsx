@@ -11,6 +11,7 @@ import {
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { whenIdle } from '@/platform/idleSlices';
 import { useRoute, useRouteRenewal } from '@/platform/navigator/Navigator';
 import { usePlatform } from '@/platform/platform';
@@ -218,6 +219,10 @@ export function HomePage({ startTab }: { startTab: number }) {
     };
   }, [nextAhead, shownOnce]);
 
+  // The highlight's move, asked for once the page it goes with is painted.
+  const highlightLater = useRef<() => void>(() => {});
+  useEffect(() => () => highlightLater.current(), []);
+
   // Cleared to as a new shell while it is the root, the shell becomes one in place: the tab it
   // opens on, a new page there, every page that has been on show (or has read a kept scroll
   // position) replaced before it is shown again, no scroll position kept, a new tab bar. A page
@@ -226,6 +231,7 @@ export function HomePage({ startTab }: { startTab: number }) {
   useRouteRenewal<{ startTab: number }>((props) => {
     const opening = openingTab(props.startTab);
     const kept = bucket.isEmpty();
+    highlightLater.current();
     setSelectedTab(opening);
     setHighlightedTab(opening);
     setBarKey((key) => key + 1);
@@ -243,7 +249,7 @@ export function HomePage({ startTab }: { startTab: number }) {
 
   const onTap = (index: number) => {
     platform.haptics.tap();
-    setHighlightedTab(index);
+    highlightLater.current();
     const show = () => {
       if (index === tenantDirectoryTab) setTenantLevels(levels());
       setSelectedTab(index);
@@ -260,10 +266,18 @@ export function HomePage({ startTab }: { startTab: number }) {
       );
     };
     // A page whose script is in is shown in the frame that shows the tap (drawn there if it was
-    // not drawn ahead). One whose script is still loading follows in a transition started once
-    // that frame is out, the old page staying up meanwhile.
-    if (tabPages[index]?.ready() !== false) show();
-    else beforeNextFrame(() => startTransition(show));
+    // not drawn ahead), and the highlight starts its move in the frame after: setting the move
+    // up (measuring the bar, its animations and their styles) would hold that page's frame back
+    // by about as much as showing the page costs, where the move's first frame barely differs
+    // from the bar at rest. One whose script is still loading follows in a transition started
+    // once that frame is out, the old page staying up meanwhile and the highlight moving at once.
+    if (tabPages[index]?.ready() !== false) {
+      show();
+      highlightLater.current = afterNextFrame(() => setHighlightedTab(index));
+    } else {
+      setHighlightedTab(index);
+      beforeNextFrame(() => startTransition(show));
+    }
   };
 
   return (

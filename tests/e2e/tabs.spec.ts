@@ -49,6 +49,9 @@ test('choosing a tab moves the highlight and shows its page; a second tap within
 
   await test.step('and one after 800 ms is taken', async () => {
     await shell.tapTabNow('Facilities');
+    await expect(page.getByRole('heading', { name: 'Facilities', exact: true }).first()).toBeVisible();
+    // The highlight moves from the frame after the one that shows the page.
+    await page.clock.runFor(100);
     await expect(shell.selectedTab).toHaveAccessibleName('Facilities');
   });
 });
