@@ -66,12 +66,14 @@ export function HomeCarousel({
   const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: 0, align: 'start', dragFree: false });
   // The carousel measures itself once the page around it has been drawn in sight: measuring in
   // the frame that shows the page would lay all of it out before its first paint. Until then
-  // slide 0 stands where the carousel puts it.
+  // slide 0 stands where the carousel puts it. A page drawn ahead in a route not shown yet (the
+  // shell under the splash) waits for its showing: each measure in a part of the page kept out of
+  // sight lays that part out anew.
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (viewport === null || !tabShown) return undefined;
+    if (viewport === null || !tabShown || !shownOnce) return undefined;
     return afterNextFrame(() => emblaRef(viewport));
-  }, [viewport, tabShown, emblaRef]);
+  }, [viewport, tabShown, shownOnce, emblaRef]);
   // The first picture is the page's largest paint; the others are asked for once it has come.
   const [restWanted, setRestWanted] = useState(false);
   const loading = useMemo(() => ({ restWanted, firstDone: () => setRestWanted(true) }), [restWanted]);

@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
+import type { RouteSpec } from '@/platform/navigator/RouteStack';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { TabShown } from './tabShown';
 import { VelmoraMain } from './velmoraMain';
@@ -124,6 +125,28 @@ describe('VelmoraMain', () => {
     // Hidden again (the tab left), it stops.
     await act(async () => show(false));
     await act(async () => vi.advanceTimersByTime(12_000));
+    expect(glides.started).toBe(1);
+  });
+
+  it('drawn ahead in a route not shown yet, measures itself only once that route is shown', async () => {
+    const { stack } = renderScreen(<p>Splash</p>);
+    let ahead!: RouteSpec;
+    await act(async () => {
+      ahead = stack.prepare({ element: <VelmoraMain /> });
+    });
+    const row = () =>
+      (screen.getAllByRole('group', { hidden: true })[0].parentElement as HTMLElement).style.transform;
+    await act(async () => vi.advanceTimersByTime(12_000));
+    expect(row()).toBe('');
+    expect(glides.started).toBe(0);
+
+    await act(async () => {
+      void stack.replace(ahead);
+    });
+    await act(async () => vi.advanceTimersByTime(32));
+    await carouselFirstFrame();
+    expect(row()).not.toBe('');
+    await act(async () => vi.advanceTimersByTime(4000));
     expect(glides.started).toBe(1);
   });
 });
