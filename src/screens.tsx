@@ -141,11 +141,15 @@ const aheadGraph: ReadonlyMap<Prefetchable, () => readonly ReactElement[]> = new
 
 /**
  * Fetches the tab shell's script, then the scripts of its pages, while the splash stands, so
- * that the shell draws its home page in its first frame and each tab page draws at once.
+ * that the shell draws its home page in its first frame and each tab page draws at once. Each
+ * page's script is asked for in a task of its own: asking puts a preload link in the page for
+ * each of its imports, which for all four pages at once held the page's thread for a long task.
  */
 export function prefetchTabPages(): void {
   LazyHomePage.prefetch().then(
-    () => prefetchAll(screenGraph.get(LazyHomePage)!),
+    () => {
+      for (const page of screenGraph.get(LazyHomePage)!) setTimeout(() => void prefetchAll([page]), 0);
+    },
     (error: unknown) => log('tab shell script failed to load', error),
   );
 }

@@ -254,12 +254,22 @@ test('the start-up script and the scripts of pushed screens ask to be compiled w
   const script = /<script type="module"[^>]* src="([^"]*\/index-[^"]*\.js)"/.exec(html)?.[1];
   expect(script).toBeDefined();
   expect(await firstLine(script!)).toBe('//# allFunctionsCalledOnLoad');
-  // The start-up script names every lazy script it may load.
-  const entry = await (await page.request.get(script!)).text();
+  // Every script is named by the start-up script or by a script it loads, as "assets/<file>" or
+  // beside the naming script as "./<file>": the scripts are walked from the start-up script on.
+  const scripts = new Map<string, string>();
+  const walk = async (path: string) => {
+    if (scripts.has(path)) return;
+    const text = await (await page.request.get(path)).text();
+    scripts.set(path, text);
+    for (const [, file] of text.matchAll(/(?:assets|\.)\/([\w-]+\.js)/g)) await walk(`/assets/${file}`);
+  };
+  await walk(script!);
   const lazyFirstLine = (name: string) => {
-    const path = new RegExp(`assets/${name}-[\\w-]+\\.js`).exec(entry)?.[0];
+    const path = [...scripts.keys()].find((found) =>
+      new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(found),
+    );
     expect(path, name).toBeDefined();
-    return firstLine(`/${path}`);
+    return firstLine(path!);
   };
   for (const pushed of ['OriginSelect', 'WindowedList', 'TripListScreen', 'SeatLegScreen'])
     expect(await lazyFirstLine(pushed), pushed).toBe('//# allFunctionsCalledOnLoad');
@@ -313,4 +323,31 @@ test("the query cells' and the app worker's scripts are asked for only once the 
     await expect.poll(() => asked(file)).toHaveLength(1);
     expect((await asked(file))[0]).toBeGreaterThan((await frameAt())!);
   }
+});
+
+test('the scripts fetched while the splash stands come with preload links for their imports, those of pushed screens without', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await new TabShell(page).tabBar.waitFor();
+  const fetched = (file: string) =>
+    page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(entry.name)),
+      file,
+    );
+  const preloaded = (file: string) =>
+    page.evaluate(
+      (name) =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((link) =>
+          new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(link.href),
+        ),
+      file,
+    );
+  // The search form, drawn ahead as a hidden tab page, fetches the scripts of its screens once idle.
+  await expect.poll(() => fetched('WindowedList')).toBe(true);
+  expect(await preloaded('lowerPart')).toBe(true);
+  for (const pushedOnly of ['OriginSelect', 'WindowedList']) expect(await preloaded(pushedOnly)).toBe(false);
 });
