@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import type { RouteSpec } from '@/platform/navigator/RouteStack';
 import { renderScreen } from '@/shared/testing/renderScreen';
+import { withTestClockFrames } from '@/shared/testing/testClockFrames';
 import { TabShown } from './tabShown';
 import { VelmoraMain } from './velmoraMain';
 
@@ -17,20 +18,11 @@ vi.mock('./glide', () => ({
   },
 }));
 
+withTestClockFrames();
 beforeEach(() => {
   glides.started = 0;
-  vi.useFakeTimers();
-  // Frames every 16 ms of the test clock (the test window's own frames run outside it).
-  vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
-    setTimeout(() => step(performance.now()), 16),
-  );
 });
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
 /** The page's first frame (16 ms of the test clock), and the task after it. */
 async function carouselFirstFrame(): Promise<void> {

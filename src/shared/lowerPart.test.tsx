@@ -1,21 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, use } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withTestClockFrames } from '@/shared/testing/testClockFrames';
 import { useLowerPartDrawn } from './lowerPart';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
-    setTimeout(() => step(performance.now()), 16),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+withTestClockFrames();
+afterEach(cleanup);
 
 function Page({ lower }: { lower: Promise<string> }) {
   const lowerShown = useLowerPartDrawn();
