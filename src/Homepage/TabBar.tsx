@@ -136,7 +136,11 @@ function barParts(track: HTMLElement): BarParts {
  * it, so reading them forces no layout, and the move starts in the very frame that first shows
  * the new tab.
  */
-function useHighlightMotion(track: RefObject<HTMLElement | null>, selectedTab: number): void {
+function useHighlightMotion(
+  track: RefObject<HTMLElement | null>,
+  selectedTab: number,
+  renewal: number,
+): void {
   const wanted = useRef(selectedTab);
   useLayoutEffect(() => {
     wanted.current = selectedTab;
@@ -145,6 +149,8 @@ function useHighlightMotion(track: RefObject<HTMLElement | null>, selectedTab: n
   useLayoutEffect(() => {
     const element = track.current;
     if (element === null || typeof ResizeObserver !== 'function') return undefined;
+    // A renewed bar stands at its tab at once, as a new one does: no move is left running.
+    for (const animation of element.getAnimations?.({ subtree: true }) ?? []) animation.cancel();
     const parts = barParts(element);
     let drawn: { tab: number; boxes: BarBoxes } | null = null;
     let moving = false;
@@ -175,7 +181,7 @@ function useHighlightMotion(track: RefObject<HTMLElement | null>, selectedTab: n
       live = false;
       observer.disconnect();
     };
-  }, [track]);
+  }, [track, renewal]);
 }
 
 /** A tab's two icons, grey and white: the same whichever tab is chosen, so drawn once. */
@@ -285,20 +291,27 @@ const BarPanel = memo(function BarPanel({
 /**
  * The tab bar under the shell's page, its shadow cast over the page's lower edge: the chosen tab is a pill in the primary colour with its icon and label in
  * white, the others show their icon alone. A tap is accepted at most once every 800 ms.
+ * A new `renewal` makes it a new bar in place: the highlight stands at `selectedTab` without
+ * moving there, and the next tap is accepted at once.
  */
 export function TabBar({
   selectedTab,
   onTap,
+  renewal = 0,
   now = () => performance.now(),
 }: {
   selectedTab: number;
   onTap: (index: number) => void;
+  renewal?: number;
   now?: () => number;
 }) {
   const palette = usePalette();
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
   const track = useRef<HTMLDivElement>(null);
-  useHighlightMotion(track, selectedTab);
+  useHighlightMotion(track, selectedTab, renewal);
+  useLayoutEffect(() => {
+    lastTap.current = Number.NEGATIVE_INFINITY;
+  }, [renewal]);
   // The tabs keep one tap handler, which reaches the latest `onTap` and clock.
   const latest = useRef({ onTap, now });
   useLayoutEffect(() => {

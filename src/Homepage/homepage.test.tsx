@@ -335,8 +335,9 @@ describe('HomePage', () => {
         .map((count, page) => count - before[page]),
     ).toEqual([1, 0, 0]);
 
-    // Facilities had been on show too: a new page, at its top.
-    await tap('Facilities');
+    // Facilities had been on show too: a new page, at its top. The bar takes a tap at once, as a
+    // new bar does, however soon after the last tap.
+    await tap('Facilities', 0);
     expect(screen.getByTestId('facilities')).not.toBe(facilities);
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
     expect(screen.getByTestId('facilities').scrollTop).toBe(0);

@@ -166,8 +166,8 @@ export function HomePage({ startTab }: { startTab: number }) {
     tabPages.map((_, tab) => ({ showing: 0, drawn: tab === selectedTab, ahead: false, left: false })),
   );
   const [bucket, setBucket] = useState(() => new PageStorageBucket());
-  // A new tab bar comes with each renewal: no highlight move, no tap held back.
-  const [barKey, setBarKey] = useState(0);
+  // Each renewal makes the tab bar a new one: no highlight move, no tap held back.
+  const [renewals, setRenewals] = useState(0);
   const [tenantLevels, setTenantLevels] = useState<readonly ModelTenant[] | null>(null);
   // Read by the idle step that draws the directory ahead, which builds the levels once.
   const levelsBuilt = useRef(tenantLevels);
@@ -225,7 +225,7 @@ export function HomePage({ startTab }: { startTab: number }) {
 
   // Cleared to as a new shell while it is the root, the shell becomes one in place: the tab it
   // opens on, a new page there, every page that has been on show (or has read a kept scroll
-  // position) replaced before it is shown again, no scroll position kept, a new tab bar. A page
+  // position) replaced before it is shown again, no scroll position kept, the tab bar as new. A page
   // drawn ahead and never shown is as a new shell would draw it, and stays; so do the tenant
   // levels, the same list a new shell builds from the same table.
   useRouteRenewal<{ startTab: number }>((props) => {
@@ -234,7 +234,7 @@ export function HomePage({ startTab }: { startTab: number }) {
     highlightLater.current();
     setSelectedTab(opening);
     setHighlightedTab(opening);
-    setBarKey((key) => key + 1);
+    setRenewals((count) => count + 1);
     if (!kept) setBucket(new PageStorageBucket());
     setSlots((current) =>
       current.map((slot, tab) => {
@@ -299,7 +299,7 @@ export function HomePage({ startTab }: { startTab: number }) {
           )}
         </PageStorage>
       </div>
-      <TabBar key={barKey} selectedTab={highlightedTab} onTap={onTap} />
+      <TabBar selectedTab={highlightedTab} onTap={onTap} renewal={renewals} />
     </div>
   );
 }
