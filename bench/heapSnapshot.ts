@@ -130,6 +130,7 @@ export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapGraph> {
 
 const isFunctionInfo = (graph: HeapGraph, node: number) =>
   graph.type(node) === 'code' && graph.name(node).startsWith('system / SharedFunctionInfo');
+const isMachineCode = (graph: HeapGraph, node: number) => graph.name(node) === 'system / InstructionStream';
 const isScript = (graph: HeapGraph, node: number) =>
   graph.type(node) === 'code' && graph.name(node).startsWith('system / Script');
 
@@ -151,7 +152,8 @@ function functionOf(graph: HeapGraph, node: number): number | null {
             return edge.node;
       if (at !== node && graph.type(at) !== 'code') continue;
       for (const edge of graph.retainers(at))
-        if (!seen.has(edge.node)) {
+        // Machine code refers to the code it calls and embeds; that code is not its own.
+        if (!seen.has(edge.node) && !(edge.kind === 'hidden' && isMachineCode(graph, edge.node))) {
           seen.add(edge.node);
           next.push(edge.node);
         }
@@ -195,18 +197,68 @@ export function compiledCodeByScript(graph: HeapGraph): Map<string, number> {
       }
     return engineCode;
   };
+  return compiledCode(graph, (node) => {
+    if (isScript(graph, node)) return scriptLabel(graph, node);
+    const info = functionOf(graph, node);
+    return info === null ? engineCode : scriptOf(info);
+  });
+}
+
+/** The bytes of the snapshot's compiled code summed by the label `labelOf` gives each piece. */
+function compiledCode(graph: HeapGraph, labelOf: (node: number) => string): Map<string, number> {
   const bytes = new Map<string, number>();
   for (let node = 0; node < graph.count; node++) {
     if (graph.type(node) !== 'code' || graph.size(node) === 0) continue;
-    let label = engineCode;
-    if (isScript(graph, node)) label = scriptLabel(graph, node);
-    else {
-      const info = functionOf(graph, node);
-      if (info !== null) label = scriptOf(info);
-    }
+    const label = labelOf(node);
     bytes.set(label, (bytes.get(label) ?? 0) + graph.size(node));
   }
   return bytes;
+}
+
+/**
+ * The bytes of compiled code by the function it belongs to: its script's file name and its own
+ * name (as the build left it), with "optimized" for machine code held by the function's closures,
+ * which the optimizing compilers made; code held by the function's own information (bytecode, the
+ * baseline compiler's machine code, their tables) is told without. A script itself (its source
+ * and line ends) is told by its file name alone.
+ */
+export function compiledCodeByFunction(graph: HeapGraph): Map<string, number> {
+  const fileOf = (script: number) => scriptLabel(graph, script).replace(/^.*\//, '');
+  const functionLabel = (info: number): string => {
+    let file = '';
+    for (const edge of graph.edges(info))
+      if ((edge.name === 'script' || edge.name === 'script_or_debug_info') && isScript(graph, edge.node))
+        file = fileOf(edge.node);
+    const name = graph.name(info).replace(/^system \/ SharedFunctionInfo( \/ )?/, '') || '(anonymous)';
+    return file === '' ? `${engineCode} ${name}` : `${file} ${name}`;
+  };
+  // Machine code and its tables hang below a code object; optimized code is held by closures
+  // alone, the baseline compiler's by the function's information too.
+  const codeObjectOf = (node: number): number | null => {
+    if (graph.name(node) === 'system / Code') return node;
+    for (const edge of graph.retainers(node))
+      if (edge.kind !== 'hidden' && graph.name(edge.node) === 'system / Code') return edge.node;
+    return null;
+  };
+  const optimizedFor = (code: number): number | null => {
+    let closure: number | null = null;
+    for (const edge of graph.retainers(code)) {
+      if (isFunctionInfo(graph, edge.node)) return null;
+      if (edge.name === 'code' && graph.type(edge.node) === 'closure') closure = edge.node;
+    }
+    if (closure !== null)
+      for (const edge of graph.edges(closure))
+        if (edge.name === 'shared' && isFunctionInfo(graph, edge.node)) return edge.node;
+    return null;
+  };
+  return compiledCode(graph, (node) => {
+    if (isScript(graph, node)) return fileOf(node);
+    const code = codeObjectOf(node);
+    const optimized = code === null ? null : optimizedFor(code);
+    if (optimized !== null) return `${functionLabel(optimized)}, optimized`;
+    const info = functionOf(graph, node);
+    return info === null ? engineCode : functionLabel(info);
+  });
 }
 
 /**

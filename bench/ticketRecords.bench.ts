@@ -21,7 +21,8 @@
  * flags to the engine (`--no-opt --no-maglev --no-sparkplug` leaves bytecode alone). After bookings
  * 1, 5, 12 and 20 the compiled code is printed by the script it was compiled from, with the
  * growth over bookings 1 to 12 and 12 to 20, beside the realms, scripts and compiled regular
- * expressions alive (none of them should come anew with each booking).
+ * expressions alive (none of them should come anew with each booking). `TICKETS_BY_FUNCTION=1`
+ * tells the growth between bookings 5 and 12 by function as well.
  *
  * The run drives the app through the DevTools protocol alone (`ProtocolDriver`): it finds what to
  * tap in the accessibility tree, taps with touch events and waits from outside the page. A driver
@@ -35,7 +36,13 @@ import { startBookingService } from '../booking-service/server';
 import { log } from '../src/log';
 import { boxValueOf } from '../src/store/plainValue';
 import { makeBooking, payBooking, pendingTicket } from '../tests/e2e/tickets';
-import { compiledCodeByScript, countByName, takeHeapSnapshot, type HeapGraph } from './heapSnapshot';
+import {
+  compiledCodeByFunction,
+  compiledCodeByScript,
+  countByName,
+  takeHeapSnapshot,
+  type HeapGraph,
+} from './heapSnapshot';
 import { ProtocolDriver } from './protocolDriver';
 import { goalLine, heapAfterGc, launchTraveller, seedBoxes } from './traveller';
 
@@ -46,6 +53,11 @@ if (!Number.isInteger(bookings) || bookings < 12) throw new Error('TICKETS_BOOKI
 const inFrame = process.env.TICKETS_PAY === 'frame';
 /** The bookings after which the compiled code is told by script. */
 const byScriptAfter = [...new Set([1, 5, 12, bookings])];
+/**
+ * `TICKETS_BY_FUNCTION=1` also tells the compiled code grown between bookings 5 and 12 by the
+ * function it belongs to (names as the build left them: a build that keeps them tells more).
+ */
+const byFunction = process.env.TICKETS_BY_FUNCTION === '1';
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -122,6 +134,7 @@ try {
   const { code: codeAtStart } = countRecords(start);
   const keptAtStart = keptAlive(start);
   const byScript = [compiledCodeByScript(start)];
+  const functionsAt = new Map<number, Map<string, number>>();
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
   const heaps: number[] = [];
@@ -149,6 +162,7 @@ try {
     const graph = await takeHeapSnapshot(traveller.cdp);
     const { alive, copies, code } = countRecords(graph);
     if (byScriptAfter.includes(paid)) byScript.push(compiledCodeByScript(graph));
+    if (byFunction && (paid === 5 || paid === 12)) functionsAt.set(paid, compiledCodeByFunction(graph));
     if (paid === bookings) keptAtEnd = keptAlive(graph);
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
@@ -210,6 +224,16 @@ try {
   const rest = scripts.slice(shown.length);
   log(row(`${rest.length} more scripts`, (i) => sum(i, rest)));
   log(row('all', (i) => sum(i, scripts)));
+
+  if (byFunction) {
+    const [fifth, then] = [functionsAt.get(5)!, functionsAt.get(12)!];
+    const growth = [...new Set([...fifth.keys(), ...then.keys()])]
+      .map((name) => [name, (then.get(name) ?? 0) - (fifth.get(name) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1]);
+    const total = growth.reduce((all, [, bytes]) => all + bytes, 0);
+    log(`  compiled code grown over bookings 5 to 12 by function, KB (${kb(total)} KB in all):`);
+    for (const [name, bytes] of growth.slice(0, 25)) log(`    ${kb(bytes).padStart(5)}  ${name}`);
+  }
 } finally {
   await traveller.close();
   await service.close();
