@@ -3,7 +3,7 @@ import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useAtom, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
@@ -72,67 +72,66 @@ function useMatches(list: readonly LocationRecord[], search: string): readonly n
 }
 
 /**
- * A row's styles, made once per palette and theme, on plain elements: rows are drawn and
- * refilled on every keystroke, and styled components would work their styles out each time.
+ * The rows' look, as rules on the list area over classes of the rows' plain elements: a row
+ * carries no style of its own, so drawing one (on opening, on every keystroke) sets a class
+ * name per element, and rows alike share their styles. The rules are worked out once per
+ * screen, with the area, and come into the page as the screen is first drawn.
  */
-function rowStyles(palette: ReturnType<typeof usePalette>, fontFamily: string) {
-  const line = { display: 'block', fontFamily, letterSpacing: '0.00938em' } as const;
+function placeRowRules(palette: ReturnType<typeof usePalette>, fontFamily: string) {
+  const line = { display: 'block', fontFamily, letterSpacing: '0.00938em', lineHeight: 1.5 } as const;
   return {
-    button: {
+    '& .place-row': {
       display: 'flex',
       alignItems: 'center',
       width: '100%',
       margin: 0,
       border: 0,
       textAlign: 'left',
-      gap: 16,
+      gap: '16px',
       padding: '10px 16px',
       background: palette.truewhite,
-      borderRadius: 4,
+      borderRadius: '4px',
       cursor: 'pointer',
       color: 'inherit',
       font: 'inherit',
       WebkitTapHighlightColor: 'transparent',
     },
-    codeColumn: { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 40 },
-    icon: { color: palette.primaryColor },
-    code: {
+    '& .place-code-column': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      minWidth: '40px',
+    },
+    '& .place-icon': { color: palette.primaryColor },
+    '& .place-code': {
       ...line,
-      fontSize: 12,
-      lineHeight: 1.5,
+      fontSize: '12px',
       fontWeight: 700,
       color: readableText(palette.primaryColor, palette.truewhite),
     },
-    nameColumn: { display: 'flex', flexDirection: 'column' },
-    name: { ...line, fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.87)' },
-    state: {
-      ...line,
-      fontSize: 15,
-      lineHeight: 1.5,
-      color: readableText(palette.pureGray, palette.truewhite),
-    },
+    '& .place-names': { display: 'flex', flexDirection: 'column' },
+    '& .place-name': { ...line, fontSize: '16px', color: 'rgba(0, 0, 0, 0.87)' },
+    '& .place-state': { ...line, fontSize: '15px', color: readableText(palette.pureGray, palette.truewhite) },
   } as const;
 }
 
 /** One place: the bus and the code on the left, the name over the state beside them. */
 const PlaceRow = memo(function PlaceRow({
   record,
-  styles,
   onTapLoc,
 }: {
   record: LocationRecord;
-  styles: ReturnType<typeof rowStyles>;
   onTapLoc: (record: LocationRecord) => void;
 }) {
   return (
-    <button type="button" onClick={() => onTapLoc(record)} style={styles.button}>
-      <span style={styles.codeColumn}>
-        <DirectionsBus aria-hidden style={styles.icon} />
-        <span style={styles.code}>{text(record.locationCode)}</span>
+    <button type="button" onClick={() => onTapLoc(record)} className="place-row">
+      <span className="place-code-column">
+        <DirectionsBus aria-hidden className="place-icon" />
+        <span className="place-code">{text(record.locationCode)}</span>
       </span>
-      <span style={styles.nameColumn}>
-        <span style={styles.name}>{text(record.locationName)}</span>
-        <span style={styles.state}>{text(record.statesName)}</span>
+      <span className="place-names">
+        <span className="place-name">{text(record.locationName)}</span>
+        <span className="place-state">{text(record.statesName)}</span>
       </span>
     </button>
   );
@@ -154,10 +153,7 @@ function PlaceList({
   search: string;
   onTapLoc: (record: LocationRecord) => void;
 }) {
-  const palette = usePalette();
   const matches = useMatches(list, search);
-  const { fontFamily = 'sans-serif' } = useTheme().typography;
-  const styles = useMemo(() => rowStyles(palette, fontFamily), [palette, fontFamily]);
   return (
     <WindowedList
       items={matches}
@@ -166,7 +162,7 @@ function PlaceList({
       gap={4}
       paddingEnd={10}
       style={{ paddingInline: 10 }}
-      renderRow={(position) => <PlaceRow record={list[position]} styles={styles} onTapLoc={onTapLoc} />}
+      renderRow={(position) => <PlaceRow record={list[position]} onTapLoc={onTapLoc} />}
     />
   );
 }
@@ -176,6 +172,11 @@ export interface PlaceListProps {
   variant: LocationVariant;
   search: string;
   onTapLoc: (record: LocationRecord) => void;
+  /**
+   * False in the screen's first frame: the list's request is under way, and nothing of the list
+   * area (not even the waiting view) is drawn yet.
+   */
+  shown: boolean;
 }
 
 /**
@@ -187,9 +188,11 @@ export function PlaceQueryView({
   variant,
   search,
   onTapLoc,
+  shown,
   query,
   onRetry,
 }: PlaceListProps & { query: QueryState<JsonValue[]>; onRetry?: () => void }) {
+  if (!shown) return null;
   return (
     <QueryView
       query={query}
@@ -216,10 +219,41 @@ export function PlaceQueryView({
 }
 
 /**
+ * The list area under the search field, drawn again only with the list (its rules for the rows
+ * are worked out once), not with each keystroke of the field above it.
+ */
+const PlaceListArea = memo(function PlaceListArea({
+  variant,
+  List,
+  onTapLoc,
+  shown,
+}: Omit<PlaceListProps, 'search'> & { List: ComponentType<PlaceListProps> }) {
+  const palette = usePalette();
+  const { fontFamily = 'sans-serif' } = useTheme().typography;
+  const rules = useMemo(() => placeRowRules(palette, fontFamily), [palette, fontFamily]);
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', ...rules }}
+    >
+      <SearchedList variant={variant} List={List} onTapLoc={onTapLoc} shown={shown} />
+    </Box>
+  );
+});
+
+/** The variant's list, narrowed by the variant's search text. */
+function SearchedList({
+  List,
+  ...props
+}: Omit<PlaceListProps, 'search'> & { List: ComponentType<PlaceListProps> }) {
+  const search = useAtomValue(searchLoc[props.variant]);
+  return <List {...props} search={search} />;
+}
+
+/**
  * The body of a location screen: the search field (focused as the screen opens) over the
- * variant's list, `List`, which watches the variant's query cell. The title bar and the field
- * are drawn in the screen's first frame, the list (and so its request) in the next. A tap on a
- * row picks that place and closes the screen.
+ * variant's list, `List`, which watches the variant's query cell. `List` is drawn with the
+ * screen's first frame, so its request goes out with the tap; its rows (or its waiting view)
+ * come in the next frame. A tap on a row picks that place and closes the screen.
  */
 export function RunBuilder({
   variant,
@@ -289,9 +323,7 @@ export function RunBuilder({
           />
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {listShown && <List variant={variant} search={search} onTapLoc={onTapLoc} />}
-      </Box>
+      <PlaceListArea variant={variant} List={List} onTapLoc={onTapLoc} shown={listShown} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DestinationSelect } from '@/Destination/DestinationSelect';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { getOrigin, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
@@ -21,6 +21,35 @@ describe('place screens', () => {
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Search Location' })).toHaveFocus());
     expect(await screen.findByRole('list', { name: list })).toBeVisible();
   });
+
+  it.each([
+    ['origin', <OriginSelect key="origin" />, 'Origins', 'locations'],
+    ['destination', <DestinationSelect key="destination" />, 'Destinations', 'destinations'],
+  ] as const)(
+    'the %s screen asks for its places with its first frame, before its list is drawn',
+    async (_, element, list, endpoint) => {
+      // The frames asked for so far are drawn; from then on frames are held, and the screen
+      // stands at its first frame until they are let go.
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const { push, access } = renderScreen(<p>search form</p>, { service });
+      try {
+        access.set(pickedLocationprovCode, 'VCT');
+        await push(element);
+        expect(screen.getByRole('textbox', { name: 'Search Location' })).toBeVisible();
+        await waitFor(() => expect(service.service.scenario.requestCount(endpoint)).toBe(1));
+        expect(screen.queryByRole('list', { name: list })).toBeNull();
+      } finally {
+        vi.unstubAllGlobals();
+        await act(async () => {
+          for (const frame of frames.splice(0)) frame(performance.now());
+        });
+      }
+      expect(await screen.findByRole('list', { name: list })).toBeVisible();
+    },
+  );
 
   it('has asked for its places by the time the search field takes the focus', async () => {
     const { push, access } = renderScreen(<p>search form</p>, { service });
