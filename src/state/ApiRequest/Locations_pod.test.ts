@@ -127,6 +127,22 @@ describe('destinations', () => {
     await expect(destinationsOf('VCT', scenario)).rejects.toThrow(/booking service/);
   });
 
+  it('looks codes up in the places of the latest origins answer', async () => {
+    const access = booking.newAccess();
+    const database = access.get(originProvider);
+    booking.service.scenario.set('destinations', { body: [{ fromCode: 'A', destinations: ['B', 'A'] }] });
+    const answer = (b: string) => [
+      { locationCode: 'A', locationName: 'Alpha', isFrom: true },
+      { locationCode: 'B', locationName: b, isFrom: true },
+    ];
+    booking.service.scenario.set('locations', { body: answer('Bravo') });
+    await database.fetchOrigin();
+    expect(names(await database.fetchDestination('A'))).toEqual(['Bravo', 'Alpha']);
+    booking.service.scenario.set('locations', { body: answer('Beta') });
+    await database.fetchOrigin();
+    expect(names(await database.fetchDestination('A'))).toEqual(['Beta', 'Alpha']);
+  });
+
   it('is asked anew each time a view watches it after it was discarded', async () => {
     const access = booking.newAccess();
     await access.get(originProvider).fetchOrigin();

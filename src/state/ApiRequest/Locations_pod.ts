@@ -41,8 +41,7 @@ class LocationDatabase {
     const answer = await this.frame.get(this.frame.address('/locations'));
     return listResult(answer, (list) => {
       this.allLocations = list.map(expectObject);
-      const origins = this.allLocations.filter((record) => textOf(record.isFrom) === 'true');
-      origins.sort((a, b) => compareText(textOf(a.locationName), textOf(b.locationName)));
+      const origins = byName(this.allLocations.filter((record) => textOf(record.isFrom) === 'true'));
       this.originList = origins;
       log('origins', origins.length);
       return origins;
@@ -61,20 +60,51 @@ class LocationDatabase {
     if (answer.status !== 200) return [answer.status];
     const entry = entries.find((item) => isJsonObject(item) && item.fromCode === fromCode);
     const codes = isJsonObject(entry) && Array.isArray(entry.destinations) ? entry.destinations : [];
-    // The places by code, in their order in allLocations, so a long list of codes costs one
-    // look-up a code rather than a pass over every place.
-    const byCode = new Map<JsonValue, LocationRecord[]>();
-    for (const record of this.allLocations) {
-      const places = byCode.get(record.locationCode);
-      if (places) places.push(record);
-      else byCode.set(record.locationCode, [record]);
-    }
+    const byCode = placesByCode(this.allLocations);
     const destinations: LocationRecord[] = [];
-    for (const code of codes) for (const record of byCode.get(code) ?? []) destinations.push(record);
+    for (const code of codes) {
+      const places = byCode.get(code);
+      if (places === undefined) continue;
+      if (places.length === 1) destinations.push(places[0]);
+      else for (const record of places) destinations.push(record);
+    }
     this.destinationList = destinations;
     log('destinations of', fromCode, destinations.length);
     return destinations;
   }
+}
+
+/**
+ * The places sorted by "locationName" as text, equal names in their order. Each name is written
+ * as text once, not at each of the sort's comparisons.
+ */
+function byName(places: readonly LocationRecord[]): LocationRecord[] {
+  const names = places.map((record) => textOf(record.locationName));
+  const order = places.map((_, index) => index);
+  order.sort((a, b) => compareText(names[a], names[b]));
+  return order.map((index) => places[index]);
+}
+
+/** Each origins answer's places by code, in their order in it, made at the first look-up. */
+const codeIndexes = new WeakMap<readonly LocationRecord[], Map<JsonValue, LocationRecord[]>>();
+
+/**
+ * The places by code, in their order in `places`, so a long list of codes costs one look-up a
+ * code rather than a pass over every place. Made once per origins answer: every destinations
+ * request of the app run looks its codes up in the same places.
+ */
+function placesByCode(places: readonly LocationRecord[]): Map<JsonValue, LocationRecord[]> {
+  let byCode = codeIndexes.get(places);
+  if (byCode === undefined) {
+    byCode = new Map();
+    for (const record of places) {
+      const same = byCode.get(record.locationCode);
+      if (same) same.push(record);
+      else byCode.set(record.locationCode, [record]);
+    }
+    codeIndexes.set(places, byCode);
+  }
+  return byCode;
 }
 
 /** A value "written as text", as the origin test and the name sort read it. */
