@@ -12,6 +12,8 @@
  *   heap after garbage collection with it open and both tabs shown (goal <= 30 MB), and a tap
  *   on a tab to that tab's first card painted (goal <= 100 ms), over all changes and for the
  *   first change of an opening alone.
+ * The first tap of a round comes once the page is idle after the search form is shown (see
+ * `untilIdle`).
  * `npx tsx bench/lists.bench.ts tickets` (or `places`) runs one part only.
  * Every figure stands beside its baseline from the same run: the same steps on a list of 10
  * (places, codes or tickets). Rounds: LISTS_ROUNDS (default 3) fresh profiles per case.
@@ -89,11 +91,32 @@ const keys = ['9', '9', '9', 'Backspace', 'Backspace', 'Backspace'] as const;
 const originList = 'section[aria-label="Select Origin"] ul[aria-label="Origins"]';
 const destinationList = 'section[aria-label="Select Destination"] ul[aria-label="Destinations"]';
 
+/**
+ * Resolves once the page has been idle for three whole idle periods in a row (no task, timer or
+ * frame asked for meanwhile): the work the app starts after a screen is shown (scripts of the
+ * screens it can open fetched, screens drawn ahead) is done, as it is by the time a traveller
+ * who has read the form taps. A first opening is then timed as the screen's own, not by where
+ * the tap happens to fall in that work.
+ */
+async function untilIdle(traveller: Traveller): Promise<void> {
+  // Kept as text, so no build step adds helpers of its own to what runs in the page.
+  await traveller.page.evaluate(`new Promise((resolve) => {
+    let whole = 0;
+    const step = (deadline) => {
+      whole = !deadline.didTimeout && deadline.timeRemaining() >= 45 ? whole + 1 : 0;
+      if (whole === 3) resolve();
+      else requestIdleCallback(step, { timeout: 2000 });
+    };
+    requestIdleCallback(step, { timeout: 2000 });
+  })`);
+}
+
 async function openApp(traveller: Traveller, url: string): Promise<void> {
   await traveller.page.goto(url);
   await traveller.page.getByRole('tablist').first().waitFor({ timeout: 60_000 });
   await tap(traveller, traveller.page.getByRole('tab', { name: 'Buy Ticket' }));
   await traveller.page.getByRole('button', { name: 'SEARCH TRIP' }).waitFor();
+  await untilIdle(traveller);
 }
 
 /** A tap on the control, to the first paint that shows the content. */
