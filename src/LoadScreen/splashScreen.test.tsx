@@ -30,6 +30,9 @@ function setUp(container: Container = createContainer()) {
   return stack;
 }
 
+/** The frame that first draws the splash: its three seconds count from there. */
+const firstFrameMs = 16;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -45,7 +48,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     // The shell's script and the theme's arrive while the splash stands.
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
-    act(() => vi.advanceTimersByTime(splashMs - 1));
+    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs - 1));
     expect(stack.top.name).toBe('/');
 
     act(() => vi.advanceTimersByTime(1));
@@ -66,7 +69,7 @@ describe('SplashScreen', () => {
     expect(layer.inert).toBe(true);
     expect(stack.entries().map((entry) => entry.name)).toEqual(['/']);
 
-    act(() => vi.advanceTimersByTime(splashMs));
+    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
     expect(stack.depth).toBe(1);
     expect(screen.getByRole('tablist')).toBe(bar!.querySelector('[role="tablist"]'));
     expect(layer.inert).toBe(false);
@@ -83,7 +86,7 @@ describe('SplashScreen', () => {
     );
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
-    act(() => vi.advanceTimersByTime(splashMs));
+    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
     expect(stack.top.name).toBe('/');
 
     await act(async () => arrive());
@@ -98,7 +101,7 @@ describe('SplashScreen', () => {
     const stack = setUp();
     act(() => leave(stack));
     const before = stack.entries();
-    act(() => vi.advanceTimersByTime(splashMs));
+    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
     expect(stack.entries()).toBe(before);
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(stack.preparedEntries()).toHaveLength(0);

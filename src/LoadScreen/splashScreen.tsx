@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { log } from '@/log';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
@@ -28,10 +28,21 @@ export function SplashScreen() {
   useEffect(() => {
     shown.current = isTop;
   }, [isTop]);
+  // The frame that first draws the splash, asked for as the splash is put in the page: its time,
+  // and the start of the three seconds when the splash's effects run before that frame.
+  const firstFrame = useRef<{ at: number | null; then: ((at: number) => void) | null }>({
+    at: null,
+    then: null,
+  });
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame((at) => {
+      firstFrame.current.at ??= at;
+      firstFrame.current.then?.(at);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
-    // The splash's three seconds start here (the start-up benchmark reads this mark).
-    performance.mark('splash-shown');
     let live = true;
     // The shell needs its script, the query cells' and the theme's. Once all are in (or one has
     // failed), it is drawn ahead, hidden beneath the splash, so that the timer only has to show it.
@@ -50,13 +61,6 @@ export function SplashScreen() {
     // The tab pages' scripts are asked for in a task of their own: asking takes a while, and the
     // splash's frame and its timer need not wait for it.
     const prefetch = setTimeout(prefetchTabPages, 0);
-    const timer = setTimeout(() => {
-      performance.mark('splash-timer');
-      // The shell's script, the query cells' and the theme's arrived long ago, as a rule: then the
-      // shell was drawn ahead and is only shown. Otherwise it follows as soon as all have.
-      if (shellReady) show();
-      else void ready.then(show, show);
-    }, splashMs);
     const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
       if (!shown.current || stack.top !== entry) {
@@ -67,8 +71,26 @@ export function SplashScreen() {
       stack.replace(shell ?? { element: <LazyHomePage startTab={0} /> });
       shell = null;
     };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The splash's three seconds start with the frame that first shows it, however far into the
+    // next its effects run (the start-up benchmark reads this mark).
+    const startTimer = (shownAt: number) => {
+      performance.mark('splash-shown', { startTime: shownAt });
+      const left = Math.max(0, Math.ceil(shownAt + splashMs - performance.now()));
+      timer = setTimeout(() => {
+        performance.mark('splash-timer');
+        // The shell's script, the query cells' and the theme's arrived long ago, as a rule: then
+        // the shell was drawn ahead and is only shown. Otherwise it follows as soon as all have.
+        if (shellReady) show();
+        else void ready.then(show, show);
+      }, left);
+    };
+    const frame = firstFrame.current;
+    if (frame.at !== null) startTimer(frame.at);
+    else frame.then = startTimer;
     return () => {
       live = false;
+      frame.then = null;
       clearTimeout(prefetch);
       clearTimeout(timer);
       if (shell) stack.discard(shell);

@@ -81,7 +81,8 @@ test('the shell and Home are drawn while the splash is up, out of sight, and the
 
   await test.step('the timer shows that same shell, and only then is Home painted', async () => {
     await expect(splash.poweredBy).toBeVisible();
-    await page.clock.runFor(500);
+    // The three seconds count from the splash's first frame, 16 ms into this held clock.
+    await page.clock.runFor(500 + 16);
     await expect(shell.tabBar).toBeVisible();
     // The splash, covered by the shell, is taken down once the frame that shows the shell is out.
     await page.clock.runFor(100);
@@ -350,4 +351,27 @@ test('the scripts fetched while the splash stands come with preload links for th
   await expect.poll(() => fetched('WindowedList')).toBe(true);
   expect(await preloaded('lowerPart')).toBe(true);
   for (const pushedOnly of ['OriginSelect', 'WindowedList']) expect(await preloaded(pushedOnly)).toBe(false);
+});
+
+test("the splash's three seconds count from the frame that first draws it, never from before", async ({
+  page,
+}) => {
+  // The time of the frame that first draws the app's splash (every callback of a frame is given it).
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('main[aria-label="Loading"]')) return;
+      seen.disconnect();
+      requestAnimationFrame((at) => Object.assign(window, { splashFrameAt: at }));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await new TabShell(page).tabBar.waitFor();
+  const { frameAt, shownAt, timerAt } = await page.evaluate(() => ({
+    frameAt: (window as unknown as { splashFrameAt: number }).splashFrameAt,
+    shownAt: performance.getEntriesByName('splash-shown')[0].startTime,
+    timerAt: performance.getEntriesByName('splash-timer')[0].startTime,
+  }));
+  expect(shownAt).toBe(frameAt);
+  expect(timerAt - shownAt).toBeGreaterThanOrEqual(splashMs);
 });
