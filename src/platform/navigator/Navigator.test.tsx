@@ -415,7 +415,7 @@ describe('route layers', () => {
     act(() => void stack.push({ element: <next.Screen /> }));
     expect(screen.getByText('next screen')).toBeInTheDocument();
   });
-  it('draws the screens it names ahead once, hidden and off the page, with no effect of theirs run', async () => {
+  it('draws the screens it names ahead once, hidden and off the page, with no effect of theirs run, and lays them out once unseen', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -444,7 +444,27 @@ describe('route layers', () => {
     await runIdle(); // the probe's script is fetched, then it is drawn ahead
     await vi.waitFor(() => expect(seen).toEqual(['styled ahead']));
     expect(screen.queryByText('probe screen')).toBeNull();
+    // Laid out once, in the page for that one layout only: unseen, out of reach, not read out.
+    const layouts: string[] = [];
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    measure.mockImplementation(function (this: HTMLElement) {
+      const probe = [...this.querySelectorAll('p')].find((p) => p.textContent === 'probe screen');
+      if (probe)
+        layouts.push(
+          [
+            probe.isConnected && 'in the page',
+            getComputedStyle(probe).display !== 'none' && 'laid out',
+            getComputedStyle(probe).visibility === 'hidden' && 'unseen',
+            probe.closest('[inert]') && 'out of reach',
+            probe.closest('[aria-hidden="true"]') && 'not read out',
+          ].join(', '),
+        );
+      return new DOMRect();
+    });
     await runIdle(); // and thrown away
+    measure.mockRestore();
+    expect(layouts).toEqual(['in the page, laid out, unseen, out of reach, not read out']);
+    expect(screen.queryByText('probe screen')).toBeNull();
     expect(seen).toEqual(['styled ahead']);
 
     // A second opener standing does not draw it again; opened, it runs as any screen.

@@ -77,7 +77,13 @@ export function lazyScreen<P extends object>(
       return Lazy!;
     });
     const [drawing, setDrawing] = useState<readonly ReactElement[]>([]);
-    const [drawn] = useState(() => () => whenIdle(() => setDrawing([])));
+    const [drawn] = useState(
+      () => () =>
+        whenIdle(() => {
+          layOutOnce(aheadContainer());
+          setDrawing([]);
+        }),
+    );
     useEffect(() => {
       let live = true;
       let cancelIdle = () => {};
@@ -155,13 +161,42 @@ export function useDrawingAhead(): boolean {
 let offPage: HTMLElement | null = null;
 
 /**
- * Draws `elements` once, hidden and off the page, then calls `onDrawn`. Drawing a screen inserts
+ * What the screens drawn ahead are drawn in: kept out of the page but for one layout, and then
+ * laid out as a route's layer is, unseen and out of reach.
+ */
+function aheadContainer(): HTMLElement {
+  if (offPage !== null) return offPage;
+  offPage = document.createElement('div');
+  offPage.style.cssText =
+    'position: fixed; inset: 0; overflow: hidden; visibility: hidden; pointer-events: none; contain: strict';
+  offPage.setAttribute('inert', '');
+  offPage.setAttribute('aria-hidden', 'true');
+  return offPage;
+}
+
+/**
+ * Lays out what `container` holds once, in the page but unseen, and takes it out again in the
+ * same task, so nothing of it is ever painted, reached or read out. A screen's first layout costs
+ * several times its later ones (text shaped at its sizes for the first time, new kinds of boxes);
+ * laid out so ahead, the frame that first shows it lays it out as fast as a later one does.
+ */
+function layOutOnce(container: HTMLElement): void {
+  // A hidden Activity keeps its nodes out of the layout; they are thrown away after this one.
+  for (const node of container.children)
+    if (node instanceof HTMLElement) node.style.removeProperty('display');
+  document.body.append(container);
+  container.getBoundingClientRect();
+  container.remove();
+}
+
+/**
+ * Draws `elements` once, hidden and off the page, then calls `onDrawn` (which lays them out once
+ * and throws them away, in an idle period). Drawing a screen inserts
  * its styles and runs its code for the first time (compiled, with the engine's notes on it), which
  * its first opening then does not pay for. Its effects never run: it subscribes to nothing, asks
  * for nothing and takes no focus. A screen that fails to draw so is let be (its opening draws it).
  */
 function DrawnAhead({ elements, onDrawn }: { elements: readonly ReactElement[]; onDrawn: () => void }) {
-  offPage ??= document.createElement('div');
   return createPortal(
     <Activity mode="hidden">
       <DrawingAhead.Provider value={true}>
@@ -175,7 +210,7 @@ function DrawnAhead({ elements, onDrawn }: { elements: readonly ReactElement[]; 
         </AheadBoundary>
       </DrawingAhead.Provider>
     </Activity>,
-    offPage,
+    aheadContainer(),
   );
 }
 
