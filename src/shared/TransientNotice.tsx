@@ -17,20 +17,22 @@ export function useTransientNotice(): { show: (text: string) => void; notice: Re
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string) => setShown((last) => ({ id: (last?.id ?? 0) + 1, text })), []);
   // Made again only when the notice changes: a screen drawn again (a tab chosen) leaves it be.
+  // No notice, nothing drawn: a screen that shows none runs none of the notice's code.
   const notice = useMemo(
-    () => (
-      <Snackbar
-        key={shown?.id}
-        open={shown !== null}
-        message={shown?.text}
-        autoHideDuration={noticeMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setShown(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ content: { role: 'status' } }}
-      />
-    ),
+    () =>
+      shown && (
+        <Snackbar
+          key={shown.id}
+          open
+          message={shown.text}
+          autoHideDuration={noticeMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setShown(null);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slotProps={{ content: { role: 'status' } }}
+        />
+      ),
     [shown],
   );
   return { show, notice };

@@ -1,10 +1,23 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTransientNotice } from './TransientNotice';
 import { usePalette } from './usePalette';
 import { useScreenSize } from './useScreenSize';
 
 afterEach(cleanup);
+
+const snackbarDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@mui/material/Snackbar', async (importOriginal) => {
+  const { default: Snackbar } = await importOriginal<typeof import('@mui/material/Snackbar')>();
+  return {
+    default: (props: Parameters<typeof Snackbar>[0]) => {
+      snackbarDraws.count += 1;
+      return <Snackbar {...props} />;
+    },
+  };
+});
 
 function Probe() {
   const palette = usePalette();
@@ -63,5 +76,35 @@ describe('view hooks', () => {
     rerender(drawn(4));
     expect(height.mock.calls.length).toBe(afterResize);
     height.mockRestore();
+  });
+
+  it('a transient notice: none of it drawn until one is shown, then shown as a status for 3 s, then none again', () => {
+    vi.useFakeTimers();
+    try {
+      function Screen() {
+        const { show, notice } = useTransientNotice();
+        const [draws, setDraws] = useState(0);
+        return (
+          <>
+            <button onClick={() => show('Saved')}>show</button>
+            <button onClick={() => setDraws(draws + 1)}>{`drawn ${draws}`}</button>
+            {notice}
+          </>
+        );
+      }
+      render(<Screen />);
+      fireEvent.click(screen.getByRole('button', { name: 'drawn 0' }));
+      expect(snackbarDraws.count).toBe(0);
+
+      fireEvent.click(screen.getByRole('button', { name: 'show' }));
+      expect(screen.getByRole('status')).toHaveTextContent('Saved');
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByRole('status')).toBeNull();
+      const drawn = snackbarDraws.count;
+      fireEvent.click(screen.getByRole('button', { name: 'drawn 1' }));
+      expect(snackbarDraws.count).toBe(drawn);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
