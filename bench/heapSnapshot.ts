@@ -219,8 +219,8 @@ function compiledCode(graph: HeapGraph, labelOf: (node: number) => string): Map<
  * The bytes of compiled code by the function it belongs to: its script's file name and its own
  * name (as the build left it), with "optimized" for machine code held by the function's closures,
  * which the optimizing compilers made; code held by the function's own information (bytecode, the
- * baseline compiler's machine code, their tables) is told without. A script itself (its source
- * and line ends) is told by its file name alone.
+ * baseline compiler's machine code, their tables) is told without. A script itself and its own
+ * tables (its line ends) are told by its file name alone.
  */
 export function compiledCodeByFunction(graph: HeapGraph): Map<string, number> {
   const fileOf = (script: number) => scriptLabel(graph, script).replace(/^.*\//, '');
@@ -253,6 +253,9 @@ export function compiledCodeByFunction(graph: HeapGraph): Map<string, number> {
   };
   return compiledCode(graph, (node) => {
     if (isScript(graph, node)) return fileOf(node);
+    // A script's own tables (its line ends, made when a stack trace first needs them).
+    for (const edge of graph.retainers(node))
+      if (edge.kind === 'internal' && isScript(graph, edge.node)) return fileOf(edge.node);
     const code = codeObjectOf(node);
     const optimized = code === null ? null : optimizedFor(code);
     if (optimized !== null) return `${functionLabel(optimized)}, optimized`;
