@@ -45,57 +45,70 @@ export function seatMarkRules(color: string): Record<string, CSSProperties> {
   return rules;
 }
 
-// One static style for every seat: a tap changes only the fill, the state and the name of one seat.
-const SeatButton = styled('button')({
-  width: '100%',
-  aspectRatio: '1',
-  margin: 0,
-  padding: 0,
-  border: '1px solid #ffffff',
-  borderRadius: 10,
-  backgroundImage: seatPicture,
-  backgroundSize: '100% 100%',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 12,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&[aria-disabled="true"]': { cursor: 'default' },
-  '&:focus-visible': { outline: '3px solid currentColor', outlineOffset: 1 },
-});
+/**
+ * The one static style of every seat of a grid, given to the grid itself: a seat is a bare
+ * button, so drawing one again runs no styling code, and a tap changes only the fill, the state
+ * and the name of one seat. Given through `sx`, which scales a bare radius: lengths carry their unit.
+ */
+export const seatButtonRules: Record<string, CSSProperties> = {
+  '& button': {
+    width: '100%',
+    aspectRatio: '1',
+    margin: 0,
+    padding: 0,
+    border: '1px solid #ffffff',
+    borderRadius: '10px',
+    backgroundImage: seatPicture,
+    backgroundSize: '100% 100%',
+    color: 'inherit',
+    font: 'inherit',
+    fontSize: 12,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& button[aria-disabled="true"]': { cursor: 'default' },
+  '& button:focus-visible': { outline: '3px solid currentColor', outlineOffset: 1 },
+};
 
 export interface SeatBoxProps {
   seatNo: string;
+  /** The seat's place in its leg's seat list, by which the grid tells which seat a tap chose. */
+  seatIndex: number;
   /** The fill, a CSS colour. */
   color: string;
   state: SeatState;
-  onTap: () => void;
+}
+
+/** The seat a tap or a press inside a grid of `SeatBox`es landed on: its place in the leg's seat list. */
+export function seatIndexAt(target: EventTarget | null): number | null {
+  const seat = target instanceof Element ? target.closest('button[data-seat]') : null;
+  return seat === null ? null : Number(seat.getAttribute('data-seat'));
 }
 
 /**
  * One seat: a rounded square in the seat's colour with the seat picture and its number; a tick
  * marks a chosen seat, a cross a taken one and a barred circle one that is not available, so the
- * map reads without its colours. Its text colour and its marks come from the grid
- * (`seatMarkRules`). A seat that cannot be
- * chosen is still a button, announced with its state, that does nothing.
+ * map reads without its colours. Its look, text colour and marks come from the grid
+ * (`seatButtonRules`, `seatMarkRules`), and so does what a tap does (`seatIndexAt`). A seat that
+ * cannot be chosen is still a button, announced with its state, that does nothing.
  */
-export const SeatBox = memo(function SeatBox({ seatNo, color, state, onTap }: SeatBoxProps) {
+export const SeatBox = memo(function SeatBox({ seatNo, seatIndex, color, state }: SeatBoxProps) {
   const selectable = state === 'free' || state === 'chosen';
   return (
-    <SeatButton
+    <button
       type="button"
+      data-seat={seatIndex}
       style={{ backgroundColor: color }}
       data-state={state}
       aria-label={`Seat ${seatNo}, ${state}`}
       aria-disabled={selectable ? undefined : true}
-      onClick={selectable ? onTap : undefined}
     >
       {seatNo}
-    </SeatButton>
+    </button>
   );
 });
 

@@ -53,6 +53,16 @@ function LegMap({ leg }: { leg: SeatMapLeg }) {
   const coordinates = useAtomValue(cells.coordinates);
   const decks = useAtomValue(cells.decks);
   const [deck, setDeck] = useAtom(cells.deckNo);
+  const store = useStore();
+  const chooseSeat = useCallback(
+    (seatIndex: number) => {
+      const seat = store.get(cells.seats)[seatIndex];
+      if (!isSelectable(seat)) return;
+      const seatNo = String(seat?.seatNo ?? '');
+      store.set(cells.chosen, (list) => toggleSeat(list, seatNo));
+    },
+    [store, cells],
+  );
   const deckSwitch = leg.showsDeckSwitch(decks) ? (
     <DeckSwitch deck={deck} onSwitch={() => setDeck(nextDeck(deck))} />
   ) : null;
@@ -62,6 +72,7 @@ function LegMap({ leg }: { leg: SeatMapLeg }) {
       topGap={leg.topGap}
       deckSwitch={deckSwitch}
       cells={_buildSeatWidget({ minRow, maxRow, minCol, coordinates, deck }, leg.Seat)}
+      onSeat={chooseSeat}
     />
   );
 }
@@ -72,9 +83,9 @@ export function SeatLegMap({ leg, query }: { leg: SeatMapLeg; query: QueryState<
 }
 
 /**
- * One seat of a leg: its colour and state follow whether the leg's chosen seats hold it; a tap on
- * a free seat chooses or releases it. Each seat is told only when its own number enters or leaves
- * the chosen list, so a tap redraws the seat tapped, not every seat of the deck.
+ * One seat of a leg: its colour and state follow whether the leg's chosen seats hold it. Each
+ * seat is told only when its own number enters or leaves the chosen list, so a tap redraws the
+ * seat tapped, not every seat of the deck; the tap itself is taken by the grid.
  */
 export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatIndex: number }) {
   const seat = useAtomValue(cells.seats)[seatIndex];
@@ -83,8 +94,12 @@ export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatInd
   const seatNo = String(seat?.seatNo ?? '');
   const subscribe = useCallback((listener: () => void) => watch.subscribe(seatNo, listener), [watch, seatNo]);
   const chosen = useSyncExternalStore(subscribe, () => seat !== undefined && watch.isChosen(seatNo));
-  const tap = useCallback(() => {
-    if (isSelectable(seat)) store.set(cells.chosen, (list) => toggleSeat(list, seatNo));
-  }, [seat, seatNo, store, cells.chosen]);
-  return <SeatBox seatNo={seatNo} color={colorOf(seat, chosen)} state={stateOf(seat, chosen)} onTap={tap} />;
+  return (
+    <SeatBox
+      seatNo={seatNo}
+      seatIndex={seatIndex}
+      color={colorOf(seat, chosen)}
+      state={stateOf(seat, chosen)}
+    />
+  );
 }

@@ -1,5 +1,6 @@
-import { useAtomValue, type Atom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import type { RouteStack } from '@/platform/navigator/RouteStack';
 import { displayDate } from '@/shared/format';
@@ -50,9 +51,30 @@ export function LegJourney({ title, reversed, date, otherDate, operator, otherOp
   );
 }
 
-/** The count of the leg's chosen seats as the floating button says it; the one part of the button a tap redraws. */
+/**
+ * The count of the leg's chosen seats as the floating button says it; the one part of the button
+ * a tap redraws. It follows the list a frame behind: the frame of a tap draws the seat tapped
+ * alone, and the new count, laid out inside the button, comes in the frame after.
+ */
 function ChosenCount({ chosen }: { chosen: Atom<readonly string[]> }) {
-  return seatCountText(useAtomValue(chosen).length);
+  const store = useStore();
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      let cancel: (() => void) | null = null;
+      const unsubscribe = store.sub(chosen, () => {
+        cancel ??= afterNextFrame(() => {
+          cancel = null;
+          changed();
+        });
+      });
+      return () => {
+        unsubscribe();
+        cancel?.();
+      };
+    },
+    [store, chosen],
+  );
+  return seatCountText(useSyncExternalStore(subscribe, () => store.get(chosen).length));
 }
 
 /** Counts the leg's chosen seats; a press with seats chosen goes on, with none does nothing. */

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { QueryView, type QueryState } from '@/shared/QueryView';
 import { MessageView } from '@/shared/StatusView';
 import { assetUrl } from '@/shared/assetUrl';
 import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { isJsonObject, type JsonValue } from '@/state/json';
-import { seatMarkRules } from './SeatBox';
+import { seatButtonRules, seatIndexAt, seatMarkRules } from './SeatBox';
 import { SeatLegend } from './SeatLegend';
 
 const seatsUnavailable = 'Sorry , seats are currently unavailable';
@@ -74,14 +74,17 @@ export interface MapCardProps {
    * when the deck on show has none to show.
    */
   cells: (ReactNode | null)[] | null;
+  /** A tap, a click or a key press on the seat at this place of the leg's seat list. */
+  onSeat: (seatIndex: number) => void;
 }
 
 /** The grid's columns: each run of five cells is one row. */
 const gridColumns = 5;
 
 /** The seat map card: the deck switch, the steering wheel over the grid's right-hand end, and the grid. */
-export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
+export function MapCard({ margin, topGap, deckSwitch, cells, onSeat }: MapCardProps) {
   const palette = usePalette();
+  const seatTaps = useSeatTaps(onSeat);
   const { H, W } = useScreenSize();
   return (
     <Box
@@ -114,9 +117,10 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
           <Box sx={{ position: 'relative', isolation: 'isolate' }}>
             <SeatReach />
             <Box
+              ref={seatTaps}
               role="group"
               aria-label="Seats"
-              sx={{ width: 0.5 * W, mx: 'auto', px: '10px', boxSizing: 'content-box' }}
+              sx={{ width: 0.5 * W, mx: 'auto', px: '10px', boxSizing: 'content-box', ...seatButtonRules }}
             >
               {seatRows(cells, 0.5 * W)}
             </Box>
@@ -125,6 +129,55 @@ export function MapCard({ margin, topGap, deckSwitch, cells }: MapCardProps) {
         </Box>
       )}
     </Box>
+  );
+}
+
+/** The events a finger, a mouse or a pen sends to a seat on its way to a click. */
+const pressEvents = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mouseover',
+  'mouseout',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+] as const;
+
+/**
+ * The grid's one listener for every seat: a click on a seat (from a tap, a mouse, Enter or Space)
+ * calls `onSeat` with its place in the leg's seat list. The click and the events of the press
+ * that leads to it end at the grid: nothing around it listens to them, and letting them go on up
+ * to the page's root would have every one of the dozen events of a tap handled there again, which
+ * cost a tap more than the seat's own change.
+ */
+function useSeatTaps(onSeat: (seatIndex: number) => void) {
+  return useCallback(
+    (grid: HTMLElement | null) => {
+      if (grid === null) return;
+      const click = (event: Event) => {
+        event.stopPropagation();
+        const seatIndex = seatIndexAt(event.target);
+        if (seatIndex !== null) onSeat(seatIndex);
+      };
+      const keep = (event: Event) => event.stopPropagation();
+      grid.addEventListener('click', click);
+      for (const type of pressEvents) grid.addEventListener(type, keep, { passive: true });
+      return () => {
+        grid.removeEventListener('click', click);
+        for (const type of pressEvents) grid.removeEventListener(type, keep);
+      };
+    },
+    [onSeat],
   );
 }
 

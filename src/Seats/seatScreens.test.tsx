@@ -145,9 +145,9 @@ describe('the seat grid', () => {
     fireEvent.click(seatButton('2C'));
     expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
     expect(markOf(seatButton('2C'))).toBe('tick');
-    expect(floatingButton()).toHaveTextContent('1 seat selected');
+    await waitFor(() => expect(floatingButton()).toHaveTextContent('1 seat selected'));
     fireEvent.click(seatButton('1A'));
-    expect(floatingButton()).toHaveTextContent('2 seats selected');
+    await waitFor(() => expect(floatingButton()).toHaveTextContent('2 seats selected'));
     expect(access.get(selectedSeatsDepart)).toEqual(['2C', '1A']);
 
     for (const untouchable of ['1B', '1C', '1D', '2D']) fireEvent.click(seatButton(untouchable));
@@ -156,14 +156,15 @@ describe('the seat grid', () => {
 
     fireEvent.click(seatButton('2C'));
     expect(access.get(selectedSeatsDepart)).toEqual(['1A']);
-    expect(floatingButton()).toHaveTextContent('1 seat selected');
+    await waitFor(() => expect(floatingButton()).toHaveTextContent('1 seat selected'));
   });
 
-  it('a tap redraws the seat tapped and the button, not the other seats, the header or the map card', async () => {
+  it('a tap redraws the seat tapped at once and the count in the next frame, nothing else', async () => {
     const { open } = openSeats({ seats: oneDeck });
     await open();
     await grid();
     await drawingSettled();
+    let shown = 'Please select seats';
     for (const [seatNo, state, count] of [
       ['2C', 'chosen', '1 seat selected'],
       ['1A', 'chosen', '2 seats selected'],
@@ -171,8 +172,11 @@ describe('the seat grid', () => {
     ]) {
       const before = { ...drawn };
       fireEvent.click(seatButton(seatNo));
-      expect(floatingButton()).toHaveTextContent(count);
+      // The tap's own pass draws the seat alone.
       expect(seatButton(seatNo)).toHaveAccessibleName(`Seat ${seatNo}, ${state}`);
+      expect(floatingButton()).toHaveTextContent(shown);
+      await waitFor(() => expect(floatingButton()).toHaveTextContent(count));
+      shown = count;
       await drawingSettled();
       expect(drawn).toEqual({ ...before, seats: before.seats + 1 });
     }
