@@ -17,7 +17,8 @@
  * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
  * whether it is met. Name measures to run only those: `npm run bench:screens -- tabs push`
  * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
- * of `dist/`.
+ * of `dist/`; `SCREENS_BESIDE=<folder>` also taps the seat of the build in that folder, in its own
+ * browser, in turn with this one's and the plain page's.
  */
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -246,7 +247,8 @@ async function seatTaps(traveller: Traveller, seatNo: string): Promise<() => Pro
   };
 }
 
-async function measureSeat(traveller: Traveller, baseline: number): Promise<void> {
+/** Seat taps on the app, on the plain page and, when given, on another build, in turn. */
+async function measureSeat(traveller: Traveller, baseline: number, beside: Traveller | null): Promise<void> {
   const plain = await launchTraveller({ throttle: 4 });
   try {
     await plain.page.route(plainSeatsUrl, (route) =>
@@ -255,12 +257,15 @@ async function measureSeat(traveller: Traveller, baseline: number): Promise<void
     await plain.page.goto(plainSeatsUrl);
     const onApp = await seatTaps(traveller, 'L20B');
     const onPlain = await seatTaps(plain, 'P77');
+    const onBeside = beside === null ? null : await seatTaps(beside, 'L20B');
     let app: number[] = [];
     let floor: number[] = [];
-    // In turn, so that both see the same load on the machine.
+    let other: number[] = [];
+    // In turn, so that all see the same load on the machine.
     for (let round = 0; round < tapRounds; round++) {
       app = await onApp();
       floor = await onPlain();
+      if (onBeside !== null) other = await onBeside();
     }
     const plainFigure = median(floor);
     log(
@@ -269,9 +274,84 @@ async function measureSeat(traveller: Traveller, baseline: number): Promise<void
     );
     report('a seat tap, 200 seats a deck, to the seat drawn', { first: [], later: app }, 50, baseline);
     log(`    against the plain page's tap: ratio ${(median(app) / plainFigure).toFixed(2)}`);
+    if (onBeside !== null) {
+      log(
+        `    the build beside (${besideDir}), in turn: ${ms(median(other))} (worst ${ms(Math.max(...other))}); ` +
+          `ratio to it ${(median(app) / median(other)).toFixed(2)}, its own to the plain page's ` +
+          `${(median(other) / plainFigure).toFixed(2)}`,
+      );
+    }
   } finally {
     await plain.close();
   }
+}
+
+/** The origin and the destination picked on the search form, each on its own screen. */
+async function pickPlaces(traveller: Traveller, form: Locator): Promise<void> {
+  const { page } = traveller;
+  for (const [opener, screen, place] of [
+    [/^FROM :/, 'Select Origin', 'Velmora Central Terminal'],
+    [/^TO :/, 'Select Destination', 'Kota Permai'],
+  ] as const) {
+    await pause(page, settleMs);
+    await tap(traveller, form.getByRole('button', { name: opener }));
+    const row = page
+      .getByRole('region', { name: screen, exact: true })
+      .getByRole('listitem')
+      .filter({ has: page.getByText(place, { exact: true }) })
+      .getByRole('button');
+    await row.waitFor();
+    await pause(page, settleMs);
+    await tap(traveller, row);
+    await page.getByRole('region', { name: screen, exact: true }).waitFor({ state: 'detached' });
+  }
+}
+
+/** The app of `service` opened, its places picked, on its search form. */
+async function openApp(traveller: Traveller, service: RunningBookingService): Promise<Locator> {
+  const { page } = traveller;
+  await page.goto(service.url);
+  await page.getByRole('tablist', { name: 'Sections' }).waitFor({ timeout: 30_000 });
+  await pause(page, tabBarRestMs);
+  await tapToPaint(traveller, page.getByRole('tab', { name: 'Buy Ticket' }), tabs[0].content);
+  return page.getByRole('form', { name: 'Trip search' });
+}
+
+/** The trip list's first trip tapped, to its seat map. */
+async function openSeats(traveller: Traveller, tripRow: Locator): Promise<void> {
+  await pause(traveller.page, settleMs);
+  await tap(traveller, tripRow);
+  await traveller.page.locator('[role="group"][aria-label="Seats"] button').first().waitFor();
+}
+
+const tripRowOf = (page: Page) => page.getByRole('list', { name: 'Trips' }).getByRole('button').first();
+
+/** Another build (`SCREENS_BESIDE`) on its own service, in its own browser, opened to its seat map. */
+const besideDir = process.env.SCREENS_BESIDE;
+async function besideAtSeats(): Promise<{ traveller: Traveller; close(): Promise<void> }> {
+  const service = await startBookingService({ port: 0, appDir: besideDir, control: true });
+  const traveller = await launchTraveller({ throttle: 4 });
+  try {
+    const form = await openApp(traveller, service);
+    await pickPlaces(traveller, form);
+    service.scenario.set('trips', { body: manyTrips() });
+    service.scenario.set('seats', { body: bigSeatMap() });
+    await pause(traveller.page, settleMs);
+    await tap(traveller, form.getByRole('button', { name: 'SEARCH TRIP' }));
+    await tripRowOf(traveller.page).waitFor();
+    await openSeats(traveller, tripRowOf(traveller.page));
+  } catch (error) {
+    await traveller.close();
+    await service.close();
+    throw error;
+  }
+  return {
+    traveller,
+    close: async () => {
+      await traveller.close();
+      await service.close();
+    },
+  };
 }
 
 async function main(service: RunningBookingService): Promise<void> {
@@ -303,22 +383,7 @@ async function main(service: RunningBookingService): Promise<void> {
       );
 
     // The places, then the trip list and the seats, on the service's answers.
-    for (const [opener, screen, place] of [
-      [/^FROM :/, 'Select Origin', 'Velmora Central Terminal'],
-      [/^TO :/, 'Select Destination', 'Kota Permai'],
-    ] as const) {
-      await pause(page, settleMs);
-      await tap(traveller, form.getByRole('button', { name: opener }));
-      const row = page
-        .getByRole('region', { name: screen, exact: true })
-        .getByRole('listitem')
-        .filter({ has: page.getByText(place, { exact: true }) })
-        .getByRole('button');
-      await row.waitFor();
-      await pause(page, settleMs);
-      await tap(traveller, row);
-      await page.getByRole('region', { name: screen, exact: true }).waitFor({ state: 'detached' });
-    }
+    await pickPlaces(traveller, form);
     service.scenario.set('trips', { body: manyTrips() });
     service.scenario.set('seats', { body: bigSeatMap() });
     const search = form.getByRole('button', { name: 'SEARCH TRIP' });
@@ -326,15 +391,18 @@ async function main(service: RunningBookingService): Promise<void> {
 
     await pause(page, settleMs);
     await tap(traveller, search);
-    const tripRow = page.getByRole('list', { name: 'Trips' }).getByRole('button').first();
+    const tripRow = tripRowOf(page);
     await tripRow.waitFor();
     if (runs('price')) await measurePrice(traveller, baseline);
     if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
     if (runs('seat')) {
-      await pause(page, settleMs);
-      await tap(traveller, tripRow);
-      await page.locator('[role="group"][aria-label="Seats"] button').first().waitFor();
-      await measureSeat(traveller, baseline);
+      await openSeats(traveller, tripRow);
+      const beside = besideDir === undefined ? null : await besideAtSeats();
+      try {
+        await measureSeat(traveller, baseline, beside?.traveller ?? null);
+      } finally {
+        await beside?.close();
+      }
     }
   } finally {
     await traveller.close();
