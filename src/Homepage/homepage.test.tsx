@@ -342,4 +342,26 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
     expect(screen.getByTestId('facilities').scrollTop).toBe(0);
   });
+
+  it('lays a page drawn ahead out in a task after the one that draws it, then hides it again', async () => {
+    const next = await holdIdlePeriods();
+    // Each read of a hidden page's box: in the task that draws the page, or after it (and how
+    // the page was then styled).
+    let drawing = false;
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.tabPage === 'hidden')
+        reads.push(drawing ? 'while drawing' : this.style.contentVisibility);
+      return new DOMRect();
+    });
+    setUp(0);
+    await vi.waitFor(() => expect(next.asked()).toBeGreaterThan(0));
+    drawing = true;
+    setTimeout(() => (drawing = false), 0);
+    await next();
+    await vi.waitFor(() => expect(reads).toEqual(['visible']));
+    expect(document.querySelector<HTMLElement>('[data-tab-page="hidden"]')!.style.contentVisibility).toBe(
+      'hidden',
+    );
+  });
 });

@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/log';
 import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
@@ -72,19 +63,25 @@ const replaced = (slot: PageSlot): PageSlot => ({
  * `content-visibility: hidden` (not drawn, neither styled nor laid out again while hidden) and
  * is inert and hidden from screen readers, so the tap that shows it only lifts that. It is not
  * hidden by `visibility`, an inherited value, which would have the tap work out the styles of
- * the whole page again. A page drawn hidden is laid out once as it comes in (in the idle period
- * that draws it), before anything of it is painted.
+ * the whole page again. A page drawn hidden is laid out once, in the task after the one that
+ * puts it in, before anything of it is painted.
  */
 function TabPageFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = frame.current;
     // Drawn in sight, the page is laid out in its frame like any other.
-    if (element === null || element.style.contentVisibility !== 'hidden') return;
-    // Laid out by reading a box, then put away again in the same task: nothing is painted.
-    element.style.contentVisibility = 'visible';
-    element.getBoundingClientRect();
-    element.style.contentVisibility = 'hidden';
+    if (element === null || element.style.contentVisibility !== 'hidden') return undefined;
+    // In a task of its own, after the one that puts the page in (laying it out there made that
+    // task twice as long). Laid out by reading a box, then put away again in the same task:
+    // nothing is painted. A page shown meanwhile is laid out by the frame that shows it.
+    const task = setTimeout(() => {
+      if (element.style.contentVisibility !== 'hidden') return;
+      element.style.contentVisibility = 'visible';
+      element.getBoundingClientRect();
+      element.style.contentVisibility = 'hidden';
+    }, 0);
+    return () => clearTimeout(task);
   }, []);
   return (
     <TabShown value={shown}>
