@@ -3,6 +3,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { displayDate } from '@/shared/format';
 import { usePalette } from '@/shared/usePalette';
 import { textSize, useScreenSize } from '@/shared/useScreenSize';
@@ -26,50 +27,50 @@ export interface CardAction {
 
 type CssPalette = ReturnType<typeof usePalette>;
 
+const px = (value: number): string => `${value}px`;
+
 /**
- * A card's styles for one palette, screen size and font, made once and shared by every card:
- * the cards are plain elements, as a tab draws a screenful of them at once and styled
- * components would work out some twenty styles a card each time.
+ * The cards' look for one palette, screen size and font, as rules over classes of the cards'
+ * plain elements, set once on the list that holds them: a card carries no style of its own, so
+ * drawing one sets a class name per element, and cards alike share their styles.
  */
-function makeCardStyles(palette: CssPalette, H: number, W: number, fontFamily: string) {
+function ticketCardRules(palette: CssPalette, H: number, W: number, fontFamily: string) {
   const font = { fontFamily, letterSpacing: '0.00938em', lineHeight: 1.5, margin: 0 } as const;
-  const small = textSize(0.016 * H);
+  const small = px(textSize(0.016 * H));
   const text = { ...font, color: palette.truewhite, fontSize: small } as const;
-  const band = {
-    background: palette.primaryColor,
-    padding: `${0.006 * H}px ${0.02 * W}px`,
-  } as const;
+  const band = { background: palette.primaryColor, padding: `${px(0.006 * H)} ${px(0.02 * W)}` } as const;
   const place = {
     ...font,
     color: palette.trueblack,
     fontWeight: 700,
-    fontSize: textSize(0.018 * H),
+    fontSize: px(textSize(0.018 * H)),
     flex: '1 1 0',
     minWidth: 0,
     overflowWrap: 'anywhere',
   } as const;
+  const datesRow = { padding: `${px(0.008 * H)} 0` } as const;
   return {
-    card: {
+    '& .ticket-card': {
       background: palette.trueblack,
-      borderRadius: 16,
-      padding: 0.01 * H,
-      margin: `${0.01 * H}px ${0.04 * W}px`,
+      borderRadius: '16px',
+      padding: px(0.01 * H),
+      margin: `${px(0.01 * H)} ${px(0.04 * W)}`,
     },
-    columns: { display: 'flex', gap: 0.02 * W },
-    left: {
+    '& .ticket-columns': { display: 'flex', gap: px(0.02 * W) },
+    '& .ticket-left': {
       flex: '2 1 0',
       minWidth: 0,
       display: 'flex',
       flexDirection: 'column',
-      borderRadius: 10,
+      borderRadius: '10px',
       overflow: 'hidden',
     },
-    routeBand: { ...band, display: 'flex', alignItems: 'center', gap: 8 },
-    origin: { ...place, textAlign: 'right' },
-    arrive: { ...place, textAlign: 'left' },
-    routeIcon: { color: palette.trueblack, fontSize: 0.025 * H },
-    band,
-    txnNo: {
+    '& .ticket-band': band,
+    '& .ticket-route': { ...band, display: 'flex', alignItems: 'center', gap: '8px' },
+    '& .ticket-origin': { ...place, textAlign: 'right' },
+    '& .ticket-arrive': { ...place, textAlign: 'left' },
+    '& .ticket-route-icon': { color: palette.trueblack, fontSize: px(0.025 * H) },
+    '& .ticket-txn': {
       ...font,
       color: palette.trueblack,
       fontWeight: 700,
@@ -77,101 +78,89 @@ function makeCardStyles(palette: CssPalette, H: number, W: number, fontFamily: s
       textAlign: 'center',
       overflowWrap: 'anywhere',
     },
-    noDate: {
+    '& .ticket-no-date': {
       ...text,
+      ...datesRow,
       fontWeight: 700,
       textAlign: 'center',
       whiteSpace: 'pre-line',
-      padding: `${0.008 * H}px 0`,
     },
-    oneWay: { textAlign: 'center', padding: `${0.008 * H}px 0`, background: palette.trueblack },
-    twoWays: {
+    '& .ticket-one-way': { ...datesRow, textAlign: 'center', background: palette.trueblack },
+    '& .ticket-two-ways': {
+      ...datesRow,
       display: 'flex',
       alignItems: 'center',
-      padding: `${0.008 * H}px 0`,
       background: palette.trueblack,
     },
-    departSide: { flex: '1 1 0', textAlign: 'right' },
-    returnSide: { flex: '1 1 0', textAlign: 'left' },
-    label: { ...text, fontWeight: 700 },
-    departLabel: { ...text, fontWeight: 700, whiteSpace: 'pre' },
-    date: text,
-    calendar: { color: palette.truewhite, fontSize: 0.03 * H, margin: '0 8px' },
-    actions: {
+    '& .ticket-depart-side': { flex: '1 1 0', textAlign: 'right' },
+    '& .ticket-return-side': { flex: '1 1 0', textAlign: 'left' },
+    '& .ticket-label': { ...text, fontWeight: 700 },
+    '& .ticket-depart-label': { ...text, fontWeight: 700, whiteSpace: 'pre' },
+    '& .ticket-date': text,
+    '& .ticket-calendar': { color: palette.truewhite, fontSize: px(0.03 * H), margin: '0 8px' },
+    '& .ticket-actions': {
       flex: '1 1 0',
       display: 'flex',
       flexDirection: 'column',
       justifyContent: 'center',
-      gap: 0.01 * H,
+      gap: px(0.01 * H),
     },
-    action: {
+    '& .ticket-action': {
       ...font,
       background: palette.brightGray,
       color: palette.trueblack,
       border: 0,
-      borderRadius: 10,
+      borderRadius: '10px',
       fontWeight: 700,
       fontSize: small,
-      padding: `${0.014 * H}px 0`,
+      padding: `${px(0.014 * H)} 0`,
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
     },
-    disabledAction: { opacity: 0.6, cursor: 'default' },
-    progress: {
-      marginTop: 0.01 * H,
-      height: 6,
-      borderRadius: 3,
-      bgcolor: palette.brightGray,
-      '& .MuiLinearProgress-bar': { bgcolor: palette.primaryColor },
-    },
+    '& .ticket-action:disabled': { opacity: 0.6, cursor: 'default' },
   } as const;
 }
 
-type CardStyles = ReturnType<typeof makeCardStyles>;
-
-const madeStyles = new WeakMap<CssPalette, Map<string, CardStyles>>();
-
-function useCardStyles(): CardStyles {
+/** The rules of `ticketCardRules` for the screen on show: what the list of cards is styled with. */
+export function useTicketCardRules() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const { fontFamily = 'sans-serif' } = useTheme().typography;
-  let bySize = madeStyles.get(palette);
-  if (!bySize) madeStyles.set(palette, (bySize = new Map()));
-  const key = `${H} ${W} ${fontFamily}`;
-  let styles = bySize.get(key);
-  if (!styles) bySize.set(key, (styles = makeCardStyles(palette, H, W, fontFamily)));
-  return styles;
+  return useMemo(() => ticketCardRules(palette, H, W, fontFamily), [palette, H, W, fontFamily]);
 }
 
-function DatesRow({
-  record,
-  departLabel,
-  styles,
-}: {
-  record: TicketRecord;
-  departLabel: string;
-  styles: CardStyles;
-}) {
+/** The download bar under a card, while its boarding pass downloads. */
+function progressStyle(palette: CssPalette, H: number) {
+  return {
+    marginTop: 0.01 * H,
+    height: 6,
+    borderRadius: 3,
+    bgcolor: palette.brightGray,
+    '& .MuiLinearProgress-bar': { bgcolor: palette.primaryColor },
+  } as const;
+}
+
+function DatesRow({ record, departLabel }: { record: TicketRecord; departLabel: string }) {
   const ddate = recordDate(record.ddate);
-  if (ddate === null) return <p style={styles.noDate}>{'Depart \n' + 'Date Unavailable'}</p>;
+  if (ddate === null) return <p className="ticket-no-date">{'Depart \n' + 'Date Unavailable'}</p>;
   if (record.isret !== true) {
     return (
-      <div style={styles.oneWay}>
-        <p style={styles.label}>Departing</p>
-        <p style={styles.date}>{shownDate(ddate)}</p>
+      <div className="ticket-one-way">
+        <p className="ticket-label">Departing</p>
+        <p className="ticket-date">{shownDate(ddate)}</p>
       </div>
     );
   }
   return (
-    <div style={styles.twoWays}>
-      <div style={styles.departSide}>
-        <p style={styles.departLabel}>{departLabel}</p>
-        <p style={styles.date}>{shownDate(ddate)}</p>
+    <div className="ticket-two-ways">
+      <div className="ticket-depart-side">
+        <p className="ticket-depart-label">{departLabel}</p>
+        <p className="ticket-date">{shownDate(ddate)}</p>
       </div>
-      <CalendarMonth aria-hidden style={styles.calendar} />
-      <div style={styles.returnSide}>
-        <p style={styles.label}>Returning</p>
-        <p style={styles.date}>{shownDate(recordDate(record.rdate))}</p>
+      <CalendarMonth aria-hidden className="ticket-calendar" />
+      <div className="ticket-return-side">
+        <p className="ticket-label">Returning</p>
+        <p className="ticket-date">{shownDate(recordDate(record.rdate))}</p>
       </div>
     </div>
   );
@@ -183,8 +172,21 @@ export const ticketCardLabel = (record: TicketRecord): string => `Ticket ${Strin
 /** A card's height as a first guess, before it is measured: about a fifth of the screen. */
 export const ticketCardEstimate = (H: number): number => Math.round(0.18 * H);
 
+function DownloadBar({ txnNo, progress }: { txnNo: string; progress: number | null }) {
+  const palette = usePalette();
+  const { H } = useScreenSize();
+  return (
+    <LinearProgress
+      aria-label={`Downloading the boarding pass of ${txnNo}`}
+      variant={progress === null ? 'indeterminate' : 'determinate'}
+      value={progress ?? undefined}
+      sx={progressStyle(palette, H)}
+    />
+  );
+}
+
 /**
- * One stored ticket: route, dates and transaction number on the left two thirds, the tab's
+ * One stored ticket (styled by `useTicketCardRules` on the list that holds it): route, dates and transaction number on the left two thirds, the tab's
  * actions on the right third. The pending tab labels the departure "Departing " (with a blank).
  */
 export function TicketCard({
@@ -199,27 +201,26 @@ export function TicketCard({
   /** While this ticket's boarding pass downloads: the percentage, or null while the size is unknown. */
   progress?: number | null;
 }) {
-  const styles = useCardStyles();
   const txnNo = String(record.txnNo);
   const RouteIcon = record.isret === true ? CompareArrows : ArrowForward;
   return (
-    <div style={styles.card}>
-      <div style={styles.columns}>
-        <div style={styles.left}>
-          <div style={styles.routeBand}>
-            <p style={styles.origin}>{String(record.origin)}</p>
+    <div className="ticket-card">
+      <div className="ticket-columns">
+        <div className="ticket-left">
+          <div className="ticket-route">
+            <p className="ticket-origin">{String(record.origin)}</p>
             <RouteIcon
               aria-label={record.isret === true ? 'return journey' : 'one way'}
-              style={styles.routeIcon}
+              className="ticket-route-icon"
             />
-            <p style={styles.arrive}>{String(record.arrive)}</p>
+            <p className="ticket-arrive">{String(record.arrive)}</p>
           </div>
-          <DatesRow record={record} departLabel={departLabel} styles={styles} />
-          <div style={styles.band}>
-            <p style={styles.txnNo}>{txnNo}</p>
+          <DatesRow record={record} departLabel={departLabel} />
+          <div className="ticket-band">
+            <p className="ticket-txn">{txnNo}</p>
           </div>
         </div>
-        <div style={styles.actions}>
+        <div className="ticket-actions">
           {actions.map((action) => (
             <button
               key={action.label}
@@ -227,21 +228,14 @@ export function TicketCard({
               onClick={action.onClick}
               disabled={action.disabled}
               aria-label={`${action.label} ${txnNo}`}
-              style={action.disabled ? { ...styles.action, ...styles.disabledAction } : styles.action}
+              className="ticket-action"
             >
               {action.label}
             </button>
           ))}
         </div>
       </div>
-      {progress !== undefined && (
-        <LinearProgress
-          aria-label={`Downloading the boarding pass of ${txnNo}`}
-          variant={progress === null ? 'indeterminate' : 'determinate'}
-          value={progress ?? undefined}
-          sx={styles.progress}
-        />
-      )}
+      {progress !== undefined && <DownloadBar txnNo={txnNo} progress={progress} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
+import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import {
   memo,
@@ -31,7 +32,13 @@ import {
   successTicksProv,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
-import { recordDate, TicketCard, ticketCardEstimate, ticketCardLabel } from './TicketCard';
+import {
+  recordDate,
+  TicketCard,
+  ticketCardEstimate,
+  ticketCardLabel,
+  useTicketCardRules,
+} from './TicketCard';
 import { ticketPanelId, ticketTabId, TicketTabs } from './TicketTabs';
 import { useBoardingPassDownload } from './useBoardingPassDownload';
 import { LazyPaymentPage, LazyTicketWebview } from '@/screens';
@@ -101,17 +108,19 @@ const TicketList = memo(function TicketList({
 }) {
   const { H } = useScreenSize();
   return (
-    <WindowedList
-      items={records}
-      itemKey={byTxnNo}
-      rowLabel={ticketCardLabel}
-      renderRow={children}
-      estimateRowHeight={ticketCardEstimate(H)}
-      label={label}
-      paddingStart={8}
-      paddingEnd={8}
-      overscan={2}
-    />
+    <Box sx={useTicketCardRules()}>
+      <WindowedList
+        items={records}
+        itemKey={byTxnNo}
+        rowLabel={ticketCardLabel}
+        renderRow={children}
+        estimateRowHeight={ticketCardEstimate(H)}
+        label={label}
+        paddingStart={8}
+        paddingEnd={8}
+        overscan={2}
+      />
+    </Box>
   );
 });
 
