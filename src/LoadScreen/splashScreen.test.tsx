@@ -48,6 +48,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     // The shell's script and the theme's arrive while the splash stands.
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
+    await act(async () => vi.advanceTimersByTime(0));
     act(() => vi.advanceTimersByTime(firstFrameMs + splashMs - 1));
     expect(stack.top.name).toBe('/');
 
@@ -60,6 +61,7 @@ describe('SplashScreen', () => {
   it('draws the shell ahead, hidden beneath it, and the timer shows that same shell', async () => {
     const stack = setUp();
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
+    await act(async () => vi.advanceTimersByTime(0));
     // Drawn, but out of sight and out of reach: the splash is all there is to see and to use.
     const bar = document.querySelector('nav');
     expect(bar).not.toBeNull();
@@ -86,12 +88,22 @@ describe('SplashScreen', () => {
     );
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
+    await act(async () => vi.advanceTimersByTime(0));
     act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
     expect(stack.top.name).toBe('/');
 
     await act(async () => arrive());
     expect(stack.top.name).toBe(undefined);
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+  });
+
+  it("asks for the shell's script in a task after its own effects", async () => {
+    const asked = vi.spyOn(LazyHomePage, 'prefetch');
+    setUp();
+    expect(asked).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(asked).toHaveBeenCalled();
+    asked.mockRestore();
   });
 
   it.each([

@@ -48,7 +48,11 @@ export function SplashScreen() {
     // failed), it is drawn ahead, hidden beneath the splash, so that the timer only has to show it.
     let shell: RouteSpec | null = null;
     let shellReady = false;
-    const ready = Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]);
+    // Asked for in a task after the splash's effects: asking puts a preload link in the page for
+    // each of the shell's imports, which would make the task that runs them a long one.
+    const ready = new Promise((asked) => setTimeout(asked, 0)).then(() =>
+      Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]),
+    );
     const drawShell = () => {
       shellReady = true;
       if (!live || !shown.current || stack.top !== entry) return;
