@@ -35,7 +35,10 @@ export function SplashScreen() {
     then: null,
   });
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame((at) => {
+    // Timed as the frame's work begins, after this commit (the frame's own time stamp may be
+    // earlier: the moment the screen asked for it, which can come before the splash was drawn).
+    const frame = requestAnimationFrame(() => {
+      const at = performance.now();
       firstFrame.current.at ??= at;
       firstFrame.current.then?.(at);
     });

@@ -356,22 +356,31 @@ test('the scripts fetched while the splash stands come with preload links for th
 test("the splash's three seconds count from the frame that first draws it, never from before", async ({
   page,
 }) => {
-  // The time of the frame that first draws the app's splash (every callback of a frame is given it).
+  // When the frame that first draws the app's splash begins its work, and when the next one does.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('main[aria-label="Loading"]')) return;
       seen.disconnect();
-      requestAnimationFrame((at) => Object.assign(window, { splashFrameAt: at }));
+      requestAnimationFrame(() => {
+        Object.assign(window, { splashFrameAt: performance.now() });
+        requestAnimationFrame(() => Object.assign(window, { nextFrameAt: performance.now() }));
+      });
     });
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await new TabShell(page).tabBar.waitFor();
-  const { frameAt, shownAt, timerAt } = await page.evaluate(() => ({
+  const { frameAt, nextFrameAt, renderAt, shownAt, timerAt } = await page.evaluate(() => ({
     frameAt: (window as unknown as { splashFrameAt: number }).splashFrameAt,
+    nextFrameAt: (window as unknown as { nextFrameAt: number }).nextFrameAt,
+    renderAt: performance.getEntriesByName('startup-render')[0].startTime,
     shownAt: performance.getEntriesByName('splash-shown')[0].startTime,
     timerAt: performance.getEntriesByName('splash-timer')[0].startTime,
   }));
-  expect(shownAt).toBe(frameAt);
+  // Timed as that frame's work begins (the two timings of it are a callback apart), after the
+  // render that drew the splash and before the next frame.
+  expect(shownAt).toBeGreaterThan(renderAt);
+  expect(Math.abs(shownAt - frameAt)).toBeLessThan(2);
+  expect(shownAt).toBeLessThan(nextFrameAt);
   expect(timerAt - shownAt).toBeGreaterThanOrEqual(splashMs);
 });
