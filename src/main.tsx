@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StrictMode, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { removeLaunchScreen } from '@/LoadScreen/launchScreen';
 import { classifyStartupFailure, openStartupBoxes, requestPersistentStorage } from '@/LoadScreen/startUp';
@@ -60,15 +61,19 @@ async function startUp(): Promise<void> {
         .then(({ startAppWorker }) => startAppWorker(platform.kind, appUpdates))
         .catch((error: unknown) => log('app worker: not started', error));
     };
-    root.render(
-      <StrictMode>
-        <PlatformProvider platform={platform}>
-          <ContainerProvider container={container}>
-            <MyApp />
-          </ContainerProvider>
-        </PlatformProvider>
-        <AfterFirstFrame steps={askForTheRest} />
-      </StrictMode>,
+    // Drawn at once, in the task that opened the last box: left to a task of its own, the first
+    // render waited behind what the page had queued meanwhile, and the splash's time with it.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <PlatformProvider platform={platform}>
+            <ContainerProvider container={container}>
+              <MyApp />
+            </ContainerProvider>
+          </PlatformProvider>
+          <AfterFirstFrame steps={askForTheRest} />
+        </StrictMode>,
+      ),
     );
     container.queryClientReady.catch((error: unknown) =>
       log('start-up: the query cells failed to load', error),

@@ -384,3 +384,24 @@ test("the splash's three seconds count from the frame that first draws it, never
   expect(shownAt).toBeLessThan(nextFrameAt);
   expect(timerAt - shownAt).toBeGreaterThanOrEqual(splashMs);
 });
+
+test('the first render draws the splash in the task that opened the boxes', async ({ page }) => {
+  // Looks for the splash in the first promise step after the mark that says the boxes are open.
+  await page.addInitScript(() => {
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'startup-render')
+        queueMicrotask(() =>
+          Object.assign(window, {
+            splashDrawnAtOnce: !!document.querySelector('main[aria-label="Loading"]'),
+          }),
+        );
+      return mark(name, options);
+    };
+  });
+  await page.goto('/');
+  await new SplashScreen(page).poweredBy.waitFor();
+  expect(
+    await page.evaluate(() => (window as unknown as { splashDrawnAtOnce?: boolean }).splashDrawnAtOnce),
+  ).toBe(true);
+});
