@@ -132,9 +132,10 @@ export function useTicketCardRules() {
 /** The download bar under a card, while its boarding pass downloads. */
 function progressStyle(palette: CssPalette, H: number) {
   return {
-    marginTop: 0.01 * H,
+    // Lengths, not theme units: a bare number would be read as so many spacing steps or corner units.
+    marginTop: px(0.01 * H),
     height: 6,
-    borderRadius: 3,
+    borderRadius: '3px',
     bgcolor: palette.brightGray,
     '& .MuiLinearProgress-bar': { bgcolor: palette.primaryColor },
   } as const;

@@ -209,6 +209,11 @@ describe('ticket history', () => {
       '2024_03_T7.pdf',
       expect.any(Function),
     );
+    // Under its card by a hundredth of the screen's height, with rounded ends of its own half-height.
+    expect(getComputedStyle(bar)).toMatchObject({
+      marginTop: `${0.01 * window.innerHeight}px`,
+      borderRadius: '3px',
+    });
     act(() => report({ received: 250, total: 1000 }));
     expect(bar).toHaveAttribute('aria-valuenow', '25');
     expect(screen.getByRole('button', { name: 'DOWNLOAD 2024/03/T7' })).toBeDisabled();
