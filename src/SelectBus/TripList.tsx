@@ -5,7 +5,7 @@ import { usePalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { WindowedList } from '@/shared/WindowedList';
 import type { TripRecord } from '@/state/Trips/trips';
-import { TripRow, tripRowEstimate } from './TripRow';
+import { TripRow, tripRowEstimate, tripRowRules } from './TripRow';
 
 /** Space around each row, as the cards' small margins. */
 const rowSpacing = 8;
@@ -30,7 +30,9 @@ export const TripList = memo(function TripList({ rows, order, onPick }: TripList
   const palette = usePalette();
   const { H } = useScreenSize();
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', bgcolor: palette.brightGray }}>
+    <Box
+      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', bgcolor: palette.brightGray, ...tripRowRules }}
+    >
       <WindowedList
         items={rows}
         itemKey={byPlace}

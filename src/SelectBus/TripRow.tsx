@@ -2,7 +2,6 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import DarkMode from '@mui/icons-material/DarkMode';
 import EventSeat from '@mui/icons-material/EventSeat';
 import WbSunny from '@mui/icons-material/WbSunny';
-import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import type { CssPalette } from '@/shared/usePalette';
@@ -19,52 +18,60 @@ export function tripRowEstimate(H: number): number {
   return 2 * cardPadding + nameLine(H) + 3 * (gap + boxHeight);
 }
 
-/*
- * A list redraws a screenful of rows on every sort, so a row is a plain button whose styles are
- * one fixed class made once, reaching its parts by their class names: a redrawn row then works
- * out no styles of its own. Only colours and the sizes taken from the screen height go inline.
+/**
+ * A list redraws a screenful of rows on every sort, so a row is a bare button whose fixed styles
+ * the list gives once, through `sx`, reaching the row and its parts by their class names: a
+ * redrawn row then runs no styling code. Only colours and the sizes taken from the screen height
+ * go inline. `sx` scales bare numbers for radii and spacing: every length carries its unit.
  */
-const Card = styled('button')({
-  width: '100%',
-  margin: 0,
-  border: 0,
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:disabled': { cursor: 'default' },
-  display: 'flex',
-  alignItems: 'center',
-  textAlign: 'left',
-  borderRadius: 5,
-  padding: `${cardPadding}px 0`,
-  '& .trip-blank': { flex: 1 },
-  '& .trip-logo': { flex: 3, minWidth: 0 },
-  '& .trip-logo img': { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
-  '& .trip-details': {
+export const tripRowRules = {
+  '& .trip-card': {
+    width: '100%',
+    margin: 0,
+    border: 0,
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    textAlign: 'left',
+    borderRadius: '5px',
+    padding: `${cardPadding}px 0`,
+  },
+  '& .trip-card:disabled': { cursor: 'default' },
+  '& .trip-card .trip-blank': { flex: 1 },
+  '& .trip-card .trip-logo': { flex: 3, minWidth: 0 },
+  '& .trip-card .trip-logo img': {
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    display: 'block',
+  },
+  '& .trip-card .trip-details': {
     flex: 6,
     minWidth: 0,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'flex-start',
-    gap,
-    paddingRight: 8,
+    gap: `${gap}px`,
+    paddingRight: '8px',
   },
   // The whole name shows, on as many lines as it needs; a word longer than the column breaks.
-  '& .trip-operator': { fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere' },
-  '& .trip-detail': {
+  '& .trip-card .trip-operator': { fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere' },
+  '& .trip-card .trip-detail': {
     display: 'flex',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 5,
+    gap: '6px',
+    borderRadius: '5px',
     padding: '0 8px',
-    height: boxHeight,
-    fontSize: 14,
+    height: `${boxHeight}px`,
+    fontSize: '14px',
     whiteSpace: 'nowrap',
     maxWidth: '100%',
     boxSizing: 'border-box',
   },
-});
+} as const;
 
 // One element per icon and colour, made once: a row that keeps its icon skips redrawing it.
 const iconElements = new Map<string, ReactElement>();
@@ -105,8 +112,8 @@ interface TripRowProps {
 }
 
 /**
- * One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price.
- * A trip without a usable price cannot be tapped.
+ * One trip of a trip list: a card tappable as a whole, with the operator, time, seats and price,
+ * drawn inside an element given `tripRowRules`. A trip without a usable price cannot be tapped.
  */
 export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripRowProps) {
   const time = tripTime(trip.time);
@@ -115,8 +122,9 @@ export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripR
   const ground = night ? palette.darkGray : palette.brightGray;
   const logo = logoAddress(trip.operatorLogo);
   return (
-    <Card
+    <button
       type="button"
+      className="trip-card"
       onClick={() => onPick(trip)}
       disabled={tripPrice(trip) === null}
       style={{ backgroundColor: palette.truewhite }}
@@ -149,6 +157,6 @@ export const TripRow = memo(function TripRow({ trip, palette, H, onPick }: TripR
           <span style={{ color: text }}>{priceText(trip)}</span>
         </DetailBox>
       </div>
-    </Card>
+    </button>
   );
 });
