@@ -356,13 +356,22 @@ test('the scripts fetched while the splash stands come with preload links for th
 test("the splash's three seconds count from the frame that first draws it, never from before", async ({
   page,
 }) => {
-  // When the frame that first draws the app's splash begins its work, and when the next one does.
+  // Every frame callback notes, under its frame's time stamp (the same for every callback of one
+  // frame), when the first of them began. The frame that first draws the app's splash is the one
+  // a callback asked for as the splash is put in the page, after the app's own, runs in.
   await page.addInitScript(() => {
+    const firstCallbackAt = new Map<number, number>();
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      request((at) => {
+        if (!firstCallbackAt.has(at)) firstCallbackAt.set(at, performance.now());
+        callback(at);
+      });
     const seen = new MutationObserver(() => {
       if (!document.querySelector('main[aria-label="Loading"]')) return;
       seen.disconnect();
-      requestAnimationFrame(() => {
-        Object.assign(window, { splashFrameAt: performance.now() });
+      requestAnimationFrame((at) => {
+        Object.assign(window, { splashFrame: { began: firstCallbackAt.get(at), seenAt: performance.now() } });
         requestAnimationFrame(() => Object.assign(window, { nextFrameAt: performance.now() }));
       });
     });
@@ -370,17 +379,18 @@ test("the splash's three seconds count from the frame that first draws it, never
   });
   await page.goto('/');
   await new TabShell(page).tabBar.waitFor();
-  const { frameAt, nextFrameAt, renderAt, shownAt, timerAt } = await page.evaluate(() => ({
-    frameAt: (window as unknown as { splashFrameAt: number }).splashFrameAt,
+  const { frame, nextFrameAt, renderAt, shownAt, timerAt } = await page.evaluate(() => ({
+    frame: (window as unknown as { splashFrame: { began: number; seenAt: number } }).splashFrame,
     nextFrameAt: (window as unknown as { nextFrameAt: number }).nextFrameAt,
     renderAt: performance.getEntriesByName('startup-render')[0].startTime,
     shownAt: performance.getEntriesByName('splash-shown')[0].startTime,
     timerAt: performance.getEntriesByName('splash-timer')[0].startTime,
   }));
-  // Timed as that frame's work begins (the two timings of it are a callback apart), after the
-  // render that drew the splash and before the next frame.
+  // Timed within that frame's work (from its first callback up to this test's, however long the
+  // callbacks between take), after the render that drew the splash and before the next frame.
   expect(shownAt).toBeGreaterThan(renderAt);
-  expect(Math.abs(shownAt - frameAt)).toBeLessThan(2);
+  expect(shownAt).toBeGreaterThanOrEqual(frame.began);
+  expect(shownAt).toBeLessThanOrEqual(frame.seenAt);
   expect(shownAt).toBeLessThan(nextFrameAt);
   expect(timerAt - shownAt).toBeGreaterThanOrEqual(splashMs);
 });
