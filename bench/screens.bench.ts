@@ -17,8 +17,8 @@
  * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
  * whether it is met. Name measures to run only those: `npm run bench:screens -- tabs push`
  * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
- * of `dist/`; `SCREENS_BESIDE=<folder>` also taps the seat of the build in that folder, in its own
- * browser, in turn with this one's and the plain page's.
+ * of `dist/`; `SCREENS_BESIDE=<folder>` also chooses "Price" and taps the seat on the build in that
+ * folder, in its own browser, in turn with this one (and the seat with the plain page).
  */
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -169,7 +169,8 @@ async function measurePush(
   report(`push of ${name} to its first frame`, figures, 150, baseline);
 }
 
-async function measurePrice(traveller: Traveller, baseline: number): Promise<void> {
+/** "Price" chosen after "Time", `tapRounds` times after a first round: each time from its touch. */
+function priceChoices(traveller: Traveller): () => Promise<number> {
   const { page } = traveller;
   const trips = page.locator('[aria-label="Departure"]');
   const sortControl = trips.getByRole('combobox', { name: 'Sort trips by' });
@@ -184,16 +185,32 @@ async function measurePrice(traveller: Traveller, baseline: number): Promise<voi
     await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
     return time;
   };
-  const prices: number[] = [];
-  for (let round = 0; round <= tapRounds; round++) {
+  return async () => {
     await choose('Time', null);
-    const time = await choose('Price', {
-      selector: '[aria-label="Trips"] button',
-      text: 'Alpha Budget Liner',
-    });
-    if (round > 0) prices.push(time!);
+    return (await choose('Price', { selector: '[aria-label="Trips"] button', text: 'Alpha Budget Liner' }))!;
+  };
+}
+
+/** "Price" on the app and, when given, on another build, in turn. */
+async function measurePrice(traveller: Traveller, baseline: number, beside: Traveller | null): Promise<void> {
+  const onApp = priceChoices(traveller);
+  const onBeside = beside === null ? null : priceChoices(beside);
+  const prices: number[] = [];
+  const other: number[] = [];
+  for (let round = 0; round <= tapRounds; round++) {
+    const time = await onApp();
+    const besideTime = onBeside === null ? null : await onBeside();
+    if (round === 0) continue;
+    prices.push(time);
+    if (besideTime !== null) other.push(besideTime);
   }
   report('"Price" on 300 trips to the re-sorted rows', { first: [], later: prices }, 100, baseline);
+  if (onBeside !== null) {
+    log(
+      `    the build beside (${besideDir}), in turn: ${ms(median(other))} (worst ${ms(Math.max(...other))}); ` +
+        `ratio to it ${(median(prices) / median(other)).toFixed(2)}`,
+    );
+  }
 }
 
 /**
@@ -326,11 +343,15 @@ async function openSeats(traveller: Traveller, tripRow: Locator): Promise<void> 
 
 const tripRowOf = (page: Page) => page.getByRole('list', { name: 'Trips' }).getByRole('button').first();
 
-/** Another build (`SCREENS_BESIDE`) on its own service, in its own browser, opened to its seat map. */
+/** Another build (`SCREENS_BESIDE`) on its own service, in its own browser, opened to its trip list. */
 const besideDir = process.env.SCREENS_BESIDE;
-async function besideAtSeats(): Promise<{ traveller: Traveller; close(): Promise<void> }> {
+async function besideAtTrips(): Promise<{ traveller: Traveller; close(): Promise<void> }> {
   const service = await startBookingService({ port: 0, appDir: besideDir, control: true });
   const traveller = await launchTraveller({ throttle: 4 });
+  const close = async () => {
+    await traveller.close();
+    await service.close();
+  };
   try {
     const form = await openApp(traveller, service);
     await pickPlaces(traveller, form);
@@ -339,19 +360,11 @@ async function besideAtSeats(): Promise<{ traveller: Traveller; close(): Promise
     await pause(traveller.page, settleMs);
     await tap(traveller, form.getByRole('button', { name: 'SEARCH TRIP' }));
     await tripRowOf(traveller.page).waitFor();
-    await openSeats(traveller, tripRowOf(traveller.page));
   } catch (error) {
-    await traveller.close();
-    await service.close();
+    await close();
     throw error;
   }
-  return {
-    traveller,
-    close: async () => {
-      await traveller.close();
-      await service.close();
-    },
-  };
+  return { traveller, close };
 }
 
 async function main(service: RunningBookingService): Promise<void> {
@@ -393,16 +406,17 @@ async function main(service: RunningBookingService): Promise<void> {
     await tap(traveller, search);
     const tripRow = tripRowOf(page);
     await tripRow.waitFor();
-    if (runs('price')) await measurePrice(traveller, baseline);
-    if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
-    if (runs('seat')) {
-      await openSeats(traveller, tripRow);
-      const beside = besideDir === undefined ? null : await besideAtSeats();
-      try {
+    const beside = besideDir === undefined || !(runs('price') || runs('seat')) ? null : await besideAtTrips();
+    try {
+      if (runs('price')) await measurePrice(traveller, baseline, beside?.traveller ?? null);
+      if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
+      if (runs('seat')) {
+        await openSeats(traveller, tripRow);
+        if (beside !== null) await openSeats(beside.traveller, tripRowOf(beside.traveller.page));
         await measureSeat(traveller, baseline, beside?.traveller ?? null);
-      } finally {
-        await beside?.close();
       }
+    } finally {
+      await beside?.close();
     }
   } finally {
     await traveller.close();
