@@ -19,6 +19,8 @@
  * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
  * of `dist/`; `SCREENS_BESIDE=<folder>` also chooses "Price" and taps the seat on the build in that
  * folder, in its own browser, in turn with this one (and the seat with the plain page).
+ * `SCREENS_FIRSTS=<n>` times the first pushes again on n more fresh profiles (each build in
+ * turn, with `SCREENS_BESIDE`).
  */
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -343,6 +345,76 @@ async function openSeats(traveller: Traveller, tripRow: Locator): Promise<void> 
 
 const tripRowOf = (page: Page) => page.getByRole('list', { name: 'Trips' }).getByRole('button').first();
 
+/** The pushes measured, in the order the flow opens them. */
+const pushedScreens = ['the origin screen', 'the trip list', 'the seat screen'] as const;
+
+/**
+ * One app run on a fresh profile, timing the first opening of each pushed screen: the origin
+ * screen from the search form, then (the places picked) the trip list, then the seat screen
+ * from its first trip. In ms, in the order of `pushedScreens`.
+ */
+async function firstOpenings(service: RunningBookingService): Promise<number[]> {
+  const traveller = await launchTraveller({ throttle: 4 });
+  const { page } = traveller;
+  try {
+    const form = await openApp(traveller, service);
+    const push = async (opener: Locator, screen: string) => {
+      await pause(page, settleMs);
+      return tapToPaint(traveller, opener, { selector: `[aria-label="${screen}"]` });
+    };
+    const origin = await push(form.getByRole('button', { name: /^FROM :/ }), 'Select Origin');
+    await pause(page, settleMs);
+    const shown = page.locator('[aria-label="Select Origin"]');
+    await tap(traveller, shown.getByRole('button', { name: 'Back' }));
+    await shown.waitFor({ state: 'detached' });
+    await pickPlaces(traveller, form);
+    service.scenario.set('trips', { body: manyTrips() });
+    service.scenario.set('seats', { body: bigSeatMap() });
+    const trips = await push(form.getByRole('button', { name: 'SEARCH TRIP' }), 'Departure');
+    await tripRowOf(page).waitFor();
+    // As long as a traveller takes to read the list: the seat screen is drawn ahead meanwhile.
+    await pause(page, 2 * settleMs);
+    const seats = await push(tripRowOf(page), 'Departing seats');
+    return [origin, trips, seats];
+  } finally {
+    await traveller.close();
+  }
+}
+
+/**
+ * `SCREENS_FIRSTS=<n>`: the first opening of each pushed screen on n more fresh profiles, one app
+ * run each (a first opening is one figure an app run, and the machine's load moves it the most),
+ * taken in turn with the build beside (`SCREENS_BESIDE`) where one is named.
+ */
+async function measureFirstPushes(service: RunningBookingService, count: number, baseline: number) {
+  const besideService =
+    besideDir === undefined ? null : await startBookingService({ port: 0, appDir: besideDir, control: true });
+  try {
+    const own: number[][] = pushedScreens.map(() => []);
+    const other: number[][] = pushedScreens.map(() => []);
+    for (let run = 0; run < count; run++) {
+      (await firstOpenings(service)).forEach((time, at) => own[at].push(time));
+      if (besideService) (await firstOpenings(besideService)).forEach((time, at) => other[at].push(time));
+    }
+    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    pushedScreens.forEach((name, at) => {
+      report(
+        `push of ${name} to its first frame, first opening on ${count} fresh profiles`,
+        { first: [], later: own[at] },
+        150,
+        baseline,
+      );
+      log(`    each: ${list(own[at])}`);
+      if (besideService)
+        log(
+          `    the build beside (${besideDir}), in turn: ${ms(median(other[at]))} (each: ${list(other[at])})`,
+        );
+    });
+  } finally {
+    await besideService?.close();
+  }
+}
+
 /** Another build (`SCREENS_BESIDE`) on its own service, in its own browser, opened to its trip list. */
 const besideDir = process.env.SCREENS_BESIDE;
 async function besideAtTrips(): Promise<{ traveller: Traveller; close(): Promise<void> }> {
@@ -410,6 +482,8 @@ async function main(service: RunningBookingService): Promise<void> {
     try {
       if (runs('price')) await measurePrice(traveller, baseline, beside?.traveller ?? null);
       if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
+      const firsts = Number(process.env.SCREENS_FIRSTS ?? 0);
+      if (runs('push') && firsts > 0) await measureFirstPushes(service, firsts, baseline);
       if (runs('seat')) {
         await openSeats(traveller, tripRow);
         if (beside !== null) await openSeats(beside.traveller, tripRowOf(beside.traveller.page));
