@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useEffect, useInsertionEffect, useState, type JSX, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, useDrawingAhead, type Prefetchable } from './lazyScreen';
@@ -290,6 +290,37 @@ describe('route layers', () => {
     expect(stack.preparedEntries()).toHaveLength(0);
     // Shown, it takes the focus once its frame is out, as a route put in the top's place does.
     await waitFor(() => expect(document.activeElement).toBe(layer));
+  });
+
+  it('lays a prepared route out ahead in an idle period, unseen, and again in one after its content changes', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    function Shell() {
+      const [rows, setRows] = useState(1);
+      return <button onClick={() => setRows(rows + 1)}>{`shell of ${rows}`}</button>;
+    }
+    const stack = setUp();
+    act(() => void stack.prepare({ element: <Shell /> }));
+    const layer = layerOf(/shell of 1/);
+    // Each read of the layer's box, with the layer's content-visibility at that moment.
+    const layouts: string[] = [];
+    const read = layer.getBoundingClientRect.bind(layer);
+    layer.getBoundingClientRect = () => (layouts.push(layer.style.contentVisibility), read());
+    expect(layouts).toEqual([]);
+
+    const runIdle = () => act(() => idle.splice(0).forEach((step) => step()));
+    runIdle();
+    expect(layouts).toEqual(['visible']);
+    expect(layer.style.contentVisibility).toBe('hidden');
+    runIdle();
+    expect(layouts).toHaveLength(1);
+
+    fireEvent.click(screen.getByText('shell of 1'));
+    await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    runIdle();
+    expect(layouts).toEqual(['visible', 'visible']);
+    expect(layer.style.contentVisibility).toBe('hidden');
   });
 
   it.each([

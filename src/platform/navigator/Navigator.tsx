@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { log } from '@/log';
 import { afterNextFrame } from '@/platform/afterNextFrame';
+import { whenIdle } from '@/platform/idleSlices';
 import { screenAwaited } from './lazyScreen';
 import type { BackGuard, RouteEntry, RouteRenewal, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
@@ -300,6 +301,32 @@ const RouteLayer = memo(function RouteLayer({
       revealers.delete(entry.id);
     };
   });
+  // A layer drawn ahead is laid out ahead too, in an idle period once its drawing has settled
+  // (again after each change), so that the frame that shows it has little left to lay out. It is
+  // laid out by reading a box, then put away again in the same task: nothing of it is painted.
+  useEffect(() => {
+    if (!ahead) return undefined;
+    const element = layer.current!;
+    let pending: (() => void) | null = null;
+    const layOut = () => {
+      pending = null;
+      if (element.style.contentVisibility !== 'hidden') return;
+      element.style.contentVisibility = 'visible';
+      element.getBoundingClientRect();
+      element.style.contentVisibility = 'hidden';
+    };
+    const changed = () => {
+      pending ??= whenIdle(layOut);
+    };
+    const changes = new MutationObserver(changed);
+    changes.observe(element, { childList: true, subtree: true, characterData: true });
+    changed();
+    return () => {
+      changes.disconnect();
+      pending?.();
+    };
+  }, [ahead]);
+
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && isTop && entry.dismissible) stack.systemBack();
   };
