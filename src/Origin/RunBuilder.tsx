@@ -172,11 +172,6 @@ export interface PlaceListProps {
   variant: LocationVariant;
   search: string;
   onTapLoc: (record: LocationRecord) => void;
-  /**
-   * False in the screen's first frame: the list's request is under way, and nothing of the list
-   * area (not even the waiting view) is drawn yet.
-   */
-  shown: boolean;
 }
 
 /**
@@ -188,11 +183,9 @@ export function PlaceQueryView({
   variant,
   search,
   onTapLoc,
-  shown,
   query,
   onRetry,
 }: PlaceListProps & { query: QueryState<JsonValue[]>; onRetry?: () => void }) {
-  if (!shown) return null;
   return (
     <QueryView
       query={query}
@@ -226,7 +219,6 @@ const PlaceListArea = memo(function PlaceListArea({
   variant,
   List,
   onTapLoc,
-  shown,
 }: Omit<PlaceListProps, 'search'> & { List: ComponentType<PlaceListProps> }) {
   const palette = usePalette();
   const { fontFamily = 'sans-serif' } = useTheme().typography;
@@ -235,7 +227,7 @@ const PlaceListArea = memo(function PlaceListArea({
     <Box
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', ...rules }}
     >
-      <SearchedList variant={variant} List={List} onTapLoc={onTapLoc} shown={shown} />
+      <SearchedList variant={variant} List={List} onTapLoc={onTapLoc} />
     </Box>
   );
 });
@@ -251,9 +243,10 @@ function SearchedList({
 
 /**
  * The body of a location screen: the search field (focused as the screen opens) over the
- * variant's list, `List`, which watches the variant's query cell. `List` is drawn with the
- * screen's first frame, so its request goes out with the tap; its rows (or its waiting view)
- * come in the next frame. A tap on a row picks that place and closes the screen.
+ * variant's list, `List`, which watches the variant's query cell. The title bar and the field
+ * are drawn in the screen's first frame, the list area (and so the list's request) in the next:
+ * asked for in the tap, the request's work held the screen's first frame back by about as much
+ * as it brought the rows forward. A tap on a row picks that place and closes the screen.
  */
 export function RunBuilder({
   variant,
@@ -323,7 +316,11 @@ export function RunBuilder({
           />
         </Box>
       </Box>
-      <PlaceListArea variant={variant} List={List} onTapLoc={onTapLoc} shown={listShown} />
+      {listShown ? (
+        <PlaceListArea variant={variant} List={List} onTapLoc={onTapLoc} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }} />
+      )}
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DestinationSelect } from '@/Destination/DestinationSelect';
 import { renderScreen } from '@/shared/testing/renderScreen';
-import { getOrigin, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
+import { getDestination, getOrigin, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { OriginSelect } from './OriginSelect';
 
@@ -23,11 +23,11 @@ describe('place screens', () => {
   });
 
   it.each([
-    ['origin', <OriginSelect key="origin" />, 'Origins', 'locations'],
-    ['destination', <DestinationSelect key="destination" />, 'Destinations', 'destinations'],
+    ['origin', <OriginSelect key="origin" />, 'Origins', getOrigin.root],
+    ['destination', <DestinationSelect key="destination" />, 'Destinations', getDestination.root],
   ] as const)(
-    'the %s screen asks for its places with its first frame, before its list is drawn',
-    async (_, element, list, endpoint) => {
+    "the %s screen's first frame holds the screen alone: its places are asked for once that frame is drawn",
+    async (_, element, list, queryKey) => {
       // The frames asked for so far are drawn; from then on frames are held, and the screen
       // stands at its first frame until they are let go.
       await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
@@ -39,7 +39,7 @@ describe('place screens', () => {
         access.set(pickedLocationprovCode, 'VCT');
         await push(element);
         expect(screen.getByRole('textbox', { name: 'Search Location' })).toBeVisible();
-        await waitFor(() => expect(service.service.scenario.requestCount(endpoint)).toBe(1));
+        expect(access.container.queryClient.getQueryCache().find({ queryKey })).toBeUndefined();
         expect(screen.queryByRole('list', { name: list })).toBeNull();
       } finally {
         vi.unstubAllGlobals();
