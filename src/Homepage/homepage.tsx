@@ -4,6 +4,7 @@ import { tenantDirectory } from '@/MenuBottomBar/JsonFile/tenantDirectory';
 import { ModelTenant } from '@/Model/ModelTenantDirectory';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { whenIdle } from '@/platform/idleSlices';
+import { layOutUnseen } from '@/platform/layOutUnseen';
 import { useRoute, useRouteRenewal } from '@/platform/navigator/Navigator';
 import { usePlatform } from '@/platform/platform';
 import { LazyCarPark, LazyHappening, LazyMainpage, LazyVelmoraMainTenantDirectory } from '@/screens';
@@ -75,12 +76,7 @@ function TabPageFrame({ shown, children }: { shown: boolean; children: ReactNode
     // In a task of its own, after the one that puts the page in (laying it out there made that
     // task twice as long). Laid out by reading a box, then put away again in the same task:
     // nothing is painted. A page shown meanwhile is laid out by the frame that shows it.
-    const task = setTimeout(() => {
-      if (element.style.contentVisibility !== 'hidden') return;
-      element.style.contentVisibility = 'visible';
-      element.getBoundingClientRect();
-      element.style.contentVisibility = 'hidden';
-    }, 0);
+    const task = setTimeout(() => layOutUnseen(element), 0);
     return () => clearTimeout(task);
   }, []);
   return (

@@ -18,6 +18,7 @@ import {
 import { log } from '@/log';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { whenIdle } from '@/platform/idleSlices';
+import { layOutUnseen } from '@/platform/layOutUnseen';
 import { screenAwaited } from './lazyScreen';
 import type { BackGuard, RouteEntry, RouteRenewal, RouteStack } from './RouteStack';
 import { noSystemBack, type SystemBackSource } from './systemBack';
@@ -310,10 +311,7 @@ const RouteLayer = memo(function RouteLayer({
     let pending: (() => void) | null = null;
     const layOut = () => {
       pending = null;
-      if (element.style.contentVisibility !== 'hidden') return;
-      element.style.contentVisibility = 'visible';
-      element.getBoundingClientRect();
-      element.style.contentVisibility = 'hidden';
+      layOutUnseen(element);
     };
     const changed = () => {
       pending ??= whenIdle(layOut);
