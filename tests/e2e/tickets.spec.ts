@@ -37,6 +37,27 @@ async function expectBackRefused(payment: PaymentStatusScreen): Promise<void> {
   await expect(payment.screen).toBeVisible();
 }
 
+/** The address of the history entry before the current one, or null for none of this origin. */
+const entryBefore = (page: Page) =>
+  page.evaluate(() => {
+    const { navigation } = window as unknown as {
+      navigation: { currentEntry: { index: number }; entries(): { url: string }[] };
+    };
+    return navigation.entries()[navigation.currentEntry.index - 1]?.url ?? null;
+  });
+
+/**
+ * The system back on the shell alone on the stack leaves the app, for the page it was opened
+ * from (the page that put the tickets in place). It waits until the app has taken its own
+ * history entries back, so that the back tried is the traveller's.
+ */
+async function expectBackLeavesApp(page: Page): Promise<void> {
+  const openedFrom = /\/api\/none$/;
+  await expect.poll(() => entryBefore(page)).toMatch(openedFrom);
+  await page.goBack();
+  await expect(page).toHaveURL(openedFrom);
+}
+
 /** A made booking, pending in the history, then "RETRY PAY": its payment page on show. */
 async function openPendingPayment(page: Page, service: RunningBookingService) {
   const booking = await makeBooking(service);
@@ -372,8 +393,7 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await payment.backToHome.click();
   await expect(page.getByRole('tab', { name: 'Buy Ticket', selected: true })).toBeVisible();
   await expect(payment.screen).toHaveCount(0);
-  await page.goBack();
-  await expect(payment.screen).toHaveCount(0);
+  await expectBackLeavesApp(page);
 });
 
 test('"BACK TO HOME" shows the shell as "/home" opens it: "Buy Ticket", a new search form, every page at its start, the focus in the shell', async ({
@@ -414,11 +434,10 @@ test('"BACK TO HOME" shows the shell as "/home" opens it: "Buy Ticket", a new se
     await expectAccessible(page, 'the shell after "BACK TO HOME"');
   });
 
-  await test.step('Facilities starts at its top, and the back button does not return to the payment', async () => {
+  await test.step('Facilities starts at its top, and the back button leaves the app, never returning to the payment', async () => {
     await shell.chooseTab('Facilities');
     await expect(shell.shownPage('Facilities')).toHaveJSProperty('scrollTop', 0);
-    await page.goBack();
-    await expect(payment.screen).toHaveCount(0);
+    await expectBackLeavesApp(page);
   });
 });
 

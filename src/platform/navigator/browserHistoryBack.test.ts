@@ -2,10 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { createBrowserHistoryBack } from './browserHistoryBack';
 import { RouteStack } from './RouteStack';
 
-/** A history whose traversals, like a browser's, arrive later as popstate events. */
+/** The page the app was opened from: a history entry of another document. */
+const before = 'the page before the app';
+
+/**
+ * A history whose traversals, like a browser's, arrive later as popstate events: `go` only
+ * queues one, and the test delivers the queue with `arrive`, as the browser's later tasks do.
+ * The app's first entry comes after the page it was opened from, so a traversal that goes too
+ * far shows as leaving the app.
+ */
 class FakeWindow {
-  entries: unknown[] = [null];
-  current = 0;
+  entries: unknown[] = [before, null];
+  current = 1;
+  private queued: number[] = [];
   private listeners: ((event: PopStateEvent) => void)[] = [];
 
   readonly history = {
@@ -17,7 +26,7 @@ class FakeWindow {
       this.entries[this.current] = state;
     },
     go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
+      this.queued.push(delta);
     },
   };
 
@@ -29,15 +38,26 @@ class FakeWindow {
     this.listeners = this.listeners.filter((other) => other !== listener);
   }
 
-  /** The traveller's back (-1) or forward (+1) button. */
+  /** Delivers the queued traversals, and those they lead to, in order. */
+  arrive() {
+    for (let rounds = 0; this.queued.length > 0; rounds += 1) {
+      if (rounds > 20) throw new Error('the history never comes to rest');
+      this.traverse(this.queued.shift()!);
+    }
+  }
+
+  /** The traveller's back (negative) or forward (positive) steps; none past either end. */
   traverse(delta: number) {
     this.current = Math.min(Math.max(this.current + delta, 0), this.entries.length - 1);
     const event = { state: this.entries[this.current] } as PopStateEvent;
     for (const listener of this.listeners) listener(event);
   }
-}
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  /** The app's own entries, by their index in its run, up to the current one. */
+  get shown(): number {
+    return this.current - 1;
+  }
+}
 
 function setUp() {
   const win = new FakeWindow();
@@ -47,56 +67,70 @@ function setUp() {
 }
 
 describe('browser history as the system back', () => {
-  it('gives each pushed route a history entry and goes back one for a pop in the app', async () => {
+  it('gives each pushed route a history entry, goes back one for a pop in the app, and all the way for a cleared stack', () => {
     const { win, stack } = setUp();
     void stack.push({ element: 'a' });
     void stack.push({ element: 'b' });
-    expect(win.current).toBe(2);
+    void stack.push({ element: 'c' });
+    expect(win.shown).toBe(3);
     stack.pop();
-    await settle();
-    expect(win.current).toBe(1);
+    win.arrive();
+    expect(win.shown).toBe(2);
     stack.clearTo('/home');
-    await settle();
-    expect(win.current).toBe(0);
+    win.arrive();
+    expect(win.shown).toBe(0);
+    expect(win.entries[win.current]).not.toBe(before);
   });
 
-  it('pops the top for the back button, one route per step', async () => {
+  it('pops the top for the back button, one route per step back, also for several steps at once', () => {
     const { win, stack } = setUp();
-    void stack.push({ element: 'a' });
-    void stack.push({ element: 'b' });
+    for (const element of ['a', 'b', 'c', 'd']) void stack.push({ element });
     win.traverse(-1);
+    expect(stack.depth).toBe(4);
+    win.traverse(-2);
     expect(stack.depth).toBe(2);
+    win.arrive();
+    expect(win.shown).toBe(1);
     win.traverse(-1);
     expect(stack.depth).toBe(1);
-    await settle();
-    expect(win.current).toBe(0);
+    win.arrive();
+    expect(win.shown).toBe(0);
   });
 
-  it('puts the entry back when the top refuses, and undoes a forward step', async () => {
+  it('puts the entry back when the top refuses, and undoes a forward step', () => {
     const { win, stack } = setUp();
     void stack.push({ element: 'a' });
     stack.top.backGuards.add(() => false);
     win.traverse(-1);
     expect(stack.depth).toBe(2);
-    expect(win.current).toBe(1);
+    expect(win.shown).toBe(1);
 
     stack.top.backGuards.clear();
     win.traverse(-1);
-    win.traverse(+1);
-    await settle();
     expect(stack.depth).toBe(1);
-    expect(win.current).toBe(0);
+    win.traverse(+1);
+    win.arrive();
+    expect(stack.depth).toBe(1);
+    expect(win.shown).toBe(0);
   });
 
-  it('holds back a push while its own traversal is on the way', async () => {
+  it('while its own traversal is on the way, writes nothing more to the history, and never goes back past its first entry', () => {
     const { win, stack } = setUp();
     void stack.push({ element: 'a' });
-    stack.pop();
     void stack.push({ element: 'b' });
-    expect(win.current).toBe(1);
-    await settle();
-    expect(win.current).toBe(1);
-    expect(win.entries.length).toBe(2);
+    stack.pop();
+    stack.pop();
+    win.arrive();
+    expect(win.entries[win.current]).not.toBe(before);
+    expect(win.shown).toBe(0);
+
+    void stack.push({ element: 'c' });
+    stack.pop();
+    void stack.push({ element: 'd' });
+    expect(win.shown).toBe(1);
+    win.arrive();
+    expect(win.shown).toBe(1);
+    expect(win.entries).toHaveLength(3);
     win.traverse(-1);
     expect(stack.depth).toBe(1);
   });
@@ -105,6 +139,6 @@ describe('browser history as the system back', () => {
     const { win, stack, disconnect } = setUp();
     disconnect();
     void stack.push({ element: 'a' });
-    expect(win.current).toBe(0);
+    expect(win.shown).toBe(0);
   });
 });
