@@ -61,6 +61,21 @@ describe('PreBooking', () => {
     expect(new Set(handedOver.map((each) => each.txnNo)).size).toBe(1);
   });
 
+  it('hands over to the payment page also when the booking is made while the page is hidden, which draws no frames', async () => {
+    // Put in the background while "Booking your tickets.." shows: frames stop until it is seen again.
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      await showBooking();
+      expect(await screen.findByText('Booking Successful.')).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Payment Status' })).toBeInTheDocument();
+      expect(handedOver).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('shows a one-way refusal with its journey summary; "Retry" asks again and "Home" clears the stack to the search form', async () => {
     booking.service.scenario.set('preBooking', { message: 'Seat 1A is no longer available', times: 1 });
     const { stack, access } = await showBooking({ seats: 1 });

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import type { PaymentPageProps } from '@/PaymentPage/PaymentPage';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
 import { QueryView } from '@/shared/QueryView';
@@ -107,16 +108,17 @@ function Success({ answer }: { answer: JsonObject }) {
       dates: [departing, returning],
       isret: isReturn,
     };
-    // Counted from the frame that shows "Booking Successful.", so that it is on screen first.
+    // Counted from the frame that shows "Booking Successful.", so that it is on screen first; on
+    // a hidden page, which draws none, from now: the payment page's check stores the ticket.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextFrame(() => {
       timer = setTimeout(() => {
         handedOver.current = answer;
         void stack.replace(paymentRoute('PaymentPage', <LazyPaymentPage {...handOver} />));
       }, handOverDelayMs);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       clearTimeout(timer);
     };
   }, [answer, stack, from, to, departing, returning, isReturn]);
