@@ -54,12 +54,14 @@ const inFrame = process.env.TICKETS_PAY === 'frame';
 /** The bookings after which the compiled code is told by script. */
 const byScriptAfter = [...new Set([1, 5, 12, bookings])];
 /**
- * `TICKETS_BY_FUNCTION=1` also tells the compiled code grown between bookings 5 and 12 by the
- * function it belongs to (names as the build left them: a build that keeps them tells more).
+ * `TICKETS_BY_FUNCTION=1` also tells the compiled code grown over the whole run by the function it
+ * belongs to, with its growth over the first booking, up to booking 12 and after it (names as the
+ * build left them: an unminified build, run through `TICKETS_APP_DIR`, tells more).
  */
 const byFunction = process.env.TICKETS_BY_FUNCTION === '1';
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+/** `TICKETS_APP_DIR` runs another build (a baseline built elsewhere, or one built unminified to tell functions by name). */
+const dist = process.env.TICKETS_APP_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
 
 /**
  * Ticket records alive in a heap snapshot: how many, and how many hold a record another one holds
@@ -135,6 +137,7 @@ try {
   const keptAtStart = keptAlive(start);
   const byScript = [compiledCodeByScript(start)];
   const functionsAt = new Map<number, Map<string, number>>();
+  if (byFunction) functionsAt.set(0, compiledCodeByFunction(start));
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
   const heaps: number[] = [];
@@ -162,7 +165,7 @@ try {
     const graph = await takeHeapSnapshot(traveller.cdp);
     const { alive, copies, code } = countRecords(graph);
     if (byScriptAfter.includes(paid)) byScript.push(compiledCodeByScript(graph));
-    if (byFunction && (paid === 5 || paid === 12)) functionsAt.set(paid, compiledCodeByFunction(graph));
+    if (byFunction && byScriptAfter.includes(paid)) functionsAt.set(paid, compiledCodeByFunction(graph));
     if (paid === bookings) keptAtEnd = keptAlive(graph);
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
@@ -226,13 +229,23 @@ try {
   log(row('all', (i) => sum(i, scripts)));
 
   if (byFunction) {
-    const [fifth, then] = [functionsAt.get(5)!, functionsAt.get(12)!];
-    const growth = [...new Set([...fifth.keys(), ...then.keys()])]
-      .map((name) => [name, (then.get(name) ?? 0) - (fifth.get(name) ?? 0)] as const)
-      .sort((a, b) => b[1] - a[1]);
-    const total = growth.reduce((all, [, bytes]) => all + bytes, 0);
-    log(`  compiled code grown over bookings 5 to 12 by function, KB (${kb(total)} KB in all):`);
-    for (const [name, bytes] of growth.slice(0, 25)) log(`    ${kb(bytes).padStart(5)}  ${name}`);
+    const marks = [0, 1, 12, bookings];
+    const maps = marks.map((paid) => functionsAt.get(paid)!);
+    const names = [...new Set(maps.flatMap((map) => [...map.keys()]))];
+    const bytesAt = (i: number, name: string) => maps[i].get(name) ?? 0;
+    const steps = (name: string) => marks.slice(1).map((_, i) => bytesAt(i + 1, name) - bytesAt(i, name));
+    const whole = (name: string) => bytesAt(marks.length - 1, name) - bytesAt(0, name);
+    names.sort((a, b) => whole(b) - whole(a));
+    const total = names.reduce((all, name) => all + whole(name), 0);
+    log(
+      `  compiled code grown over the run by function, KB (${kb(total)} KB in all): whole run; over booking 1, 1 to 12, 12 to ${bookings}`,
+    );
+    for (const name of names.slice(0, Number(process.env.TICKETS_FUNCTIONS ?? 40)))
+      log(
+        `    ${kb(whole(name)).padStart(5)} ${steps(name)
+          .map((bytes) => kb(bytes).padStart(5))
+          .join(' ')}  ${name}`,
+      );
   }
 } finally {
   await traveller.close();
