@@ -152,6 +152,22 @@ describe('payment page', () => {
     expect(await screen.findByRole('button', { name: 'PAY NOW' })).toBeInTheDocument();
   });
 
+  it('shades a pressed button until the frame after it is let go, with no ripple', async () => {
+    service.service.scenario.set('status', { body: { status: 'P', message: 'Pending' } });
+    await showPage();
+    await screen.findByRole('button', { name: 'PAY NOW' });
+    for (const name of ['Refresh Status', 'PAY NOW', 'BACK TO HOME']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveAttribute('type', 'button');
+      fireEvent.pointerDown(button, { isPrimary: true, button: 0 });
+      expect(button).toHaveAttribute('data-pressed');
+      expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+      fireEvent.pointerUp(button, { isPrimary: true, button: 0 });
+      expect(button).toHaveAttribute('data-pressed');
+      await waitFor(() => expect(button).not.toHaveAttribute('data-pressed'));
+    }
+  });
+
   it('refuses the system back with a line logged; "BACK TO HOME" leaves only the home shell', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { stack } = await showPage();

@@ -2,14 +2,12 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import History from '@mui/icons-material/History';
 import Home from '@mui/icons-material/Home';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { log } from '@/log';
 import { useBackGuard, useNavigator } from '@/platform/navigator/Navigator';
 import { NotStoredNotice, ticketNotStored } from '@/shared/NotStoredNotice';
-import { usePalette } from '@/shared/usePalette';
+import { PlainButton } from '@/shared/PlainButton';
 import { useScreenSize } from '@/shared/useScreenSize';
 import { checkStatus, payAvailable, useCheckStatus } from '@/state/BIllSummary/billSummaryBooking';
 import type { PaymentStatusKey } from '@/state/BIllSummary/paymentStatus';
@@ -18,6 +16,7 @@ import { useTicketUnsaved } from '@/state/Tickets/ticketStatuses';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { RouteBand } from './RouteBand';
 import { StatusBox } from './StatusBox';
+import { usePaymentPageRules } from './paymentPageRules';
 import { LazyPaymentWebview, LazyTicketHistory } from '@/screens';
 
 /**
@@ -36,7 +35,6 @@ const concludedNote =
  * traveller can do next. The system back is refused, so the page is left only by its buttons.
  */
 export function PaymentPage(props: PaymentPageProps) {
-  const palette = usePalette();
   const { H, W } = useScreenSize();
   const stack = useNavigator();
   const access = useCellAccess();
@@ -52,130 +50,48 @@ export function PaymentPage(props: PaymentPageProps) {
   });
 
   const checkAgain = () => void access.invalidate(checkStatus.root);
-  const bottomButton = {
-    width: 0.7 * W,
-    // Never under a finger's 48 px, so the two stacked buttons keep their touches apart.
-    height: Math.max(48, 0.06 * H),
-    borderRadius: '12px',
-    fontWeight: 700,
-    fontSize: 0.018 * H,
-    boxShadow: 3,
-  } as const;
+  const rules = usePaymentPageRules();
 
   return (
-    <Box
-      component="main"
-      aria-label="Payment Status"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.primaryColor,
-        overflow: 'hidden',
-      }}
-    >
-      <Typography
-        component="h1"
-        sx={{
-          color: palette.trueblack,
-          fontWeight: 700,
-          fontSize: 0.028 * H,
-          textAlign: 'center',
-          pt: `${0.04 * H}px`,
-          pb: `${0.02 * H}px`,
-        }}
-      >
-        Payment Status
-      </Typography>
+    <Box component="main" aria-label="Payment Status" sx={rules}>
+      <h1 className="payment-title">Payment Status</h1>
       <RouteBand route={props.route} isret={props.isret} />
-      <Box
-        sx={{
-          position: 'relative',
-          flex: '1 1 auto',
-          mt: `${0.1 * H}px`,
-          bgcolor: palette.truewhite,
-          borderTopLeftRadius: '30px',
-          borderTopRightRadius: '30px',
-        }}
-      >
-        <Box sx={{ mx: `${0.07 * W}px`, mt: `${-0.07 * H}px` }}>
+      <div className="payment-panel">
+        <div className="payment-status">
           <StatusBox check={check} onCheckAgain={checkAgain} />
-        </Box>
-        <Typography
-          sx={{
-            color: palette.darkGray,
-            fontWeight: 700,
-            fontSize: 0.019 * H,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            px: `${0.08 * W}px`,
-            pt: `${0.05 * H}px`,
-          }}
-        >
-          {canPay ? payNote : concludedNote}
-        </Typography>
+        </div>
+        <p className="payment-note">{canPay ? payNote : concludedNote}</p>
         {unsaved && (
           <NotStoredNotice
             {...ticketNotStored(props.txnNo)}
             sx={{ mx: `${0.07 * W}px`, mt: `${0.02 * H}px` }}
           />
         )}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `${0.05 * H}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: `${0.015 * H}px`,
-        }}
-      >
-        <Button
-          startIcon={<Home />}
-          onClick={() => stack.clearTo('/home')}
-          sx={{
-            ...bottomButton,
-            bgcolor: palette.brightGray,
-            color: palette.trueblack,
-            '&:hover': { bgcolor: palette.brightGray },
-          }}
-        >
+      </div>
+      <div className="payment-actions">
+        <PlainButton className="payment-home" icon={<Home />} onClick={() => stack.clearTo('/home')}>
           BACK TO HOME
-        </Button>
+        </PlainButton>
         {canPay ? (
-          <Button
-            startIcon={<CreditCard />}
+          <PlainButton
+            className="payment-next"
+            icon={<CreditCard />}
             onClick={() =>
               void stack.push(paymentRoute('PaymentWebview', <LazyPaymentWebview urlPay={props.urlPay} />))
             }
-            sx={{
-              ...bottomButton,
-              bgcolor: palette.trueblack,
-              color: palette.truewhite,
-              '&:hover': { bgcolor: palette.trueblack },
-            }}
           >
             PAY NOW
-          </Button>
+          </PlainButton>
         ) : (
-          <Button
-            startIcon={<History />}
+          <PlainButton
+            className="payment-next"
+            icon={<History />}
             onClick={() => void stack.push({ element: <LazyTicketHistory /> })}
-            sx={{
-              ...bottomButton,
-              bgcolor: palette.trueblack,
-              color: palette.truewhite,
-              '&:hover': { bgcolor: palette.trueblack },
-            }}
           >
             TICKET HISTORY
-          </Button>
+          </PlainButton>
         )}
-      </Box>
+      </div>
     </Box>
   );
 }

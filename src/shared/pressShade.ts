@@ -25,13 +25,8 @@ function release(event: PointerEvent<HTMLElement>): void {
   requestAnimationFrame(() => setTimeout(() => delete button.dataset.pressed, 0));
 }
 
-/**
- * The props of a MUI button base that shows a press as a shade: no ripple (none is mounted at
- * the first touch either), and the pointer's press marked on the button.
- */
-export const pressable = {
-  disableRipple: true,
-  disableTouchRipple: true,
+/** The handlers that mark a pointer's press on the button they are given to. */
+export const pressMarks = {
   onPointerDown: press,
   onPointerUp: release,
   onPointerCancel: release,
@@ -39,8 +34,14 @@ export const pressable = {
 } as const;
 
 /**
- * The styles of the shade, for a button given `pressable` and positioned (MUI's button base
- * is). It is drawn in a `::before` layer over the button's own drawing (the `::after` one is its
+ * The props of a MUI button base that shows a press as a shade: no ripple (none is mounted at
+ * the first touch either), and the pointer's press marked on the button.
+ */
+export const pressable = { disableRipple: true, disableTouchRipple: true, ...pressMarks } as const;
+
+/**
+ * The styles of the shade, for a button given `pressable` (or `pressMarks`) and positioned (MUI's
+ * button base is). It is drawn in a `::before` layer over the button's own drawing (the `::after` one is its
  * touch area) and leaves the focus ring, drawn on the button itself, as it is. A key that presses
  * the button (Space) shades it through `:active`.
  */
