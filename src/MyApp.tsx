@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UpdateNotice } from '@/AppUpdate/UpdateNotice';
 import { SplashScreen } from '@/LoadScreen/splashScreen';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack, type RouteTable } from '@/platform/navigator/RouteStack';
 import { appUpdates } from '@/platform/appUpdate';
@@ -30,12 +31,17 @@ function useAppStyles(primary: Argb): AppStyles | null {
   const [styles, setStyles] = useState<AppStyles | null>(null);
   useEffect(() => {
     let live = true;
-    loadAppStyles().then(
-      (make) => live && setStyles(make(primary)),
-      (error: unknown) => log('start-up: the theme failed to load', error),
+    // Asked for once the first frame is out: asking puts a preload link in the page for each of
+    // the script's imports, work the frame that first draws the splash need not wait for.
+    const cancel = afterNextFrame(() =>
+      loadAppStyles().then(
+        (make) => live && setStyles(make(primary)),
+        (error: unknown) => log('start-up: the theme failed to load', error),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [primary]);
   return styles;

@@ -9,6 +9,7 @@ import { MyApp } from '@/MyApp';
 import { afterNextFrame } from '@/platform/afterNextFrame';
 import { appUpdates } from '@/platform/appUpdate';
 import { pickPlatform, PlatformProvider } from '@/platform/platform';
+import { screenSize } from '@/shared/useScreenSize';
 import { ContainerProvider, containerAwaitingQueryClient } from '@/state/container';
 import { boxRegistry } from '@/store/BoxRegistry';
 import { createOpfsFileSystem } from '@/store/fs/opfs';
@@ -33,6 +34,9 @@ async function startUp(): Promise<void> {
   // Every start-up script has been evaluated by now (the start-up benchmark reads this mark).
   performance.mark('startup-script-evaluated');
   const root = createRoot(document.getElementById('root')!);
+  // Read while the boxes open: reading the viewport lays the page out at once, which the first
+  // render then does not wait for.
+  screenSize();
   void requestPersistentStorage(navigator.storage);
   try {
     const platform = await pickPlatform();

@@ -5,6 +5,7 @@ import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
 import { createTestPlatform } from '@/platform/testPlatform';
+import * as screens from '@/screens';
 import { LazyHomePage } from '@/screens';
 import { loadAppStyles } from '@/shared/laterAppStyles';
 import {
@@ -33,6 +34,15 @@ function setUp(container: Container = createContainer()) {
 /** The frame that first draws the splash: its three seconds count from there. */
 const firstFrameMs = 16;
 
+/** The tasks that follow the first frame: the steps after it in one, and each ask in its own. */
+const tasksAfterFirstFrameMs = 2;
+
+/** Lets the splash's first frame out, and the tasks that follow it. */
+async function firstFrameOut() {
+  await act(async () => vi.advanceTimersByTime(firstFrameMs));
+  for (let task = 0; task < tasksAfterFirstFrameMs; task++) await act(async () => vi.advanceTimersByTime(1));
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -48,8 +58,8 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     // The shell's script and the theme's arrive while the splash stands.
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
-    await act(async () => vi.advanceTimersByTime(0));
-    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs - 1));
+    await firstFrameOut();
+    act(() => vi.advanceTimersByTime(splashMs - tasksAfterFirstFrameMs - 1));
     expect(stack.top.name).toBe('/');
 
     act(() => vi.advanceTimersByTime(1));
@@ -61,7 +71,7 @@ describe('SplashScreen', () => {
   it('draws the shell ahead, hidden beneath it, and the timer shows that same shell', async () => {
     const stack = setUp();
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
-    await act(async () => vi.advanceTimersByTime(0));
+    await firstFrameOut();
     // Drawn, but out of sight and out of reach: the splash is all there is to see and to use.
     const bar = document.querySelector('nav');
     expect(bar).not.toBeNull();
@@ -71,7 +81,7 @@ describe('SplashScreen', () => {
     expect(layer.inert).toBe(true);
     expect(stack.entries().map((entry) => entry.name)).toEqual(['/']);
 
-    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
+    act(() => vi.advanceTimersByTime(splashMs));
     expect(stack.depth).toBe(1);
     expect(screen.getByRole('tablist')).toBe(bar!.querySelector('[role="tablist"]'));
     expect(layer.inert).toBe(false);
@@ -88,8 +98,8 @@ describe('SplashScreen', () => {
     );
     expect(screen.getByText('Powered By')).toBeInTheDocument();
     await act(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
-    await act(async () => vi.advanceTimersByTime(0));
-    act(() => vi.advanceTimersByTime(firstFrameMs + splashMs));
+    await firstFrameOut();
+    act(() => vi.advanceTimersByTime(splashMs));
     expect(stack.top.name).toBe('/');
 
     await act(async () => arrive());
@@ -97,13 +107,18 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
   });
 
-  it("asks for the shell's script in a task after its own effects", async () => {
-    const asked = vi.spyOn(LazyHomePage, 'prefetch');
+  it("asks for the shell's script and the tab pages' only once its first frame is out", async () => {
+    const shell = vi.spyOn(LazyHomePage, 'prefetch');
+    const pages = vi.spyOn(screens, 'prefetchTabPages');
     setUp();
-    expect(asked).not.toHaveBeenCalled();
-    await act(async () => vi.advanceTimersByTime(0));
-    expect(asked).toHaveBeenCalled();
-    asked.mockRestore();
+    await act(async () => vi.advanceTimersByTime(firstFrameMs - 1));
+    expect(shell).not.toHaveBeenCalled();
+    expect(pages).not.toHaveBeenCalled();
+    await firstFrameOut();
+    expect(shell).toHaveBeenCalled();
+    expect(pages).toHaveBeenCalled();
+    shell.mockRestore();
+    pages.mockRestore();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef } from 'react';
 import { removeLaunchScreen, takeOverLaunchScreen } from '@/LoadScreen/launchScreen';
 import { log } from '@/log';
+import { afterNextFrame } from '@/platform/afterNextFrame';
 import { useNavigator, useRoute } from '@/platform/navigator/Navigator';
 import type { RouteSpec } from '@/platform/navigator/RouteStack';
 import { LazyHomePage, prefetchTabPages } from '@/screens';
@@ -51,9 +52,8 @@ export function SplashScreen() {
     // failed), it is drawn ahead, hidden beneath the splash, so that the timer only has to show it.
     let shell: RouteSpec | null = null;
     let shellReady = false;
-    // Asked for in a task after the splash's effects: asking puts a preload link in the page for
-    // each of the shell's imports, which would make the task that runs them a long one.
-    const ready = new Promise((asked) => setTimeout(asked, 0)).then(() =>
+    let askForShell!: () => void;
+    const ready = new Promise<void>((asked) => (askForShell = asked)).then(() =>
       Promise.all([LazyHomePage.prefetch(), container.queryClientReady, loadAppStyles()]),
     );
     const drawShell = () => {
@@ -65,9 +65,13 @@ export function SplashScreen() {
       });
     };
     void ready.then(drawShell, drawShell);
-    // The tab pages' scripts are asked for in a task of their own: asking takes a while, and the
-    // splash's frame and its timer need not wait for it.
-    const prefetch = setTimeout(prefetchTabPages, 0);
+    // The shell's scripts and then the tab pages' are asked for once the splash's first frame is
+    // out, each in a task of its own: asking puts a preload link in the page for each of a
+    // script's imports, work that frame need not wait for, and which would make one long task.
+    const asks: ReturnType<typeof setTimeout>[] = [];
+    const cancelAsks = afterNextFrame(() => {
+      asks.push(setTimeout(askForShell, 0), setTimeout(prefetchTabPages, 0));
+    });
     const show = () => {
       // The splash may have been covered or left since; then the timer has nothing to do.
       if (!shown.current || stack.top !== entry) {
@@ -98,7 +102,8 @@ export function SplashScreen() {
     return () => {
       live = false;
       frame.then = null;
-      clearTimeout(prefetch);
+      cancelAsks();
+      asks.forEach(clearTimeout);
       clearTimeout(timer);
       if (shell) stack.discard(shell);
     };

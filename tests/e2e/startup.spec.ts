@@ -295,7 +295,7 @@ test('the splash is drawn by the start-up script alone, which carries none of th
   await expect(page.locator('style[data-emotion]')).toHaveCount(0);
 });
 
-test("the query cells' and the app worker's scripts are asked for only once the splash's first frame is out", async ({
+test("the theme's, the shell's, the query cells' and the app worker's scripts are asked for only once the splash's first frame is out", async ({
   page,
 }) => {
   // When the frame that first draws the app's splash begins.
@@ -320,7 +320,12 @@ test("the query cells' and the app worker's scripts are asked for only once the 
     );
   const frameAt = () => page.evaluate(() => (window as unknown as { splashFrameAt?: number }).splashFrameAt);
   await expect.poll(frameAt).toBeDefined();
-  for (const file of [/\/assets\/queryClient-[^/]*\.js$/, /\/assets\/appWorker-[^/]*\.js$/]) {
+  for (const file of [
+    /\/assets\/appStyles-[^/]*\.js$/,
+    /\/assets\/homepage-[^/]*\.js$/,
+    /\/assets\/queryClient-[^/]*\.js$/,
+    /\/assets\/appWorker-[^/]*\.js$/,
+  ]) {
     await expect.poll(() => asked(file)).toHaveLength(1);
     expect((await asked(file))[0]).toBeGreaterThan((await frameAt())!);
   }
