@@ -15,7 +15,9 @@ import {
   successTicksCtrl,
   type TicketRecord,
 } from '@/state/Tickets/ticketStatuses';
-import type { BoxRegistry } from '@/store/BoxRegistry';
+import { BoxRegistry } from '@/store/BoxRegistry';
+import { createMemoryFileSystem } from '@/store/fs/memory';
+import { startupBoxes } from '@/store/startupBoxes';
 import { TicketHistory } from './ticketHistory';
 
 // The screens the history opens are lazy modules: they are loaded ahead, so a wait covers drawing alone.
@@ -153,6 +155,37 @@ describe('ticket history', () => {
     fireEvent.click(screen.getByRole('button', { name: 'DELETE 2' }));
     expect(cards('Failed tickets').map((card) => card.getAttribute('aria-label'))).toEqual(['Ticket 1']);
     expect(new FfailedTickets(await boxes.reopen()).getfailedTicketsKeys()).toEqual(['1']);
+  });
+
+  it('says a deletion the phone cannot store is not saved, keeps the ticket out of the list, and deletes it at the next chance', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fs = createMemoryFileSystem();
+    const registry = new BoxRegistry();
+    await registry.init('', fs);
+    for (const name of startupBoxes) await registry.open(name);
+    for (const txnNo of ['1', '2']) new FfailedTickets(registry).setfailedTickets(pending(txnNo), txnNo);
+    await openHistory(registry);
+    chooseTab('Fail');
+    fs.limitSpace(0);
+    fireEvent.click(screen.getByRole('button', { name: 'DELETE 2' }));
+    expect(cards('Failed tickets').map((card) => card.getAttribute('aria-label'))).toEqual(['Ticket 1']);
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Ticket not deleted on this phone');
+    expect(notice).toHaveTextContent('Your transaction number: 2');
+    expect(cards('Failed tickets')).toHaveLength(1);
+
+    fs.limitSpace(null);
+    // Reading the tab again, as choosing it does, is a chance to write the deletion again.
+    chooseTab('Pending');
+    chooseTab('Fail');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    const next = createMemoryFileSystem();
+    next.setContents('failedtickets.kvbx', fs.contents('failedtickets.kvbx')!);
+    const restarted = new BoxRegistry();
+    await restarted.init('', next);
+    await restarted.open('failedTickets');
+    expect(new FfailedTickets(restarted).getfailedTicketsKeys()).toEqual(['1']);
+    lines.mockRestore();
   });
 
   it('"RETRY PAY" puts the payment page in the history\'s place', async () => {

@@ -16,6 +16,7 @@ import {
 import { log } from '@/log';
 import { paymentRoute } from '@/platform/navigator/paymentRoute';
 import { useNavigator } from '@/platform/navigator/Navigator';
+import { NotStoredNotice, ticketDeletionNotStored } from '@/shared/NotStoredNotice';
 import { TitleBar } from '@/shared/TitleBar';
 import { useTransientNotice } from '@/shared/TransientNotice';
 import { usePalette } from '@/shared/usePalette';
@@ -31,6 +32,7 @@ import {
   successTicksCtrl,
   successTicksProv,
   type TicketRecord,
+  useFailedDeletionsUnsaved,
 } from '@/state/Tickets/ticketStatuses';
 import {
   recordDate,
@@ -233,11 +235,27 @@ const FailTab = memo(function FailTab({ visit }: { visit: number }) {
     [writer, access],
   );
   return (
-    <TicketList label="Failed tickets" records={records}>
-      {card}
-    </TicketList>
+    <>
+      <DeletionsNotStored />
+      <TicketList label="Failed tickets" records={records}>
+        {card}
+      </TicketList>
+    </>
   );
 });
+
+/** Tells the traveller of each deletion the phone could not store: its ticket is gone for this run only. */
+function DeletionsNotStored() {
+  const unsaved = useFailedDeletionsUnsaved();
+  if (unsaved.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '8px', pt: '8px' }}>
+      {unsaved.map((txnNo) => (
+        <NotStoredNotice key={txnNo} {...ticketDeletionNotStored(txnNo)} />
+      ))}
+    </Box>
+  );
+}
 
 const tabs = [
   { label: 'Pending', Icon: PendingActions },

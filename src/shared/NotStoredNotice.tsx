@@ -47,6 +47,12 @@ export const ticketNotStored = (txnNo: string) => ({
   text: `Its storage may be full. The app keeps the ticket while it is open and tries again to save it. Your transaction number: ${txnNo}`,
 });
 
+/** The words for a ticket deletion the phone could not store. */
+export const ticketDeletionNotStored = (txnNo: string) => ({
+  title: 'Ticket not deleted on this phone',
+  text: `Its storage may be full. The app keeps the ticket out of your list while it is open and tries again to delete it; until then it comes back when the app starts again. Your transaction number: ${txnNo}`,
+});
+
 /** The words for a profile list the phone could not store. */
 export const profilesNotStored = {
   title: 'Profile not saved on this phone',

@@ -43,6 +43,7 @@ describe('a box whose writes fail for want of storage', () => {
     await expect(box.put('T2', 'unsaved')).rejects.toBeInstanceOf(BoxNoSpaceError);
     expect([box.keys(), box.values(), box.get('T2')]).toEqual([['T1', 'T2'], ['kept', 'unsaved'], 'unsaved']);
     expect([box.isUnsaved('T1'), box.isUnsaved('T2'), told.mock.calls.length]).toEqual([false, true, 1]);
+    expect(box.unsavedDeletions()).toEqual([]);
     await expect(box.put('T3', 'also unsaved')).rejects.toBeInstanceOf(BoxNoSpaceError);
     expect([box.isUnsaved('T2'), box.isUnsaved('T3')]).toEqual([true, true]);
     fs.limitSpace(null);
@@ -61,9 +62,11 @@ describe('a box whose writes fail for want of storage', () => {
     fs.limitSpace(0);
     await expect(box.delete('T1')).rejects.toBeInstanceOf(BoxNoSpaceError);
     expect([box.keys(), box.get('T1'), box.isUnsaved('T1')]).toEqual([[], null, true]);
+    expect(box.unsavedDeletions()).toEqual(['T1']);
     fs.limitSpace(null);
     await box.put('T2', 'next');
     await vi.waitFor(() => expect(nextChance(box).isUnsaved('T1')).toBe(false));
+    expect(box.unsavedDeletions()).toEqual([]);
     expect(await storedKeys(fs)).toEqual([['T2', 'next']]);
   });
 

@@ -54,6 +54,7 @@ export class KeptBox implements StoredBox {
   private lastValues: readonly BoxValue[] | null = null;
   /** The keys as last read, until the next change, as `lastValues`. */
   private lastKeys: readonly BoxKey[] | null = null;
+  private lastUnsavedDeletions: readonly BoxKey[] = [];
 
   constructor(
     private readonly box: StoredBox,
@@ -114,6 +115,18 @@ export class KeptBox implements StoredBox {
   /** True while a change of `key` is held in memory only. */
   isUnsaved(key: BoxKey): boolean {
     return this.unsaved.has(key);
+  }
+
+  /**
+   * The keys whose deletion is held in memory only, in key order: one list for as long as they
+   * stay the same.
+   */
+  unsavedDeletions(): readonly BoxKey[] {
+    const now = [...this.unsaved].filter((key) => this.held.get(key) === removed).sort(compareKeys);
+    const last = this.lastUnsavedDeletions;
+    if (now.length === last.length && now.every((key, at) => key === last[at])) return last;
+    this.lastUnsavedDeletions = now;
+    return now;
   }
 
   /** Adds a listener told when a key becomes unsaved or saved; returns its removal. */

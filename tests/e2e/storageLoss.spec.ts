@@ -33,14 +33,14 @@ async function pay(page: Page): Promise<PaymentStatusScreen> {
 }
 
 /** The app started again (a reload), on the ticket history's tab. */
-async function paidAfterReload(page: Page): Promise<TicketHistoryScreen> {
+async function historyAfterReload(page: Page, tab: 'Paid' | 'Fail' = 'Paid'): Promise<TicketHistoryScreen> {
   await page.goto('/');
   await new SplashScreen(page).poweredBy.waitFor();
   await page.clock.runFor(splashMs);
   await new TabShell(page).chooseTab('Buy Ticket');
   await (await new SearchForm(page).openMenu()).open('Ticket History');
   const history = new TicketHistoryScreen(page);
-  await history.tab('Paid').click();
+  await history.tab(tab).click();
   return history;
 }
 
@@ -63,7 +63,7 @@ test('the site data cleared mid-booking: the paid ticket is still in the history
     await expect(payment.notSaved).toHaveCount(0);
   });
   await test.step('after a reload the ticket is paid', async () => {
-    const history = await paidAfterReload(page);
+    const history = await historyAfterReload(page);
     await expect(history.card(booking.transNo)).toBeVisible();
   });
 });
@@ -91,11 +91,49 @@ test('the storage quota reached mid-booking: the traveller is told the ticket is
     await expect(history.card(booking.transNo)).toBeVisible();
   });
   await test.step('a reload finds what the phone kept: not the paid ticket, but the booking still pending', async () => {
-    const history = await paidAfterReload(page);
+    const history = await historyAfterReload(page);
     await expect(history.cards('Paid tickets')).toHaveCount(0);
     await history.tab('Pending').click();
     await expect(history.action(booking.transNo, 'RETRY PAY')).toBeVisible();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
+
+test('the storage quota reached: a deleted failed ticket is said not deleted, stays out of the list, and is deleted at the next chance', async ({
+  page,
+  bookingService,
+}) => {
+  const failed = (txnNo: string) =>
+    pendingTicket({
+      transNo: txnNo,
+      checkStatusUrl: `${bookingService.baseUrl}/status/${txnNo}`,
+      checkoutUrl: '',
+    });
+  await seedTickets(page, bookingService.url, { failedTickets: [failed('F1'), failed('F2')] });
+  const { form } = await openSearchForm(page);
+  await (await form.openMenu()).open('Ticket History');
+  const history = new TicketHistoryScreen(page);
+  await history.tab('Fail').click();
+  await expect(history.cards('Failed tickets')).toHaveCount(2);
+  const { cdp, origin } = await devtools(page);
+
+  await test.step('with the quota capped at what the origin uses, "DELETE" takes the card away and says it is not deleted', async () => {
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await history.action('F2', 'DELETE').click();
+    await expect(history.notDeleted('F2')).toBeVisible();
+    await expect(history.cards('Failed tickets')).toHaveCount(1);
+    await expect(history.card('F1')).toBeVisible();
+    await expectAccessible(page, 'Ticket History, deletion not saved');
+  });
+  await test.step('with room again, the tab read again deletes it for good', async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await history.tab('Pending').click();
+    await history.tab('Fail').click();
+    await expect(history.notDeleted('F2')).toHaveCount(0);
+    const restarted = await historyAfterReload(page, 'Fail');
+    await expect(restarted.card('F1')).toBeVisible();
+    await expect(restarted.cards('Failed tickets')).toHaveCount(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { atomWithRefresh } from 'jotai/utils';
 import { boxReference, boxSource, useUnsaved, type BoxSource, type KeptBox } from '@/state/boxes';
 import type { BoxKey, BoxValue } from '@/store/BoxValue';
@@ -186,6 +186,19 @@ export function canKeepTicket(txnNo: string): boolean {
  */
 export function useTicketUnsaved(txnNo: string): boolean {
   return useUnsaved(ticketBoxes, txnNo);
+}
+
+/**
+ * The transaction numbers of the failed tickets whose deletion is kept in memory only, because the
+ * phone could not store it (they stay out of the failed list for the run); redraws when that changes.
+ */
+export function useFailedDeletionsUnsaved(): readonly string[] {
+  const box = failedbox(useAtomValue(boxSource));
+  const keys = useSyncExternalStore(
+    useCallback((listener: () => void) => box.subscribe(listener), [box]),
+    () => box.unsavedDeletions(),
+  );
+  return keyTexts(keys);
 }
 
 /** Booked, not yet paid. */

@@ -82,6 +82,14 @@ export class TicketHistoryScreen {
     return this.screen.getByRole('button', { name: `${label} ${txnNo}`, exact: true });
   }
 
+  /** The notice that the phone could not store the deletion of the ticket. */
+  notDeleted(txnNo: string): Locator {
+    return this.screen
+      .getByRole('alert')
+      .filter({ hasText: 'Ticket not deleted on this phone' })
+      .filter({ hasText: `Your transaction number: ${txnNo}` });
+  }
+
   progress(txnNo: string): Locator {
     return this.screen.getByRole('progressbar', { name: `Downloading the boarding pass of ${txnNo}` });
   }
