@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectBackLeavesApp } from './systemBack';
 import { BillSummaryScreen } from './pages/billSummary';
 import { travelToPromoCode } from './pages/bookingRoad';
 import { openSearchForm, SearchForm } from './pages/searchForm';
@@ -170,7 +171,6 @@ test('a refused booking: back leads to the promotion code dialog; "Home" leaves 
   await booking.home.click();
   await expect(new SearchForm(page).form).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  await page.goBack();
-  await expect(booking.screen).toHaveCount(0);
-  await expect(bill.screen).toHaveCount(0);
+  // The app was opened first in this page: the back leaves it for the page's blank start.
+  await expectBackLeavesApp(page, /^about:blank$/);
 });

@@ -5,6 +5,7 @@ import { travelToPromoCode } from './pages/bookingRoad';
 import { EditProfileDialog } from './pages/profiles';
 import { PromoCodeDialog } from './pages/promoCode';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
+import { expectNoCards } from './tickets';
 
 const ana = { name: 'Ana Lim', email: 'ana@example.com', phone: '0123456789', icnum: 'A1234567' };
 
@@ -51,7 +52,7 @@ test('from the search form to a paid ticket and its downloaded boarding pass', a
   await test.step('the paid tab and the boarding pass', async () => {
     await payment.ticketHistory.tap();
     const history = new TicketHistoryScreen(page);
-    await expect(history.cards('Pending tickets')).toHaveCount(0);
+    await expectNoCards(history, 'Pending tickets');
     await history.tab('Paid').tap();
     await expect(history.card(transNo)).toContainText('VCT');
     const download = page.waitForEvent('download');

@@ -7,7 +7,7 @@ import { EditProfileDialog, MyProfilesScreen } from './pages/profiles';
 import { openSearchForm, SearchForm } from './pages/searchForm';
 import { SplashScreen, splashMs, TabShell } from './pages/shell';
 import { PaymentStatusScreen, TicketHistoryScreen, WebViewScreen } from './pages/tickets';
-import { makeBooking, pendingTicket, seedTickets, type MadeBooking } from './tickets';
+import { expectNoCards, makeBooking, pendingTicket, seedTickets, type MadeBooking } from './tickets';
 
 /** Opens the app on a stored pending booking and its payment page, from the ticket history's "RETRY PAY". */
 async function openPayment(page: Page, service: RunningBookingService): Promise<MadeBooking> {
@@ -92,7 +92,7 @@ test('the storage quota reached mid-booking: the traveller is told the ticket is
   });
   await test.step('a reload finds what the phone kept: not the paid ticket, but the booking still pending', async () => {
     const history = await historyAfterReload(page);
-    await expect(history.cards('Paid tickets')).toHaveCount(0);
+    await expectNoCards(history, 'Paid tickets');
     await history.tab('Pending').click();
     await expect(history.action(booking.transNo, 'RETRY PAY')).toBeVisible();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });

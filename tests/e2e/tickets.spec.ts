@@ -3,11 +3,23 @@ import type { RunningBookingService } from '../../booking-service/server';
 import { expectAccessible } from './axe';
 import { tabTo } from './focus';
 import { expect, test } from './fixtures';
+import { expectBackLeavesApp } from './systemBack';
 import { openSearchForm, SearchForm } from './pages/searchForm';
 import { SplashScreen, splashMs, TabShell } from './pages/shell';
 import { SideMenu } from './pages/sideMenu';
 import { PaymentStatusScreen, TicketHistoryScreen, TicketNotices, WebViewScreen } from './pages/tickets';
-import { makeBooking, payBooking, pendingTicket, seedTickets, tomorrow, type Ticket } from './tickets';
+import {
+  expectNoCards,
+  makeBooking,
+  payBooking,
+  pendingTicket,
+  seedTickets,
+  tomorrow,
+  type Ticket,
+} from './tickets';
+
+/** The page the tickets are put in place from, which the app is opened after. */
+const openedFrom = /\/api\/none$/;
 
 /** The same address under another origin: the loopback address by its name. */
 const otherOrigin = (url: string) => url.replace('//127.0.0.1:', '//localhost:');
@@ -35,27 +47,6 @@ async function expectBackRefused(payment: PaymentStatusScreen): Promise<void> {
   await payment.page.goBack();
   await refused;
   await expect(payment.screen).toBeVisible();
-}
-
-/** The address of the history entry before the current one, or null for none of this origin. */
-const entryBefore = (page: Page) =>
-  page.evaluate(() => {
-    const { navigation } = window as unknown as {
-      navigation: { currentEntry: { index: number }; entries(): { url: string }[] };
-    };
-    return navigation.entries()[navigation.currentEntry.index - 1]?.url ?? null;
-  });
-
-/**
- * The system back on the shell alone on the stack leaves the app, for the page it was opened
- * from (the page that put the tickets in place). It waits until the app has taken its own
- * history entries back, so that the back tried is the traveller's.
- */
-async function expectBackLeavesApp(page: Page): Promise<void> {
-  const openedFrom = /\/api\/none$/;
-  await expect.poll(() => entryBefore(page)).toMatch(openedFrom);
-  await page.goBack();
-  await expect(page).toHaveURL(openedFrom);
 }
 
 /** A made booking, pending in the history, then "RETRY PAY": its payment page on show. */
@@ -97,19 +88,20 @@ test('three pending tickets are listed newest first, each tab reads its store', 
     pendingTickets: [stored('100'), stored('300'), stored('200', { ddate: null })],
     failedTickets: [stored('7')],
   });
-  await expect(history.cards('Pending tickets')).toHaveCount(3);
-  expect(
-    await history
-      .cards('Pending tickets')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
-  ).toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
+  await expect
+    .poll(() =>
+      history
+        .cards('Pending tickets')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+    )
+    .toEqual(['Ticket 300', 'Ticket 200', 'Ticket 100']);
   await expect(history.card('300')).toContainText('Departing 5/3/2024');
   await expect(history.card('200')).toContainText('Depart Date Unavailable');
   await expectAccessible(page, 'Ticket History, pending');
   await history.tab('Fail').click();
   await expect(history.cards('Failed tickets')).toHaveCount(1);
   await history.tab('Paid').click();
-  await expect(history.cards('Paid tickets')).toHaveCount(0);
+  await expectNoCards(history, 'Paid tickets');
 });
 
 test('a thousand tickets a tab: only the cards near the view are drawn, newest first, and the tabs change by touch and key', async ({
@@ -159,7 +151,7 @@ test('a thousand tickets a tab: only the cards near the view are drawn, newest f
     await page.keyboard.press('ArrowRight');
     await expect(history.tab('Fail')).toBeFocused();
     await expect(history.tab('Fail')).toHaveAttribute('aria-selected', 'true');
-    await expect(history.cards('Failed tickets')).toHaveCount(0);
+    await expectNoCards(history, 'Failed tickets');
     await page.keyboard.press('ArrowRight');
     await expect(history.tab('Pending')).toHaveAttribute('aria-selected', 'true');
     await expect(history.cards('Pending tickets').first()).toHaveAccessibleName(`Ticket ${txnNo(count - 1)}`);
@@ -245,7 +237,7 @@ test('"RETRY PAY", paying in the frame with Toaster notices, the re-check, then 
     await fresh.tab('Paid').click();
     await expect(fresh.card(booking.transNo)).toBeVisible();
     await fresh.tab('Pending').click();
-    await expect(fresh.cards('Pending tickets')).toHaveCount(0);
+    await expectNoCards(fresh, 'Pending tickets');
     await fresh.tab('Paid').click();
     await expectAccessible(page, 'Ticket History, paid');
 
@@ -305,7 +297,7 @@ test('a cancelled payment lands in "Fail", and "DELETE" removes it for good', as
   await new TabShell(page).chooseTab('Buy Ticket');
   await (await new SearchForm(page).openMenu()).open('Ticket History');
   await new TicketHistoryScreen(page).tab('Fail').click();
-  await expect(new TicketHistoryScreen(page).cards('Failed tickets')).toHaveCount(0);
+  await expectNoCards(new TicketHistoryScreen(page), 'Failed tickets');
 });
 
 test('after a cancelled payment "PAY NOW" takes a new payment while the seats are held', async ({
@@ -330,7 +322,7 @@ test('after a cancelled payment "PAY NOW" takes a new payment while the seats ar
   await fresh.tab('Paid').click();
   await expect(fresh.card(booking.transNo)).toBeVisible();
   await fresh.tab('Fail').click();
-  await expect(fresh.cards('Failed tickets')).toHaveCount(0);
+  await expectNoCards(fresh, 'Failed tickets');
 });
 
 test('a return address without the "?" checks nothing; "Refresh Status" always can', async ({
@@ -393,7 +385,7 @@ test('a 401 and a failed status check on the payment page; the system back is re
   await payment.backToHome.click();
   await expect(page.getByRole('tab', { name: 'Buy Ticket', selected: true })).toBeVisible();
   await expect(payment.screen).toHaveCount(0);
-  await expectBackLeavesApp(page);
+  await expectBackLeavesApp(page, openedFrom);
 });
 
 test('"BACK TO HOME" shows the shell as "/home" opens it: "Buy Ticket", a new search form, every page at its start, the focus in the shell', async ({
@@ -437,7 +429,7 @@ test('"BACK TO HOME" shows the shell as "/home" opens it: "Buy Ticket", a new se
   await test.step('Facilities starts at its top, and the back button leaves the app, never returning to the payment', async () => {
     await shell.chooseTab('Facilities');
     await expect(shell.shownPage('Facilities')).toHaveJSProperty('scrollTop', 0);
-    await expectBackLeavesApp(page);
+    await expectBackLeavesApp(page, openedFrom);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import type { TicketHistoryScreen, TicketListName } from './pages/tickets';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +11,15 @@ import { readSetting } from '../../settings.defaults';
 import { BoxRegistry } from '../../src/store/BoxRegistry';
 import { createNodeFileSystem } from '../../src/store/fs/node';
 import { boxValueOf } from '../../src/store/plainValue';
+
+/**
+ * The tab on show lists no ticket: its list is found first, so that a tab not yet shown (whose
+ * list is not there to count) does not pass for an empty one.
+ */
+export async function expectNoCards(history: TicketHistoryScreen, list: TicketListName): Promise<void> {
+  await expect(history.list(list)).toBeAttached();
+  await expect(history.cards(list)).toHaveCount(0);
+}
 
 export type TicketBox = 'pendingTickets' | 'successTickets' | 'failedTickets';
 export type Ticket = Record<string, string | boolean | Date | null>;

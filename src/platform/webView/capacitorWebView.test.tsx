@@ -27,7 +27,6 @@ vi.mock('@capgo/inappbrowser', () => ({
 }));
 
 const fire = (event: string, data: Record<string, unknown> = {}) => plugin.listeners.get(event)?.(data);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function handlers() {
   return { onPageFinished: vi.fn(), onToaster: vi.fn(), onClosed: vi.fn() };
@@ -104,14 +103,16 @@ describe("the Android build's web view", () => {
     expect(events.onClosed).toHaveBeenCalledOnce();
     fire('browserPageLoaded');
     expect(events.onPageFinished).not.toHaveBeenCalled();
-    await settle();
-    expect(plugin.removed.sort()).toEqual([
-      'browserPageLoaded',
-      'closeEvent',
-      'messageFromWebview',
-      'pageLoadError',
-      'urlChangeEvent',
-    ]);
+    // The listeners are let go as the plugin answers their adding.
+    await vi.waitFor(() =>
+      expect([...plugin.removed].sort()).toEqual([
+        'browserPageLoaded',
+        'closeEvent',
+        'messageFromWebview',
+        'pageLoadError',
+        'urlChangeEvent',
+      ]),
+    );
     expect(plugin.close).not.toHaveBeenCalled();
   });
 
@@ -124,8 +125,7 @@ describe("the Android build's web view", () => {
     expect(plugin.close).toHaveBeenCalledOnce();
     fire('closeEvent', { url: page.url });
     expect(events.onClosed).not.toHaveBeenCalled();
-    await settle();
-    expect(plugin.removed).toHaveLength(5);
+    await vi.waitFor(() => expect(plugin.removed).toHaveLength(5));
   });
 
   it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://pay#Intent;end', ''])(

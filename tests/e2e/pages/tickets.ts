@@ -51,6 +51,8 @@ export class WebViewScreen {
   }
 }
 
+export type TicketListName = 'Pending tickets' | 'Paid tickets' | 'Failed tickets';
+
 /** The ticket history with its three tabs of cards. */
 export class TicketHistoryScreen {
   readonly screen: Locator;
@@ -69,9 +71,14 @@ export class TicketHistoryScreen {
     return this.screen.locator(`#ticket-panel-${index}[role="tabpanel"]`);
   }
 
+  /** The list of the tab on show (a tab kept hidden has none to find). */
+  list(list: TicketListName): Locator {
+    return this.screen.getByRole('list', { name: list });
+  }
+
   /** The cards of the tab on show, top to bottom. */
-  cards(list: 'Pending tickets' | 'Paid tickets' | 'Failed tickets'): Locator {
-    return this.screen.getByRole('list', { name: list }).getByRole('listitem');
+  cards(list: TicketListName): Locator {
+    return this.list(list).getByRole('listitem');
   }
 
   card(txnNo: string): Locator {
