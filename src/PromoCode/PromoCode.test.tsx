@@ -51,6 +51,8 @@ describe('PromoCode', () => {
     await type('S');
     await type('');
     await waitFor(() => expect(sent()).toBe(1));
+    // The answer to "S" is in by now: it is not shown for the empty field.
+    await waitFor(() => expect(access.container.queryClient.isFetching()).toBe(0));
     expect(screen.queryByText(/Promo Code (is not valid|successfully applied)/)).toBeNull();
   });
 

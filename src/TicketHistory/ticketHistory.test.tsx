@@ -210,6 +210,8 @@ describe('ticket history', () => {
     fireEvent.click(screen.getByRole('button', { name: 'VIEW B2' }));
     expect(await screen.findByRole('status')).toHaveTextContent('The boarding pass is not available.');
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD B2' }));
+    // A download starts by asking for the permission, in the tap itself.
+    expect(platform.downloads.requestStoragePermission).not.toHaveBeenCalled();
     expect(platform.downloads.download).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'VIEW A1' }));
