@@ -265,6 +265,14 @@ export function compiledCodeByFunction(graph: HeapGraph): Map<string, number> {
 }
 
 /**
+ * The bytes of compiled code by the kind of object holding it (bytecode, machine code, feedback,
+ * function information, their tables), as the snapshot names its kinds.
+ */
+export function compiledCodeByKind(graph: HeapGraph): Map<string, number> {
+  return compiledCode(graph, (node) => graph.name(node).replace(/^(system \/ [A-Za-z]+).*$/, '$1'));
+}
+
+/**
  * How many nodes of each of the given names the snapshot holds (a name counts its named kinds
  * too: "system / Script" counts "system / Script / <address>").
  */

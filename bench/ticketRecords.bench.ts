@@ -38,6 +38,7 @@ import { boxValueOf } from '../src/store/plainValue';
 import { makeBooking, payBooking, pendingTicket } from '../tests/e2e/tickets';
 import {
   compiledCodeByFunction,
+  compiledCodeByKind,
   compiledCodeByScript,
   countByName,
   takeHeapSnapshot,
@@ -138,6 +139,7 @@ try {
   const byScript = [compiledCodeByScript(start)];
   const functionsAt = new Map<number, Map<string, number>>();
   if (byFunction) functionsAt.set(0, compiledCodeByFunction(start));
+  const kindsAt = byFunction ? [compiledCodeByKind(start)] : [];
   const heapAtStart = await heapAfterGc(traveller);
   let worst = 0;
   const heaps: number[] = [];
@@ -167,6 +169,7 @@ try {
     if (byScriptAfter.includes(paid)) byScript.push(compiledCodeByScript(graph));
     if (byFunction && byScriptAfter.includes(paid)) functionsAt.set(paid, compiledCodeByFunction(graph));
     if (paid === bookings) keptAtEnd = keptAlive(graph);
+    if (byFunction && paid === bookings) kindsAt.push(compiledCodeByKind(graph));
     const heap = await heapAfterGc(traveller);
     worst = Math.max(worst, copies);
     heaps.push(heap);
@@ -239,6 +242,12 @@ try {
     const total = names.reduce((all, name) => all + whole(name), 0);
     log(
       `  compiled code grown over the run by function, KB (${kb(total)} KB in all): whole run; over booking 1, 1 to 12, 12 to ${bookings}`,
+    );
+    const kinds = [...new Set(kindsAt.flatMap((map) => [...map.keys()]))];
+    const kindGrowth = (kind: string) => (kindsAt[1].get(kind) ?? 0) - (kindsAt[0].get(kind) ?? 0);
+    kinds.sort((a, b) => kindGrowth(b) - kindGrowth(a));
+    log(
+      `  compiled code grown over the run by kind, KB: ${kinds.map((kind) => `${kind.replace('system / ', '')} ${kb(kindGrowth(kind))}`).join(', ')}`,
     );
     for (const name of names.slice(0, Number(process.env.TICKETS_FUNCTIONS ?? 40)))
       log(

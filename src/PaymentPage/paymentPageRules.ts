@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { plainButtonRules } from '@/shared/PlainButton';
+import { rememberLast } from '@/shared/rememberLast';
 import { usePalette, type CssPalette } from '@/shared/usePalette';
 import { useScreenSize } from '@/shared/useScreenSize';
 
@@ -148,10 +148,11 @@ function paymentPageRules(palette: CssPalette, H: number, W: number, theme: Them
   } as const;
 }
 
+const rulesFor = rememberLast(paymentPageRules);
+
 /** The rules of `paymentPageRules` for the screen on show: what the payment page is styled with. */
 export function usePaymentPageRules() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
-  const theme = useTheme();
-  return useMemo(() => paymentPageRules(palette, H, W, theme), [palette, H, W, theme]);
+  return rulesFor(palette, H, W, useTheme());
 }

@@ -3,8 +3,8 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { displayDate } from '@/shared/format';
+import { rememberLast } from '@/shared/rememberLast';
 import { usePalette } from '@/shared/usePalette';
 import { textSize, useScreenSize } from '@/shared/useScreenSize';
 import type { TicketRecord } from '@/state/Tickets/ticketStatuses';
@@ -121,12 +121,14 @@ function ticketCardRules(palette: CssPalette, H: number, W: number, fontFamily: 
   } as const;
 }
 
+const cardRulesFor = rememberLast(ticketCardRules);
+
 /** The rules of `ticketCardRules` for the screen on show: what the list of cards is styled with. */
 export function useTicketCardRules() {
   const palette = usePalette();
   const { H, W } = useScreenSize();
   const { fontFamily = 'sans-serif' } = useTheme().typography;
-  return useMemo(() => ticketCardRules(palette, H, W, fontFamily), [palette, H, W, fontFamily]);
+  return cardRulesFor(palette, H, W, fontFamily);
 }
 
 /** The download bar under a card, while its boarding pass downloads. */
