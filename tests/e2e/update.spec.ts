@@ -152,10 +152,16 @@ updateTest(
       await expect(payment.payNow).toBeVisible();
     });
 
+    // The app hears of the waiting release: from then on a notice could show, and must not.
+    const heard = page.waitForEvent(
+      'console',
+      (line) => line.text() === 'app worker: a new version is waiting',
+    );
     await releases.publishNext();
     await lookForUpdate(page);
     await test.step("a new release waits, untold, on the payment page and on the provider's page", async () => {
       await expectWaitingWorker(page);
+      await heard;
       await page.clock.runFor(1000);
       await expect(notice(page)).toHaveCount(0);
       await payment.payNow.tap();
