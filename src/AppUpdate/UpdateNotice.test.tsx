@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { paymentRoute, type PaymentRouteName } from '@/platform/navigator/paymentRoute';
@@ -55,6 +56,20 @@ describe('new-version notice', () => {
     expect(notice()).toBeNull();
     act(() => stack.pop());
     expect(await screen.findByText('A new version is available')).toBeVisible();
+  });
+
+  it('draws nothing as the routes change while no version waits', () => {
+    const stack = new RouteStack({ '/': () => <p>shell</p> }, '/');
+    const drawn = vi.fn();
+    render(
+      <Profiler id="notice" onRender={drawn}>
+        <UpdateNotice stack={stack} updates={new AppUpdates()} />
+      </Profiler>,
+    );
+    drawn.mockClear();
+    act(() => void stack.push({ element: <p>a screen</p> }));
+    act(() => stack.pop());
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('once closed, stays away until a newer version waits', async () => {

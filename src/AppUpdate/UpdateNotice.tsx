@@ -21,17 +21,34 @@ export function UpdateNotice({
   frame?: ScreenFrame | null;
 }) {
   const waiting = useSyncExternalStore(updates.subscribe, updates.current);
+  const [closed, setClosed] = useState<WaitingVersion | null>(null);
+  // The stack is watched only while a version waits: until then a change of route, the splash
+  // handing over to the shell among them, draws nothing here.
+  if (waiting === null || waiting === closed) return null;
+  return <WaitingNotice stack={stack} waiting={waiting} onClose={() => setClosed(waiting)} frame={frame} />;
+}
+
+function WaitingNotice({
+  stack,
+  waiting,
+  onClose,
+  frame,
+}: {
+  stack: RouteStack;
+  waiting: WaitingVersion;
+  onClose: () => void;
+  frame?: ScreenFrame | null;
+}) {
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.entries(),
   );
-  const [closed, setClosed] = useState<WaitingVersion | null>(null);
-  if (waiting === null || waiting === closed || isPaymentUnderWay(entries)) return null;
+  if (isPaymentUnderWay(entries)) return null;
   const Frame = frame ?? Fragment;
   return (
     <Frame>
       <Suspense fallback={null}>
-        <LazyNewVersionBar onReload={() => waiting.switchTo()} onClose={() => setClosed(waiting)} />
+        <LazyNewVersionBar onReload={() => waiting.switchTo()} onClose={onClose} />
       </Suspense>
     </Frame>
   );
