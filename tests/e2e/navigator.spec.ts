@@ -56,7 +56,14 @@ test('a route that refuses the system back stays; closing it in the app keeps th
 }) => {
   await page.getByRole('button', { name: 'Open stubborn page' }).click();
   const stubborn = screenNamed(page, 'Stubborn page over Root');
+  await expect(stubborn).toBeVisible();
+  // Seen before the back is handled as well: the refusal is waited for first.
+  const refused = page.waitForEvent(
+    'console',
+    (line) => line.text() === 'navigator: system back refused by the top route',
+  );
   await page.goBack();
+  await refused;
   await expect(stubborn).toBeVisible();
 
   await stubborn.getByRole('button', { name: 'Close' }).click();
