@@ -8,10 +8,11 @@
  *   (goal <= 150 ms; the trip list and the seats then wait for the service, which is their own
  *   network wait and not counted);
  *   "Price" chosen on 300 trips to the re-sorted rows (goal <= 100 ms);
- *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms), beside the
- *   same tap on a plain page of as many seats in the same browser, taken in turn with it: the
- *   part of the figure that the browser's touch handling and the protocol's round trips take with
- *   no app at all.
+ *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms): to the
+ *   paint of the first frame after the seat tapped takes its new name, watched on that seat alone,
+ *   beside the same tap on a plain page of as many seats in the same browser, taken in turn with
+ *   it: the part of the figure that the browser's touch handling and the protocol's round trips
+ *   take with no app at all.
  * The first opening of each tab and screen is measured (its script may still have been on its
  * way) apart from the later ones. Each goal is printed with its figure, the baseline of the same
  * run (a tap that changes nothing, to the next paint: the cost of a frame at this slow-down) and
@@ -27,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { startBookingService, type RunningBookingService } from '../booking-service/server';
 import { log } from '../src/log';
 import {
+  armAttributePaint,
   armPaint,
   idleTap,
   goalLine,
@@ -93,11 +95,20 @@ function bigSeatMap() {
 
 /** A tap on `target`, timed from its touch to the paint of `wanted`. */
 async function tapToPaint(traveller: Traveller, target: Locator, wanted: ContentWanted): Promise<number> {
-  const painted = await armPaint(traveller.page, wanted);
+  return timedTap(traveller, target, await armPaint(traveller.page, wanted), wanted.selector);
+}
+
+/** A tap on `target`, timed from its touch to the paint watched by `painted` (armed before). */
+async function timedTap(
+  traveller: Traveller,
+  target: Locator,
+  painted: () => Promise<number>,
+  what: string,
+): Promise<number> {
   const touched = await tap(traveller, target);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stuck = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${wanted.selector} was never painted`)), 20_000);
+    timer = setTimeout(() => reject(new Error(`${what} was never painted`)), 20_000);
   });
   try {
     return (await Promise.race([painted(), stuck])) - touched;
@@ -243,21 +254,20 @@ document.querySelector('div').addEventListener('click', (event) => {
 </script></html>`;
 }
 
-/** Taps one seat on and off, `tapRounds` times each way after a first round, and times each tap. */
+/**
+ * Taps one seat on and off, `tapRounds` times each way after a first round, and times each tap
+ * to the paint of the seat named in its new state. The seat alone is watched (see
+ * `armAttributePaint`), so the watch costs the app and the plain page the same.
+ */
 async function seatTaps(traveller: Traveller, seatNo: string): Promise<() => Promise<number[]>> {
   const { page } = traveller;
   const seat = page.locator(`[role="group"][aria-label="Seats"] button[aria-label^="Seat ${seatNo},"]`);
-  const round = async (): Promise<[number, number]> => {
+  const turn = async (state: 'chosen' | 'free'): Promise<number> => {
     await pause(page, 100);
-    const choose = await tapToPaint(traveller, seat, {
-      selector: `button[aria-label="Seat ${seatNo}, chosen"]`,
-    });
-    await pause(page, 100);
-    const release = await tapToPaint(traveller, seat, {
-      selector: `button[aria-label="Seat ${seatNo}, free"]`,
-    });
-    return [choose, release];
+    const name = `Seat ${seatNo}, ${state}`;
+    return timedTap(traveller, seat, await armAttributePaint(page, seat, 'aria-label', name), name);
   };
+  const round = async (): Promise<[number, number]> => [await turn('chosen'), await turn('free')];
   await round();
   const taps: number[] = [];
   return async () => {

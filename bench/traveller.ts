@@ -100,6 +100,7 @@ declare global {
       touchstart: number;
       keydown: number;
       arm(selector: string, text: string | null, count: number): number;
+      armAttribute(element: Element, name: string, value: string): number;
       paint(id: number): Promise<number>;
     };
   }
@@ -112,6 +113,17 @@ declare global {
  */
 const inPage = `(() => {
   const paints = [];
+  // Resolves once the first frame after the call that shows the element has been painted: a task
+  // posted from that frame's start runs once the frame's style, layout, paint and commit are done.
+  // It is posted ahead of the page's own tasks, so what the page does after that paint (work it
+  // put off to the frame after, say) is not counted as part of it.
+  const paintShowing = (element, resolve) => {
+    const frame = () => {
+      if (!element.checkVisibility({ visibilityProperty: true })) return void requestAnimationFrame(frame);
+      scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+    };
+    requestAnimationFrame(frame);
+  };
   const traveller = {
     touchstart: -1,
     keydown: -1,
@@ -133,6 +145,18 @@ const inPage = `(() => {
           after.port2.postMessage(null);
         };
         requestAnimationFrame(frame);
+      }));
+      return paints.length - 1;
+    },
+    armAttribute(element, name, value) {
+      paints.push(new Promise((resolve) => {
+        if (element.getAttribute(name) === value) return void paintShowing(element, resolve);
+        const observer = new MutationObserver(() => {
+          if (element.getAttribute(name) !== value) return;
+          observer.disconnect();
+          paintShowing(element, resolve);
+        });
+        observer.observe(element, { attributes: true, attributeFilter: [name] });
       }));
       return paints.length - 1;
     },
@@ -248,6 +272,33 @@ export async function armPaint(page: Page, wanted: ContentWanted): Promise<() =>
     { selector: wanted.selector, text: wanted.text ?? null, count: wanted.count ?? 1 },
   );
   return () => page.evaluate((id) => window.traveller!.paint(id), id);
+}
+
+/**
+ * Starts watching one element, `target`, before the input that changes it; resolves to the page's
+ * time of the first paint after its attribute `name` holds `value`, with the element shown. Nothing
+ * runs in the page until the attribute changes: a watcher is told of the change itself (a mutation
+ * observer on that element alone) and asks for the next frame, and a task posted from that frame,
+ * ahead of the page's own, runs once its paint is done (work that the page itself put off until
+ * after that frame comes later and is not counted). So the watch costs the same on any page,
+ * however many elements it holds, and asks for no frames of its own before the change.
+ */
+export async function armAttributePaint(
+  page: Page,
+  target: Locator,
+  name: string,
+  value: string,
+): Promise<() => Promise<number>> {
+  const element = await target.elementHandle();
+  try {
+    const id = await page.evaluate(
+      ([element, name, value]) => window.traveller!.armAttribute(element, name, value),
+      [element, name, value] as const,
+    );
+    return () => page.evaluate((id) => window.traveller!.paint(id), id);
+  } finally {
+    await element.dispose();
+  }
 }
 
 /** The JavaScript heap in use after a full garbage collection, in bytes. */
