@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '@/shared/assetUrl';
 import type { SeatState } from './seatRules';
 
@@ -81,6 +81,23 @@ export interface SeatBoxProps {
   /** The fill, a CSS colour. */
   color: string;
   state: SeatState;
+  /** Given the seat's button once it is drawn (see `redrawSeat`). */
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** A seat's name as a screen reader says it: its number and its state. */
+const seatName = (seatNo: string, state: SeatState) => `Seat ${seatNo}, ${state}`;
+
+/**
+ * Draws a seat's button, drawn before by `SeatBox`, in a new colour and state in place: what
+ * `SeatBox` draws for them, the fill, the mark and the name, and nothing else. The seat a tap
+ * chooses or releases is drawn so at once, in the tap, without drawing any view again.
+ */
+export function redrawSeat(button: HTMLButtonElement, seatNo: string, color: string, state: SeatState): void {
+  if (button.getAttribute('data-state') === state) return;
+  button.style.backgroundColor = color;
+  button.setAttribute('data-state', state);
+  button.setAttribute('aria-label', seatName(seatNo, state));
 }
 
 /** The seat a tap or a press inside a grid of `SeatBox`es landed on: its place in the leg's seat list. */
@@ -96,15 +113,16 @@ export function seatIndexAt(target: EventTarget | null): number | null {
  * (`seatButtonRules`, `seatMarkRules`), and so does what a tap does (`seatIndexAt`). A seat that
  * cannot be chosen is still a button, announced with its state, that does nothing.
  */
-export const SeatBox = memo(function SeatBox({ seatNo, seatIndex, color, state }: SeatBoxProps) {
+export const SeatBox = memo(function SeatBox({ seatNo, seatIndex, color, state, ref }: SeatBoxProps) {
   const selectable = state === 'free' || state === 'chosen';
   return (
     <button
+      ref={ref}
       type="button"
       data-seat={seatIndex}
       style={{ backgroundColor: color }}
       data-state={state}
-      aria-label={`Seat ${seatNo}, ${state}`}
+      aria-label={seatName(seatNo, state)}
       aria-disabled={selectable ? undefined : true}
     >
       {seatNo}

@@ -1,11 +1,11 @@
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 import type { QueryState } from '@/shared/QueryView';
 import type { JsonValue } from '@/state/json';
 import { chosenSeatWatch } from '@/state/Seats/chosenSeatWatch';
 import type { SeatLegCells } from '@/state/Seats/seatLeg';
 import { DeckSwitch } from './DeckSwitch';
-import { SeatBox } from './SeatBox';
+import { SeatBox, redrawSeat } from './SeatBox';
 import { MapCard, SeatMapStates } from './SeatMapFrame';
 import { colorOf, isSelectable, nextDeck, seatGridCells, stateOf, toggleSeat } from './seatRules';
 
@@ -84,18 +84,35 @@ export function SeatLegMap({ leg, query }: { leg: SeatMapLeg; query: QueryState<
 
 /**
  * One seat of a leg: its colour and state follow whether the leg's chosen seats hold it. Each
- * seat is told only when its own number enters or leaves the chosen list, so a tap redraws the
- * seat tapped, not every seat of the deck; the tap itself is taken by the grid.
+ * seat is told only when its own number enters or leaves the chosen list, and then draws its
+ * button anew in place (`redrawSeat`), in the tap that changed the list: a tap redraws the seat
+ * tapped and no view at all, neither this one nor any other seat of the deck. The tap itself is
+ * taken by the grid. A seat drawn again as a view (a new seat record) reads the list as it is then.
  */
 export function SeatLegSeat({ cells, seatIndex }: { cells: SeatLegCells; seatIndex: number }) {
   const seat = useAtomValue(cells.seats)[seatIndex];
   const store = useStore();
   const watch = chosenSeatWatch(store, cells.chosen);
   const seatNo = String(seat?.seatNo ?? '');
-  const subscribe = useCallback((listener: () => void) => watch.subscribe(seatNo, listener), [watch, seatNo]);
-  const chosen = useSyncExternalStore(subscribe, () => seat !== undefined && watch.isChosen(seatNo));
+  const isChosen = useCallback(() => seat !== undefined && watch.isChosen(seatNo), [watch, seat, seatNo]);
+  const follow = useCallback(
+    (button: HTMLButtonElement | null) => {
+      if (button === null) return;
+      const redraw = () => {
+        const chosen = isChosen();
+        redrawSeat(button, seatNo, colorOf(seat, chosen), stateOf(seat, chosen));
+      };
+      const stop = watch.subscribe(seatNo, redraw);
+      // The list may have changed since this seat was drawn.
+      redraw();
+      return stop;
+    },
+    [watch, seat, seatNo, isChosen],
+  );
+  const chosen = isChosen();
   return (
     <SeatBox
+      ref={follow}
       seatNo={seatNo}
       seatIndex={seatIndex}
       color={colorOf(seat, chosen)}

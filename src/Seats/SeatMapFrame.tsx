@@ -156,25 +156,33 @@ const pressEvents = [
 /**
  * The grid's one listener for every seat: a click on a seat (from a tap, a mouse, Enter or Space)
  * calls `onSeat` with its place in the leg's seat list. The click and the events of the press
- * that leads to it end at the grid: nothing around it listens to them, and letting them go on up
- * to the page's root would have every one of the dozen events of a tap handled there again, which
- * cost a tap more than the seat's own change.
+ * that leads to it are taken for the grid as they set out from the window, before they travel down
+ * to it: nothing between the window and the seats listens to them, and the page's root would
+ * otherwise look every one of the dozen events of a tap over on the way down (and again on the way
+ * up), which costs a tap more than the seat's own change. What the browser itself does with a
+ * press (the focus, the click, a key's click) is left as it is.
  */
 function useSeatTaps(onSeat: (seatIndex: number) => void) {
   return useCallback(
     (grid: HTMLElement | null) => {
-      if (grid === null) return;
+      const window = grid?.ownerDocument.defaultView;
+      if (grid === null || !window) return;
+      const onGrid = (event: Event) => event.target instanceof Node && grid.contains(event.target);
       const click = (event: Event) => {
+        if (!onGrid(event)) return;
         event.stopPropagation();
         const seatIndex = seatIndexAt(event.target);
         if (seatIndex !== null) onSeat(seatIndex);
       };
-      const keep = (event: Event) => event.stopPropagation();
-      grid.addEventListener('click', click);
-      for (const type of pressEvents) grid.addEventListener(type, keep, { passive: true });
+      const keep = (event: Event) => {
+        if (onGrid(event)) event.stopPropagation();
+      };
+      const early = { capture: true, passive: true } as const;
+      window.addEventListener('click', click, { capture: true });
+      for (const type of pressEvents) window.addEventListener(type, keep, early);
       return () => {
-        grid.removeEventListener('click', click);
-        for (const type of pressEvents) grid.removeEventListener(type, keep);
+        window.removeEventListener('click', click, { capture: true });
+        for (const type of pressEvents) window.removeEventListener(type, keep, early);
       };
     },
     [onSeat],

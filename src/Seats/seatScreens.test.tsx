@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/shared/testing/renderScreen';
 import { pickedLocationArrivCode, pickedLocationprovCode } from '@/state/ApiRequest/Locations_pod';
-import { selectedSeatsDepart } from '@/state/Seats/seatsDepart';
+import { departSeats, selectedSeatsDepart } from '@/state/Seats/seatsDepart';
 import { selectedSeatsreturn } from '@/state/Seats/seatsReturn';
 import { withBookingService } from '@/state/testing/bookingServiceHarness';
 import { isret } from '@/state/Trips/trips';
@@ -159,7 +159,7 @@ describe('the seat grid', () => {
     await waitFor(() => expect(floatingButton()).toHaveTextContent('1 seat selected'));
   });
 
-  it('a tap redraws the seat tapped at once and the count in the next frame, nothing else', async () => {
+  it('a tap redraws the seat tapped in the tap itself, drawing no view, and the count in the next frame', async () => {
     const { open } = openSeats({ seats: oneDeck });
     await open();
     await grid();
@@ -171,14 +171,70 @@ describe('the seat grid', () => {
       ['2C', 'free', '1 seat selected'],
     ]) {
       const before = { ...drawn };
-      fireEvent.click(seatButton(seatNo));
-      // The tap's own pass draws the seat alone.
-      expect(seatButton(seatNo)).toHaveAccessibleName(`Seat ${seatNo}, ${state}`);
+      const button = seatButton(seatNo);
+      // Before React runs anything after the tap: the seat is drawn in its new state by the tap.
+      fireEvent.click(button);
+      expect(button).toHaveAccessibleName(`Seat ${seatNo}, ${state}`);
+      expect(button).toHaveAttribute('data-state', state);
+      expect(button).toHaveStyle({ backgroundColor: state === 'chosen' ? '#4caf50' : '#9e9e9e' });
       expect(floatingButton()).toHaveTextContent(shown);
       await waitFor(() => expect(floatingButton()).toHaveTextContent(count));
       shown = count;
       await drawingSettled();
-      expect(drawn).toEqual({ ...before, seats: before.seats + 1 });
+      expect(drawn).toEqual(before);
+      expect(seatButton(seatNo)).toBe(button);
+    }
+  });
+
+  it('a seat drawn again as a view after taps shows the chosen list as it is then', async () => {
+    const { open, access } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    const drawAgain = () =>
+      act(() =>
+        access.set(
+          departSeats,
+          access.get(departSeats).map((s) => ({ ...s })),
+        ),
+      );
+    fireEvent.click(seatButton('2C'));
+    await drawAgain();
+    expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, chosen');
+    fireEvent.click(seatButton('2C'));
+    fireEvent.click(seatButton('1A'));
+    await drawAgain();
+    expect(seatButton('2C')).toHaveAccessibleName('Seat 2C, free');
+    expect(seatButton('2C')).toHaveStyle({ backgroundColor: '#9e9e9e' });
+    expect(seatButton('1A')).toHaveAccessibleName('Seat 1A, chosen');
+  });
+
+  it("takes a press's events and its click for the grid before anything around it sees them", async () => {
+    const { open, access } = openSeats({ seats: oneDeck });
+    await open();
+    await grid();
+    const seen: string[] = [];
+    const types = ['pointerdown', 'touchstart', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'];
+    const note = (event: Event) => seen.push(`${event.type} on ${(event.target as Element).tagName}`);
+    for (const type of types) document.addEventListener(type, note, { capture: true });
+    try {
+      const seat = seatButton('2A');
+      for (const fire of [
+        fireEvent.pointerDown,
+        fireEvent.touchStart,
+        fireEvent.mouseDown,
+        fireEvent.pointerUp,
+        fireEvent.touchEnd,
+        fireEvent.mouseUp,
+        fireEvent.click,
+      ])
+        fire(seat);
+      expect(access.get(selectedSeatsDepart)).toEqual(['2A']);
+      expect(seen).toEqual([]);
+      // Presses elsewhere go their way as before.
+      fireEvent.click(floatingButton());
+      expect(seen).toEqual(['click on BUTTON']);
+    } finally {
+      for (const type of types) document.removeEventListener(type, note, { capture: true });
     }
   });
 
