@@ -7,15 +7,17 @@ import { Navigator } from './platform/navigator/Navigator';
 import { RouteStack } from './platform/navigator/RouteStack';
 import { PlatformProvider } from './platform/platform';
 import { createTestPlatform } from './platform/testPlatform';
+import { loadAppStyles } from './shared/laterAppStyles';
 import { createAppTheme } from './shared/theme';
 import { ContainerProvider, createContainer } from './state/container';
 import { primaryColor } from './state/Utilities/colors';
 
 afterEach(cleanup);
-// The shell and the search form are lazy modules: they are loaded ahead, so a wait covers drawing alone.
-beforeAll(() => Promise.all([import('./Homepage/homepage'), import('./Mainpage/Mainpage')]));
+// The shell, the search form and the theme's styles are lazy modules: they are loaded ahead, so
+// a wait covers drawing alone.
+beforeAll(() => Promise.all([import('./Homepage/homepage'), import('./Mainpage/Mainpage'), loadAppStyles()]));
 
-function showRoute(name: string) {
+async function showRoute(name: string) {
   const stack = new RouteStack(routeTable, '/');
   render(
     <PlatformProvider platform={createTestPlatform()}>
@@ -25,20 +27,20 @@ function showRoute(name: string) {
     </PlatformProvider>,
   );
   act(() => void stack.push({ element: <p>a screen on top</p> }));
-  act(() => stack.clearTo(name));
+  await act(async () => stack.clearTo(name));
   expect(stack.depth).toBe(1);
 }
 
 describe('route table', () => {
   it('"/home" is the shell on its "Buy Ticket" tab, showing the search form', async () => {
-    showRoute('/home');
-    expect(await screen.findByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    await showRoute('/home');
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Buy Ticket');
+    expect(screen.getByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
   });
 
   it('"/main" is the search form alone, without the tab bar', async () => {
-    showRoute('/main');
-    expect(await screen.findByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
+    await showRoute('/main');
+    expect(screen.getByRole('heading', { name: 'Buy Ticket' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 

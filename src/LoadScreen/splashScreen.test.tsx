@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/platform/navigator/Navigator';
 import { RouteStack } from '@/platform/navigator/RouteStack';
 import { PlatformProvider } from '@/platform/platform';
@@ -43,6 +43,9 @@ async function firstFrameOut() {
   for (let task = 0; task < tasksAfterFirstFrameMs; task++) await act(async () => vi.advanceTimersByTime(1));
 }
 
+// The shell's and the theme's scripts are lazy modules: they are loaded ahead, once, so that a
+// test's wait on them covers no module loading (slow on a busy machine, and no part of the splash).
+beforeAll(() => Promise.all([LazyHomePage.prefetch(), loadAppStyles()]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
