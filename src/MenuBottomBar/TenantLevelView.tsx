@@ -33,6 +33,9 @@ function LotLine({ H, shopLot, centred }: { H: number; shopLot: string; centred:
   );
 }
 
+/** The cards at the top of the list, laid out with the page wherever they stand. */
+const cardsLaidOutWithPage = 3;
+
 /**
  * The cards' look, as one style sheet for the whole list: each card is plain elements under its
  * button, so that drawing the cards (all of them in the tap that first shows a level) costs no
@@ -43,13 +46,15 @@ function cardListStyle(H: number, W: number) {
     listStyle: 'none',
     m: 0,
     p: 0,
-    '& > li': {
-      width: 0.9 * W,
-      mx: 'auto',
-      mb: '40px',
-      // A card far below the view is neither styled nor laid out until the traveller scrolls
-      // near it: the tap that first shows a level lays out only the cards in reach. Until then
-      // it stands at about a card's height, and keeps the height it was last drawn at.
+    // Contained as a card skipped while far off is (its contents painted within it), so every card
+    // is drawn alike.
+    '& > li': { width: 0.9 * W, mx: 'auto', mb: '40px', contain: 'layout style paint' },
+    // A card far below the view is neither styled nor laid out until the traveller scrolls
+    // near it: the tap that first shows a level lays out only the cards in reach. Until then
+    // it stands at about a card's height, and keeps the height it was last drawn at. The first
+    // cards, which the browser would take in as soon as the page shows, are laid out with the
+    // page, so a page laid out ahead is shown in one frame, cards in reach included.
+    [`& > li:nth-of-type(n + ${cardsLaidOutWithPage + 1})`]: {
       contentVisibility: 'auto',
       containIntrinsicSize: `auto ${Math.round(0.31 * H)}px`,
     },

@@ -165,6 +165,32 @@ test('the pages kept hidden keep their layout out of sight and out of reach: not
   });
 });
 
+test('the Tenant Directory drawn ahead shows with its first cards laid out, not a frame later', async ({
+  page,
+}) => {
+  await expect(shell.hiddenPageFrames).toHaveCount(4);
+  // Read in the frame that shows the page, once it is laid out: a card the browser still skips
+  // there is not visible, and would be laid out in a frame of its own after.
+  await page.evaluate(() => {
+    const seen = window as unknown as { firstCardShown?: boolean };
+    new MutationObserver((_, watch) => {
+      const card = document.querySelector('[aria-label="Tenants on show"] button');
+      const frame = card?.closest('[data-tab-page]');
+      if (!card || frame?.getAttribute('data-tab-page') !== 'shown') return;
+      watch.disconnect();
+      const laidOut = new ResizeObserver(() => {
+        laidOut.disconnect();
+        seen.firstCardShown = card.checkVisibility({ contentVisibilityAuto: true });
+      });
+      laidOut.observe(frame);
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-tab-page'] });
+  });
+  await shell.chooseTab('Tenant Directory');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstCardShown?: boolean }).firstCardShown))
+    .toBe(true);
+});
+
 test('a scrolled Facilities page keeps its position across a tab change, and Home does not', async ({
   page,
 }) => {
