@@ -20,8 +20,8 @@
  * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
  * of `dist/`; `SCREENS_BESIDE=<folder>` also chooses "Price" and taps the seat on the build in that
  * folder, in its own browser, in turn with this one (and the seat with the plain page).
- * `SCREENS_FIRSTS=<n>` times the first pushes again on n more fresh profiles (each build in
- * turn, with `SCREENS_BESIDE`).
+ * `SCREENS_FIRSTS=<n>` times the first tab openings and the first pushes again on n more fresh
+ * profiles (each build in turn, with `SCREENS_BESIDE`).
  */
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -157,6 +157,68 @@ async function measureTabs(traveller: Traveller, baseline: number): Promise<void
     }
   }
   for (const { label } of tabs) report(`"${label}" tab's page`, byTab.get(label)!, 100, baseline);
+}
+
+/** The taps of the start that give the baseline (and the shell the time to draw its pages ahead). */
+async function idleTaps(traveller: Traveller): Promise<number[]> {
+  const heading = traveller.page.getByRole('heading', { name: 'Home' }).first();
+  const idle: number[] = [];
+  for (let round = 0; round < rounds; round++) idle.push(await idleTap(traveller, heading));
+  return idle;
+}
+
+/** One app run on a fresh profile, timing the first opening of each tab after "Home", in tab order. */
+async function firstTabOpenings(service: RunningBookingService): Promise<number[]> {
+  const traveller = await launchTraveller({ throttle: 4 });
+  const { page } = traveller;
+  try {
+    await page.goto(service.url);
+    await page.getByRole('tablist', { name: 'Sections' }).waitFor({ timeout: 30_000 });
+    await idleTaps(traveller);
+    const times: number[] = [];
+    for (const { label, content } of tabs.slice(0, -1)) {
+      await pause(page, tabBarRestMs);
+      times.push(await tapToPaint(traveller, page.getByRole('tab', { name: label }), content));
+    }
+    return times;
+  } finally {
+    await traveller.close();
+  }
+}
+
+/**
+ * `SCREENS_FIRSTS=<n>`: the first opening of each tab on n more fresh profiles, one app run each,
+ * taken in turn with the build beside (`SCREENS_BESIDE`) where one is named.
+ */
+async function measureFirstTabs(service: RunningBookingService, count: number, baseline: number) {
+  const besideService =
+    besideDir === undefined ? null : await startBookingService({ port: 0, appDir: besideDir, control: true });
+  try {
+    const firsts = tabs.slice(0, -1);
+    const own: number[][] = firsts.map(() => []);
+    const other: number[][] = firsts.map(() => []);
+    for (let run = 0; run < count; run++) {
+      (await firstTabOpenings(service)).forEach((time, at) => own[at].push(time));
+      if (besideService) (await firstTabOpenings(besideService)).forEach((time, at) => other[at].push(time));
+    }
+    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    firsts.forEach(({ label }, at) => {
+      report(
+        `"${label}" tab's page, first opening on ${count} fresh profiles`,
+        { first: [], later: own[at] },
+        100,
+        baseline,
+      );
+      log(`    each: ${list(own[at])}`);
+      if (besideService)
+        log(
+          `    the build beside (${besideDir}), in turn: ${ms(median(other[at]))} (each: ${list(other[at])}); ` +
+            `ratio to it ${(median(own[at]) / median(other[at])).toFixed(2)}`,
+        );
+    });
+  } finally {
+    await besideService?.close();
+  }
 }
 
 /** Opens a screen by a tap, then leaves it by its back button, `rounds` + 1 times. */
@@ -457,13 +519,12 @@ async function main(service: RunningBookingService): Promise<void> {
     await page.getByRole('tablist', { name: 'Sections' }).waitFor({ timeout: 30_000 });
     log(`Chromium at 4x CPU slow-down, 412 x 915, a fresh profile on disk, touch input`);
 
-    const heading = page.getByRole('heading', { name: 'Home' }).first();
-    const idle: number[] = [];
-    for (let round = 0; round < rounds; round++) idle.push(await idleTap(traveller, heading));
-    const baseline = median(idle);
+    const baseline = median(await idleTaps(traveller));
     log(`  baseline: a tap that changes nothing, to the next paint: ${ms(baseline)}`);
 
+    const firsts = Number(process.env.SCREENS_FIRSTS ?? 0);
     if (runs('tabs')) await measureTabs(traveller, baseline);
+    if (runs('tabs') && firsts > 0) await measureFirstTabs(service, firsts, baseline);
 
     await pause(page, tabBarRestMs);
     await tapToPaint(traveller, page.getByRole('tab', { name: 'Buy Ticket' }), tabs[0].content);
@@ -492,7 +553,6 @@ async function main(service: RunningBookingService): Promise<void> {
     try {
       if (runs('price')) await measurePrice(traveller, baseline, beside?.traveller ?? null);
       if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
-      const firsts = Number(process.env.SCREENS_FIRSTS ?? 0);
       if (runs('push') && firsts > 0) await measureFirstPushes(service, firsts, baseline);
       if (runs('seat')) {
         await openSeats(traveller, tripRow);
