@@ -364,4 +364,33 @@ describe('HomePage', () => {
       'hidden',
     );
   });
+
+  it('lays a page kept hidden out again, unseen, in an idle period once fonts come in', async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      const next = await holdIdlePeriods();
+      // Each read of a hidden page's box, with how that page was then styled.
+      const reads: [HTMLElement, string][] = [];
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this.dataset.tabPage === 'hidden') reads.push([this, this.style.contentVisibility]);
+        return new DOMRect();
+      });
+      setUp(0);
+      await next();
+      await vi.waitFor(() => expect(reads).toHaveLength(1));
+      const [[drawnAhead]] = reads;
+
+      fonts.dispatchEvent(new Event('loadingdone'));
+      expect(reads).toHaveLength(1);
+      await next();
+      await vi.waitFor(() => expect(reads.filter(([page]) => page === drawnAhead)).toHaveLength(2));
+      expect(reads.every(([, style]) => style === 'visible')).toBe(true);
+      expect(drawnAhead.style.contentVisibility).toBe('hidden');
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
 });

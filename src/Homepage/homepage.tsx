@@ -65,7 +65,7 @@ const replaced = (slot: PageSlot): PageSlot => ({
  * is inert and hidden from screen readers, so the tap that shows it only lifts that. It is not
  * hidden by `visibility`, an inherited value, which would have the tap work out the styles of
  * the whole page again. A page drawn hidden is laid out once, in the task after the one that
- * puts it in, before anything of it is painted.
+ * puts it in, before anything of it is painted, and again after fonts come in.
  */
 function TabPageFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -77,7 +77,21 @@ function TabPageFrame({ shown, children }: { shown: boolean; children: ReactNode
     // task twice as long). Laid out by reading a box, then put away again in the same task:
     // nothing is painted. A page shown meanwhile is laid out by the frame that shows it.
     const task = setTimeout(() => layOutUnseen(element), 0);
-    return () => clearTimeout(task);
+    // A font added or come in later (with a screen's script) has the browser lay out all text
+    // again, this page's too, out of sight until the tap that shows it: it is laid out again,
+    // unseen, in an idle period once the fonts are in.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    let cancelIdle = () => {};
+    const fontsIn = () => {
+      cancelIdle();
+      cancelIdle = whenIdle(() => layOutUnseen(element));
+    };
+    fonts?.addEventListener('loadingdone', fontsIn);
+    return () => {
+      clearTimeout(task);
+      cancelIdle();
+      fonts?.removeEventListener('loadingdone', fontsIn);
+    };
   }, []);
   return (
     <TabShown value={shown}>
