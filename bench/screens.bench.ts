@@ -20,6 +20,7 @@
  * (tabs, push, price, seat). `SCREENS_APP_DIR=<folder>` measures the build in that folder instead
  * of `dist/`; `SCREENS_BESIDE=<folder>` also chooses "Price" and taps the seat on the build in that
  * folder, in its own browser, in turn with this one (and the seat with the plain page).
+ * `SCREENS_PAINT_AHEAD=1` reads a tab page's paint ahead of the page's later tasks (see `ahead`).
  * `SCREENS_FIRSTS=<n>` times the first tab openings and the first pushes again on n more fresh
  * profiles (each build in turn, with `SCREENS_BESIDE`).
  */
@@ -53,13 +54,23 @@ const settleMs = 600;
 
 const ms = (t: number): string => `${t.toFixed(1)} ms`;
 
+/**
+ * `SCREENS_PAINT_AHEAD=1`: a tab's page is timed to the paint of the frame that shows it, read
+ * ahead of the page's own later tasks (the highlight's move, set up in the frame after), as the
+ * seat tap is; without it, to the first message after that paint.
+ */
+const ahead = process.env.SCREENS_PAINT_AHEAD === '1';
+
 /** The tabs after the first, with what shows that each one's page is drawn. */
 const tabs: { label: string; content: ContentWanted }[] = [
-  { label: 'Buy Ticket', content: { selector: 'form[aria-label="Trip search"] button' } },
-  { label: 'Tenant Directory', content: { selector: '[aria-label="Tenants on show"] button' } },
-  { label: 'Happening', content: { selector: 'main[aria-label="Happening"] h2' } },
-  { label: 'Facilities', content: { selector: '[aria-label="Facility to show"] button' } },
-  { label: 'Home', content: { selector: 'main[aria-label="Home"] [aria-label="Terminal highlights"]' } },
+  { label: 'Buy Ticket', content: { selector: 'form[aria-label="Trip search"] button', ahead } },
+  { label: 'Tenant Directory', content: { selector: '[aria-label="Tenants on show"] button', ahead } },
+  { label: 'Happening', content: { selector: 'main[aria-label="Happening"] h2', ahead } },
+  { label: 'Facilities', content: { selector: '[aria-label="Facility to show"] button', ahead } },
+  {
+    label: 'Home',
+    content: { selector: 'main[aria-label="Home"] [aria-label="Terminal highlights"]', ahead },
+  },
 ];
 
 /** 300 trips over the day from six operators, in no particular order; one of them, first by name, leaves last. */
@@ -523,6 +534,7 @@ async function main(service: RunningBookingService): Promise<void> {
     log(`  baseline: a tap that changes nothing, to the next paint: ${ms(baseline)}`);
 
     const firsts = Number(process.env.SCREENS_FIRSTS ?? 0);
+    if (runs('tabs') && ahead) log(`  tab pages: the paint read ahead of the page's later tasks`);
     if (runs('tabs')) await measureTabs(traveller, baseline);
     if (runs('tabs') && firsts > 0) await measureFirstTabs(service, firsts, baseline);
 

@@ -99,7 +99,7 @@ declare global {
     traveller?: {
       touchstart: number;
       keydown: number;
-      arm(selector: string, text: string | null, count: number): number;
+      arm(selector: string, text: string | null, count: number, ahead: boolean): number;
       armAttribute(element: Element, name: string, value: string): number;
       paint(id: number): Promise<number>;
     };
@@ -127,7 +127,7 @@ const inPage = `(() => {
   const traveller = {
     touchstart: -1,
     keydown: -1,
-    arm(selector, text, count) {
+    arm(selector, text, count, ahead) {
       const shown = () => {
         const first = document.querySelector(selector);
         if (first === null) return false;
@@ -140,6 +140,7 @@ const inPage = `(() => {
       paints.push(new Promise((resolve) => {
         const frame = () => {
           if (!shown()) return void requestAnimationFrame(frame);
+          if (ahead) return void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
           const after = new MessageChannel();
           after.port1.onmessage = () => resolve(performance.now());
           after.port2.postMessage(null);
@@ -256,6 +257,12 @@ export interface ContentWanted {
   text?: string;
   /** How many elements must match (default 1). */
   count?: number;
+  /**
+   * Whether the time is read by a task posted ahead of the page's own (as the seat tap's watch
+   * reads it), so that work the page puts off until after the frame showing the content is not
+   * counted; by default it is read by a message, which may come after such work.
+   */
+  ahead?: boolean;
 }
 
 /**
@@ -268,8 +275,13 @@ export interface ContentWanted {
  */
 export async function armPaint(page: Page, wanted: ContentWanted): Promise<() => Promise<number>> {
   const id = await page.evaluate(
-    ({ selector, text, count }) => window.traveller!.arm(selector, text, count),
-    { selector: wanted.selector, text: wanted.text ?? null, count: wanted.count ?? 1 },
+    ({ selector, text, count, ahead }) => window.traveller!.arm(selector, text, count, ahead),
+    {
+      selector: wanted.selector,
+      text: wanted.text ?? null,
+      count: wanted.count ?? 1,
+      ahead: wanted.ahead ?? false,
+    },
   );
   return () => page.evaluate((id) => window.traveller!.paint(id), id);
 }
