@@ -165,8 +165,8 @@ const pressEvents = [
 function useSeatTaps(onSeat: (seatIndex: number) => void) {
   return useCallback(
     (grid: HTMLElement | null) => {
-      const window = grid?.ownerDocument.defaultView;
-      if (grid === null || !window) return;
+      const view = grid?.ownerDocument.defaultView;
+      if (grid === null || !view) return;
       const onGrid = (event: Event) => event.target instanceof Node && grid.contains(event.target);
       const click = (event: Event) => {
         if (!onGrid(event)) return;
@@ -178,11 +178,11 @@ function useSeatTaps(onSeat: (seatIndex: number) => void) {
         if (onGrid(event)) event.stopPropagation();
       };
       const early = { capture: true, passive: true } as const;
-      window.addEventListener('click', click, { capture: true });
-      for (const type of pressEvents) window.addEventListener(type, keep, early);
+      view.addEventListener('click', click, { capture: true });
+      for (const type of pressEvents) view.addEventListener(type, keep, early);
       return () => {
-        window.removeEventListener('click', click, { capture: true });
-        for (const type of pressEvents) window.removeEventListener(type, keep, early);
+        view.removeEventListener('click', click, { capture: true });
+        for (const type of pressEvents) view.removeEventListener(type, keep, early);
       };
     },
     [onSeat],
