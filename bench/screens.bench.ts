@@ -11,7 +11,7 @@
  *   a seat tap on a map of 200 seats a deck to the seat drawn chosen (goal <= 50 ms): to the
  *   paint of the first frame after the seat tapped takes its new name, watched on that seat alone,
  *   beside the same tap on a plain page of as many seats in the same browser, taken in turn with
- *   it: the part of the figure that the browser's touch handling and the protocol's round trips
+ *   it: the share of the figure that the browser's touch handling and the protocol's round trips
  *   take with no app at all.
  * The first opening of each tab and screen is measured (its script may still have been on its
  * way) apart from the later ones. Each goal is printed with its figure, the baseline of the same
@@ -198,26 +198,35 @@ async function firstTabOpenings(service: RunningBookingService): Promise<number[
 }
 
 /**
- * `SCREENS_FIRSTS=<n>`: the first opening of each tab on n more fresh profiles, one app run each,
- * taken in turn with the build beside (`SCREENS_BESIDE`) where one is named.
+ * `SCREENS_FIRSTS=<n>`: the first openings a run of `openings` times (one figure each an app run,
+ * and the machine's load moves it the most), on n more fresh profiles, taken in turn with the
+ * build beside (`SCREENS_BESIDE`) where one is named; `names[at]` is the goal line of figure `at`.
  */
-async function measureFirstTabs(service: RunningBookingService, count: number, baseline: number) {
+async function measureFirsts(
+  service: RunningBookingService,
+  count: number,
+  baseline: number,
+  {
+    names,
+    goal,
+    openings,
+  }: { names: readonly string[]; goal: number; openings: (on: RunningBookingService) => Promise<number[]> },
+) {
   const besideService =
     besideDir === undefined ? null : await startBookingService({ port: 0, appDir: besideDir, control: true });
   try {
-    const firsts = tabs.slice(0, -1);
-    const own: number[][] = firsts.map(() => []);
-    const other: number[][] = firsts.map(() => []);
+    const own: number[][] = names.map(() => []);
+    const other: number[][] = names.map(() => []);
     for (let run = 0; run < count; run++) {
-      (await firstTabOpenings(service)).forEach((time, at) => own[at].push(time));
-      if (besideService) (await firstTabOpenings(besideService)).forEach((time, at) => other[at].push(time));
+      (await openings(service)).forEach((time, at) => own[at].push(time));
+      if (besideService) (await openings(besideService)).forEach((time, at) => other[at].push(time));
     }
     const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-    firsts.forEach(({ label }, at) => {
+    names.forEach((name, at) => {
       report(
-        `"${label}" tab's page, first opening on ${count} fresh profiles`,
+        `${name}, first opening on ${count} fresh profiles`,
         { first: [], later: own[at] },
-        100,
+        goal,
         baseline,
       );
       log(`    each: ${list(own[at])}`);
@@ -464,40 +473,6 @@ async function firstOpenings(service: RunningBookingService): Promise<number[]> 
   }
 }
 
-/**
- * `SCREENS_FIRSTS=<n>`: the first opening of each pushed screen on n more fresh profiles, one app
- * run each (a first opening is one figure an app run, and the machine's load moves it the most),
- * taken in turn with the build beside (`SCREENS_BESIDE`) where one is named.
- */
-async function measureFirstPushes(service: RunningBookingService, count: number, baseline: number) {
-  const besideService =
-    besideDir === undefined ? null : await startBookingService({ port: 0, appDir: besideDir, control: true });
-  try {
-    const own: number[][] = pushedScreens.map(() => []);
-    const other: number[][] = pushedScreens.map(() => []);
-    for (let run = 0; run < count; run++) {
-      (await firstOpenings(service)).forEach((time, at) => own[at].push(time));
-      if (besideService) (await firstOpenings(besideService)).forEach((time, at) => other[at].push(time));
-    }
-    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-    pushedScreens.forEach((name, at) => {
-      report(
-        `push of ${name} to its first frame, first opening on ${count} fresh profiles`,
-        { first: [], later: own[at] },
-        150,
-        baseline,
-      );
-      log(`    each: ${list(own[at])}`);
-      if (besideService)
-        log(
-          `    the build beside (${besideDir}), in turn: ${ms(median(other[at]))} (each: ${list(other[at])})`,
-        );
-    });
-  } finally {
-    await besideService?.close();
-  }
-}
-
 /** Another build (`SCREENS_BESIDE`) on its own service, in its own browser, opened to its trip list. */
 const besideDir = process.env.SCREENS_BESIDE;
 async function besideAtTrips(): Promise<{ traveller: Traveller; close(): Promise<void> }> {
@@ -536,7 +511,12 @@ async function main(service: RunningBookingService): Promise<void> {
     const firsts = Number(process.env.SCREENS_FIRSTS ?? 0);
     if (runs('tabs') && ahead) log(`  tab pages: the paint read ahead of the page's later tasks`);
     if (runs('tabs')) await measureTabs(traveller, baseline);
-    if (runs('tabs') && firsts > 0) await measureFirstTabs(service, firsts, baseline);
+    if (runs('tabs') && firsts > 0)
+      await measureFirsts(service, firsts, baseline, {
+        names: tabs.slice(0, -1).map(({ label }) => `"${label}" tab's page`),
+        goal: 100,
+        openings: firstTabOpenings,
+      });
 
     await pause(page, tabBarRestMs);
     await tapToPaint(traveller, page.getByRole('tab', { name: 'Buy Ticket' }), tabs[0].content);
@@ -565,7 +545,12 @@ async function main(service: RunningBookingService): Promise<void> {
     try {
       if (runs('price')) await measurePrice(traveller, baseline, beside?.traveller ?? null);
       if (runs('push')) await measurePush(traveller, 'the seat screen', tripRow, 'Departing seats', baseline);
-      if (runs('push') && firsts > 0) await measureFirstPushes(service, firsts, baseline);
+      if (runs('push') && firsts > 0)
+        await measureFirsts(service, firsts, baseline, {
+          names: pushedScreens.map((name) => `push of ${name} to its first frame`),
+          goal: 150,
+          openings: firstOpenings,
+        });
       if (runs('seat')) {
         await openSeats(traveller, tripRow);
         if (beside !== null) await openSeats(beside.traveller, tripRowOf(beside.traveller.page));
